@@ -1,0 +1,15 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { preventAutoHideAsync } from 'expo-splash-screen';
+
+import { App } from './src/app/App';
+import { registerBackgroundHandler } from './src/notifications/background';
+
+// The splash stays until start-up has finished.
+preventAutoHideAsync().catch(() => undefined);
+
+// The messaging service needs its background handler outside the component tree.
+registerBackgroundHandler();
+
+registerRootComponent(App);

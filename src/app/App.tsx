@@ -1,0 +1,64 @@
+import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
+import { hideAsync } from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { ensureNotificationChannel } from '../notifications/channel';
+import { createAppStore } from '../services/appStore';
+import { ensureCloudApp } from '../services/cloudApp';
+import { launcher } from '../services/launcher';
+import type { Services } from '../services/ServicesContext';
+import { AppRoot } from './AppRoot';
+import { netInfoMonitor } from './networkMonitor';
+import { runStartup } from './startup';
+import type { StartupSteps } from './startup';
+
+export const appStartupSteps: StartupSteps = {
+  readyToolkit: () =>
+    loadAsync({
+      OpenSans_500Medium,
+      OpenSans_600SemiBold,
+      ...MaterialIcons.font,
+      ...Ionicons.font,
+    }),
+  readyCloudApp: ensureCloudApp,
+  createNotificationChannel: ensureNotificationChannel,
+};
+
+export interface AppProps {
+  steps?: StartupSteps;
+  makeServices?: () => Services;
+}
+
+const appServices = (): Services => ({ store: createAppStore(), launcher });
+
+/** Shows nothing (the splash stays up) until every start-up step is done. */
+export function App({ steps = appStartupSteps, makeServices = appServices }: AppProps) {
+  const [services, setServices] = useState<Services | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    runStartup(steps).then(
+      () => !cancelled && setServices(makeServices()),
+      (error: unknown) => {
+        // The splash stays up; the failure goes to the platform's error report.
+        setTimeout(() => {
+          throw error;
+        });
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [steps, makeServices]);
+
+  useEffect(() => {
+    if (services) hideAsync().catch(() => undefined);
+  }, [services]);
+
+  if (!services) return null;
+  return <AppRoot networkMonitor={netInfoMonitor} services={services} />;
+}

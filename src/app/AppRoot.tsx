@@ -1,0 +1,54 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PushMessages } from '../notifications/PushMessages';
+import { ServicesProvider } from '../services/ServicesContext';
+import type { Services } from '../services/ServicesContext';
+import { PhoneColumn } from '../ui/PhoneColumn';
+import { colors } from '../ui/theme';
+import { ConnectionProvider } from './ConnectionContext';
+import type { NetworkMonitor } from './connection';
+import { DialogHost } from './DialogHost';
+import { RouteTable } from './RouteTable';
+import { linking } from './routes';
+
+export interface AppRootProps {
+  networkMonitor: NetworkMonitor;
+  services: Services;
+}
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.background },
+};
+
+export function AppRoot({ networkMonitor, services }: AppRootProps) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ServicesProvider services={services}>
+          <ConnectionProvider monitor={networkMonitor}>
+            <PhoneColumn>
+              <DialogHost>
+                <PushMessages />
+                <NavigationContainer
+                  linking={linking}
+                  theme={theme}
+                  documentTitle={{ formatter: () => 'ULMEK Zuvoz' }}
+                >
+                  <RouteTable />
+                </NavigationContainer>
+              </DialogHost>
+            </PhoneColumn>
+          </ConnectionProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,76 @@
+import Constants from 'expo-constants';
+
+export interface FirebaseWebSettings {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId: string;
+}
+
+export interface AppSettings {
+  /** An https address whose path is "/". */
+  cafeteriaPageAddress: string;
+  chatLinkHost: string;
+  photoServiceHost: string;
+  supportMailAddress: string;
+  developerProfileHandle: string;
+  /** Set when the Android build carries a google-services.json. */
+  nativeFirebase: boolean;
+  /** Present only when the web build was given a complete Firebase configuration. */
+  firebaseWeb: FirebaseWebSettings | null;
+}
+
+export const defaultSettings: AppSettings = {
+  cafeteriaPageAddress: 'https://yemekhane.ulmek.edu.tr/',
+  chatLinkHost: 'wa.me',
+  photoServiceHost: 'www.instagram.com',
+  supportMailAddress: 'destek@ulmek.edu.tr',
+  developerProfileHandle: 'ulmekzuvoz',
+  nativeFirebase: false,
+  firebaseWeb: null,
+};
+
+type Extra = Record<string, unknown>;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function readFirebaseWeb(value: unknown): FirebaseWebSettings | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const raw = value as Extra;
+  const apiKey = optionalText(raw.apiKey);
+  const projectId = optionalText(raw.projectId);
+  const appId = optionalText(raw.appId);
+  if (!apiKey || !projectId || !appId) return null;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    authDomain: optionalText(raw.authDomain),
+    storageBucket: optionalText(raw.storageBucket),
+    messagingSenderId: optionalText(raw.messagingSenderId),
+  };
+}
+
+/** Reads the build-time settings; anything missing falls back to the demo defaults. */
+export function readSettings(extra: Extra | undefined): AppSettings {
+  const e = extra ?? {};
+  return {
+    cafeteriaPageAddress: text(e.cafeteriaPageAddress, defaultSettings.cafeteriaPageAddress),
+    chatLinkHost: text(e.chatLinkHost, defaultSettings.chatLinkHost),
+    photoServiceHost: text(e.photoServiceHost, defaultSettings.photoServiceHost),
+    supportMailAddress: text(e.supportMailAddress, defaultSettings.supportMailAddress),
+    developerProfileHandle: text(e.developerProfileHandle, defaultSettings.developerProfileHandle),
+    nativeFirebase: e.nativeFirebase === true,
+    firebaseWeb: readFirebaseWeb(e.firebaseWeb),
+  };
+}
+
+export const settings: AppSettings = readSettings(Constants.expoConfig?.extra as Extra | undefined);

@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import { TopBar } from '../ui/TopBar';
+
+// Placeholder until the screen is built.
+export function PlacesContactPage() {
+  return (
+    <View style={styles.page}>
+      <TopBar title="PlacesContactPage" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,4 @@
+// Placeholder until the push-message listeners are built.
+export function PushMessages() {
+  return null;
+}

@@ -1,0 +1,2 @@
+// Placeholder until the background message handler is built.
+export function registerBackgroundHandler(): void {}

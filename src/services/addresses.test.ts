@@ -1,0 +1,56 @@
+import {
+  chatAddress,
+  mailAddress,
+  mailPrompt,
+  percentEncode,
+  phoneAddress,
+  profileAddress,
+} from './addresses';
+
+describe('percentEncode', () => {
+  it.each([
+    ['a b', 'a%20b'],
+    ['ı', '%C4%B1'],
+    ["AZaz09-_.!~*'()", "AZaz09-_.!~*'()"],
+    ['a+b/c?d=e&f#g', 'a%2Bb%2Fc%3Fd%3De%26f%23g'],
+    ['ğüşöç', '%C4%9F%C3%BC%C5%9F%C3%B6%C3%A7'],
+  ])('%j → %j', (input, expected) => {
+    expect(percentEncode(input)).toBe(expected);
+  });
+
+  it('leaves only unreserved characters and upper-case triplets', () => {
+    const encoded = percentEncode(mailPrompt);
+    expect(encoded).toMatch(/^([A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})*$/);
+    expect(decodeURIComponent(encoded)).toBe(mailPrompt);
+  });
+});
+
+describe('addresses handed to other apps', () => {
+  it.each([
+    ['chat', chatAddress('wa.me', '5321234567'), 'https://wa.me/+905321234567'],
+    ['chat with an empty number', chatAddress('wa.me', ''), 'https://wa.me/+90'],
+    ['chat number that tries a query', chatAddress('wa.me', '5?text=x'), 'https://wa.me/+905%3Ftext%3Dx'],
+    ['profile', profileAddress('www.instagram.com', 'ulmek.kafe'), 'https://www.instagram.com/ulmek.kafe/'],
+    [
+      'profile handle with a path',
+      profileAddress('www.instagram.com', 'a/../b?x'),
+      'https://www.instagram.com/a%2F..%2Fb%3Fx/',
+    ],
+    ['phone', phoneAddress('0312 555 12 34'), 'tel:0312%20555%2012%2034'],
+  ])('%s', (_case, actual, expected) => {
+    expect(actual).toBe(expected);
+    expect(new URL(actual).host).toBe(new URL(expected).host);
+  });
+
+  const encodedPrompt =
+    'Yard%C4%B1mc%C4%B1%20olabilece%C4%9Fimi%20d%C3%BC%C5%9F%C3%BCnd%C3%BC%C4%9F%C3%BCn%C3%BCz%20problemi%20a%C3%A7%C4%B1klay%C4%B1n...';
+
+  it.each([
+    ['destek@ulmek.edu.tr', `mailto:destek@ulmek.edu.tr?body=${encodedPrompt}`],
+    ['ali veli@ulmek.edu.tr', `mailto:ali%20veli@ulmek.edu.tr?body=${encodedPrompt}`],
+    ['öğrenci+bilgi@ulmek.edu.tr', `mailto:%C3%B6%C4%9Frenci%2Bbilgi@ulmek.edu.tr?body=${encodedPrompt}`],
+    ['yalnizca-yerel', `mailto:yalnizca-yerel?body=${encodedPrompt}`],
+  ])('mail to %s', (recipient, expected) => {
+    expect(mailAddress(recipient)).toBe(expected);
+  });
+});

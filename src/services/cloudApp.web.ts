@@ -1,0 +1,22 @@
+import type { FirebaseApp } from 'firebase/app';
+
+import { settings } from '../config';
+
+let app: FirebaseApp | undefined;
+
+/** Initialises the JS SDK only when the build has Firebase settings, so the demo never loads it. */
+export async function ensureCloudApp(): Promise<void> {
+  const config = settings.firebaseWeb;
+  if (!config || app) return;
+  const { getApps, initializeApp } = await import('firebase/app');
+  app = getApps()[0] ?? initializeApp(config);
+}
+
+export function isCloudConfigured(): boolean {
+  return settings.firebaseWeb !== null;
+}
+
+export function getWebApp(): FirebaseApp {
+  if (!app) throw new Error('The Firebase web app is not initialised');
+  return app;
+}

@@ -1,0 +1,14 @@
+import { useWindowDimensions } from 'react-native';
+
+import { layout } from './theme';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** On the web the app lives in a phone-wide column, so "the screen" is that column. */
+export function useScreenSize(): ScreenSize {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width, layout.maxColumnWidth), height };
+}

@@ -1,0 +1,50 @@
+import type { TextStyle } from 'react-native';
+
+export const colors = {
+  topBarRed: '#E53935',
+  /** 0xE5CA0914: bottom bar items. */
+  item: 'rgba(202, 9, 20, 0.898)',
+  itemSolid: '#CA0914',
+  /** Item colour at 20 % for the selected pill. */
+  itemSelectedBackground: 'rgba(202, 9, 20, 0.2)',
+  dots: '#000000',
+  onTopBar: '#FFFFFF',
+  text: '#000000',
+  background: '#FFFFFF',
+  pageBackground: '#FAFAFA',
+  card: '#FFFFFF',
+  contactIcon: '#006064',
+  portraitRing: '#000000',
+  portraitFill: '#607D8B',
+  tabIndicator: 'rgba(0, 0, 0, 0.541)',
+  backdrop: 'rgba(0, 0, 0, 0.54)',
+  shadow: '#000000',
+} as const;
+
+export const fontFamilies = {
+  500: 'OpenSans_500Medium',
+  600: 'OpenSans_600SemiBold',
+} as const;
+
+export type FontWeightName = keyof typeof fontFamilies;
+
+/** Android's default text size. */
+export const defaultTextSize = 14;
+
+/** Open Sans at the given weight, at the default size unless one is given. */
+export function openSans(weight: FontWeightName, fontSize: number = defaultTextSize): TextStyle {
+  return { fontFamily: fontFamilies[weight], fontSize };
+}
+
+export const text = {
+  title500: openSans(500, 20),
+  title600: openSans(600, 20),
+  body500: openSans(500),
+  body600: openSans(600),
+} as const;
+
+export const layout = {
+  topBarHeight: 56,
+  /** A desktop browser shows the phone layout in a column this wide at most. */
+  maxColumnWidth: 480,
+} as const;
