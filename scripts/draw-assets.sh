@@ -1,0 +1,69 @@
+#!/usr/bin/env bash
+# Renders the app's own pictures and the built-in demo pictures from their SVG sources.
+#
+#   assets/source/*.svg  ->  assets/images/*.png  (ulmek_logo -> assets/images/ulmek_logo.jpg)
+#   demo/source/*.svg    ->  demo/images/*.jpg
+#
+# The rendered files are committed; run this script again only after changing a source.
+# Needs Debian's rsvg-convert (librsvg2-bin), ImageMagick's convert (imagemagick) and the
+# DejaVu fonts (fonts-dejavu-core):
+#   apt-get update && apt-get install -y librsvg2-bin imagemagick fonts-dejavu-core
+set -euo pipefail
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$root"
+
+for tool in rsvg-convert convert; do
+  command -v "$tool" >/dev/null 2>&1 || {
+    echo "draw-assets: $tool is missing (apt-get install -y librsvg2-bin imagemagick fonts-dejavu-core)" >&2
+    exit 1
+  }
+done
+[ -n "$(fc-list 'DejaVu Sans' 2>/dev/null)" ] || echo "draw-assets: warning: DejaVu Sans not installed, texts will use another font" >&2
+
+# png SRC OUT: lossless PNG at the SVG's own size, transparency kept.
+png() {
+  rsvg-convert --format=png "$1" | convert png:- -strip "PNG32:$2"
+}
+
+# jpg SRC OUT QUALITY: JPEG at the SVG's own size, on white where the SVG is transparent.
+jpg() {
+  rsvg-convert --format=png "$1" |
+    convert png:- -background white -alpha remove -alpha off -strip \
+      -sampling-factor 4:2:0 -interlace none -quality "$3" "$2"
+}
+
+mkdir -p assets/images demo/images
+
+# App assets (names fixed by the spec, plus the launcher icon and the splash mark).
+jpg assets/source/ulmek_logo.svg assets/images/ulmek_logo.jpg 90
+for name in whatsapp insta mail velto icon splash; do
+  png "assets/source/$name.svg" "assets/images/$name.png"
+done
+
+# Demo pictures: author avatars (av_*) and post pictures.
+for src in demo/source/*.svg; do
+  name="$(basename "$src" .svg)"
+  case "$name" in
+    av_*) jpg "$src" "demo/images/$name.jpg" 85 ;;
+    *) jpg "$src" "demo/images/$name.jpg" 72 ;;
+  esac
+done
+
+# Demo pictures ship inside the app: keep each under 40 KB and all under 600 KB.
+total=0
+for f in demo/images/*.jpg; do
+  size=$(stat -c %s "$f")
+  total=$((total + size))
+  if [ "$size" -ge 40960 ]; then
+    echo "draw-assets: $f is $size bytes, over 40 KB" >&2
+    exit 1
+  fi
+done
+if [ "$total" -ge 614400 ]; then
+  echo "draw-assets: demo pictures total $total bytes, over 600 KB" >&2
+  exit 1
+fi
+
+identify assets/images/* demo/images/* | awk '{print $1, $2, $3}'
+echo "draw-assets: demo pictures total $total bytes"

@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ContactUsDialog } from '../contact/ContactUsDialog';
+import { useLauncher } from '../services/ServicesContext';
+import { Icon } from '../ui/icons';
+import type { IconName } from '../ui/icons';
+import { colors, openSans } from '../ui/theme';
+import { openCafeteriaPage } from './cafeteria';
+import { useDialogs } from './DialogHost';
+import { useAppNavigation } from './navigation';
+
+const logo = require('../../assets/images/ulmek_logo.jpg');
+
+export interface SideMenuProps {
+  closeMenu: () => void;
+}
+
+/** The landing screen's menu panel: the logo, then the ways to every screen that is not a feed. */
+export function SideMenu({ closeMenu }: SideMenuProps) {
+  const navigation = useAppNavigation();
+  const launcher = useLauncher();
+  const { openDialog } = useDialogs();
+  const insets = useSafeAreaInsets();
+
+  // The pushed pages cover the landing screen with the menu left open behind them.
+  const entries: { title: string; icon: IconName; onPress: () => void }[] = [
+    { title: 'Ulaşım', icon: 'bus', onPress: () => navigation.push('BusNumbersRoute') },
+    { title: 'Yemekhane', icon: 'meal', onPress: () => void openCafeteriaPage(launcher) },
+    { title: 'İletişim (Mekanlar)', icon: 'phone', onPress: () => navigation.push('PlacesContactRoute') },
+    {
+      title: 'Bize Ulaşın',
+      icon: 'help',
+      onPress: () => {
+        closeMenu();
+        openDialog(() => <ContactUsDialog />, { label: 'Bize Ulaşın' });
+      },
+    },
+  ];
+
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      <View style={[styles.header, { paddingTop: 16 + insets.top }]}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="ULMEK logosu"
+          accessible
+        />
+      </View>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.title}
+          accessibilityRole="button"
+          accessibilityLabel={entry.title}
+          onPress={entry.onPress}
+          style={({ pressed }) => [styles.entry, pressed ? styles.entryPressed : null]}
+        >
+          <Icon name={entry.icon} size={24} color="rgba(0, 0, 0, 0.54)" />
+          <Text style={styles.entryTitle}>{entry.title}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  header: {
+    height: 160,
+    backgroundColor: colors.itemSolid,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    justifyContent: 'center',
+  },
+  logo: {
+    flex: 1,
+    width: '100%',
+  },
+  entry: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  entryPressed: {
+    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+  },
+  entryTitle: {
+    ...openSans(600, 16),
+    color: colors.text,
+    flexShrink: 1,
+  },
+});
