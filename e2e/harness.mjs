@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+export const photoHost = process.env.E2E_PHOTO_HOST ?? '127.0.0.1:8081';
+const shotsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots');
+
+/** Opens the web app in a fresh headless Chromium, phone-sized, with every outside request blocked. */
+export async function openApp(pagePath = '/', { viewport = { width: 412, height: 860 } } = {}) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport, locale: 'tr-TR' });
+  const externalRequests = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    externalRequests.push(url.href);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  const consoleErrors = [];
+  page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await page.goto(baseUrl + pagePath);
+  return { browser, context, page, baseUrl, externalRequests, consoleErrors, close: () => browser.close() };
+}
+
+/** Saves a screenshot as e2e/screenshots/NAME.png, to be looked at. */
+export async function shot(page, name) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  const file = path.join(shotsDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Waits until the demo store handle is there, and returns nothing. */
+export async function demoStoreReady(page) {
+  await page.waitForFunction(() => typeof globalThis.demoStore?.set === 'function');
+}

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { dotLiftAt, WaitingDots } from './WaitingDots';
+
+describe('dotLiftAt', () => {
+  // Each row: time into the run, and the lifts of dots 0, 1 and 2.
+  it.each([
+    [0, [0, 0, 0]],
+    [125, [4, 0, 0]],
+    [250, [8, 0, 0]],
+    [375, [4, 4, 0]],
+    [500, [0, 8, 0]],
+    [750, [0, 0, 8]],
+    [875, [0, 0, 4]],
+    [1000, [0, 0, 0]],
+    [1250, [8, 0, 0]],
+    [1500, [0, 8, 0]],
+  ])('at %i ms', (ms, lifts) => {
+    expect([0, 1, 2].map((dot) => dotLiftAt(dot, ms))).toEqual(lifts);
+  });
+});
+
+const heights = () =>
+  screen.getAllByTestId('waiting-dot').map((dot) => StyleSheet.flatten(dot.props.style).height as number);
+
+describe('WaitingDots', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [15, 22.5],
+    [35, 52.5],
+  ])('at size %i the row is %f high and the dots rest at the size', (size, rowHeight) => {
+    render(<WaitingDots size={size} />);
+    const row = screen.getByRole('progressbar');
+    expect(StyleSheet.flatten(row.props.style).height).toBe(rowHeight);
+    expect(heights()).toEqual([size, size, size]);
+    expect(screen.getAllByText('.')).toHaveLength(3);
+  });
+
+  it('lifts the dots in turn and loops every second', () => {
+    render(<WaitingDots size={15} />);
+    const at = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      return heights().map((h) => Math.round(h - 15));
+    };
+    expect(at(250)).toEqual([8, 0, 0]);
+    expect(at(250)).toEqual([0, 8, 0]);
+    expect(at(250)).toEqual([0, 0, 8]);
+    expect(at(250)).toEqual([0, 0, 0]);
+    expect(at(250)).toEqual([8, 0, 0]);
+  });
+
+  it('stops its animation when removed', () => {
+    const { unmount } = render(<WaitingDots size={35} />);
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
