@@ -18,3 +18,11 @@ jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Reanimated's worklets and the gesture handler have no native side under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-gesture-handler/jestSetup');
+// The real provider waits for native insets before it draws anything.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -6,19 +6,19 @@ import { ConnectionProvider, useConnectionStatus, useConnectionTracker } from '.
 import type { ConnectionTracker } from './connection';
 
 const seen = new Set<ConnectionTracker>();
-let renders = 0;
+const onRender = jest.fn();
 
 function Reader() {
   seen.add(useConnectionTracker());
   const status = useConnectionStatus();
-  renders += 1;
+  onRender();
   return <Text>{status.kind === 'connected' ? status.connectionType : status.kind}</Text>;
 }
 
 describe('ConnectionProvider', () => {
   beforeEach(() => {
     seen.clear();
-    renders = 0;
+    onRender.mockClear();
   });
 
   it('keeps one tracker across rebuilds, re-renders on every status and closes when removed', () => {
@@ -35,9 +35,9 @@ describe('ConnectionProvider', () => {
     expect(screen.getByText('initial')).toBeTruthy();
 
     act(() => monitor.report('wifi'));
-    const afterFirst = renders;
+    const afterFirst = onRender.mock.calls.length;
     act(() => monitor.report('wifi'));
-    expect(renders).toBe(afterFirst + 1);
+    expect(onRender).toHaveBeenCalledTimes(afterFirst + 1);
     act(() => monitor.report('none'));
     expect(screen.getByText('disconnected')).toBeTruthy();
 

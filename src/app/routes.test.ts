@@ -1,5 +1,4 @@
-import { parseBusTimesArgs, stateFromPath } from './routes';
-import { linking } from './routes';
+import { linking, parseBusTimesArgs, stateFromPath } from './routes';
 
 const names = (path: string) =>
   stateFromPath(path, linking.config).routes.map((r) => r.name + (r.params ? JSON.stringify(r.params) : ''));

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { createFakeLauncher, createTestStore } from '../test/render';
+import { App } from './App';
 import { runStartup } from './startup';
 import type { StartupSteps } from './startup';
 
@@ -59,9 +61,6 @@ describe('runStartup', () => {
 });
 
 describe('App', () => {
-  // The app module pulls in every screen; load it lazily so the tests above stay light.
-  const { App } = require('./App') as typeof import('./App');
-
   it('shows no screen before the last step', async () => {
     const { steps, finish } = controlledSteps();
     const makeServices = jest.fn(() => {
