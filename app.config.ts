@@ -17,21 +17,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'ulmekzuvoz',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.ulmek.zuvoz',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#E53935' },
     ...(hasGoogleServices ? { googleServicesFile } : {}),
   },
   web: {
     name: 'ULMEK Zuvoz',
     shortName: 'ULMEK Zuvoz',
     lang: 'tr',
+    favicon: './assets/images/icon.png',
     bundler: 'metro',
     output: 'single',
   },
   plugins: [
     'expo-font',
     'expo-web-browser',
-    ['expo-splash-screen', { backgroundColor: '#E53935' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#E53935', image: './assets/images/splash.png', imageWidth: 200 },
+    ],
     ...(hasGoogleServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['expo-build-properties', { android: { extraMavenRepos: [] } }],
   ],
