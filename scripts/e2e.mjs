@@ -112,7 +112,13 @@ let dist = process.env.E2E_DIST;
 if (!dist) {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-web-'));
   console.log(`test:e2e: exporting the web build to ${dist}`);
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], buildEnv);
+  // A cache of its own: Metro's shared cache would keep the settings of an earlier build.
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-metro-'));
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    ...buildEnv,
+    TMPDIR: cache,
+  });
+  fs.rmSync(cache, { recursive: true, force: true });
   if (code !== 0) fail('the web export failed');
 }
 dist = path.resolve(dist);
