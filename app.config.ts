@@ -40,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(hasGoogleServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['expo-build-properties', { android: { extraMavenRepos: [] } }],
+    './plugins/withPushMessaging',
+    './plugins/withOutsideApps',
   ],
   extra: {
     cafeteriaPageAddress: env.EXPO_PUBLIC_CAFETERIA_PAGE_ADDRESS,

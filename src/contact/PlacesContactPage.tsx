@@ -1,16 +1,181 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../app/navigation';
+import { WaitingDots } from '../app/WaitingDots';
+import { useLauncher } from '../services/ServicesContext';
+import { useDocument } from '../services/useDocument';
+import type { Launcher } from '../services/launcherBase';
+import { Icon } from '../ui/icons';
+import { useScreenSize } from '../ui/screenSize';
 import { TopBar } from '../ui/TopBar';
+import { colors, openSans } from '../ui/theme';
+import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
+import { pictureAspect } from './pictureAspect';
+import { placesCollection, placesDocumentId, readPlaces } from './placesDocument';
+import type { PlaceContact } from './placesDocument';
 
-// Placeholder until the screen is built.
+const whatsappPicture = require('../../assets/images/whatsapp.png');
+const instagramPicture = require('../../assets/images/insta.png');
+
+const whatsappAspect = pictureAspect(whatsappPicture);
+const instagramAspect = pictureAspect(instagramPicture);
+
+/** The places of users/places_numbers, each a call, a WhatsApp chat and an Instagram page away. */
 export function PlacesContactPage() {
+  const navigation = useAppNavigation();
+  const launcher = useLauncher();
+  const document = useDocument(placesCollection, placesDocumentId);
+  const { width, height } = useScreenSize();
+  const insets = useSafeAreaInsets();
+
+  if (document.status === 'waiting') {
+    return (
+      <View style={styles.waiting}>
+        <WaitingDots size={35} />
+      </View>
+    );
+  }
+
+  // A failed first delivery has nothing to show, so it reads like an empty list.
+  const places = document.status === 'delivered' ? readPlaces(document.data) : [];
+  const pictureHeight = 0.05 * height;
+
   return (
     <View style={styles.page}>
-      <TopBar title="PlacesContactPage" />
+      <TopBar
+        title="İletişim"
+        titleWeight={500}
+        centerTitle
+        leading={{ icon: 'back', label: 'Geri', onPress: () => navigation.goBack(), mirrored: true }}
+      />
+      <FlatList
+        data={places}
+        keyExtractor={(_place, index) => String(index)}
+        renderItem={({ item }) => (
+          <PlaceCard place={item} launcher={launcher} tileWidth={0.7 * width} pictureHeight={pictureHeight} />
+        )}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        initialNumToRender={8}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+interface PlaceCardProps {
+  place: PlaceContact;
+  launcher: Launcher;
+  tileWidth: number;
+  pictureHeight: number;
+}
+
+function PlaceCard({ place, launcher, tileWidth, pictureHeight }: PlaceCardProps) {
+  // A place with no name is still told apart by its number.
+  const who = place.name.trim() || place.phoneLine.trim() || 'adı olmayan mekan';
+  return (
+    <View style={styles.row}>
+      {/* The call target lies under the whole row; the pictures sit above it as targets of their own. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ara: ${who}`}
+        onPress={() => void callPlace(launcher, place)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.card}>
+        <View style={[styles.tile, { width: tileWidth }]}>
+          <Icon name="phoneCircle" size={32} color={colors.contactIcon} />
+          <View style={styles.tileText}>
+            <Text style={styles.line}>{place.name}</Text>
+            <Text style={styles.line}>{place.phoneLine}</Text>
+          </View>
+        </View>
+        <View style={styles.pictures}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`WhatsApp: ${who}`}
+            onPress={() => void chatWithPlace(launcher, place)}
+            style={styles.pictureTarget}
+          >
+            <Image
+              source={whatsappPicture}
+              contentFit="contain"
+              style={[styles.whatsapp, { height: pictureHeight, width: pictureHeight * whatsappAspect }]}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Instagram: ${who}`}
+            onPress={() => void openPlaceProfile(launcher, place)}
+            style={styles.pictureTarget}
+          >
+            <Image
+              source={instagramPicture}
+              contentFit="contain"
+              style={{ height: pictureHeight, width: pictureHeight * instagramAspect }}
+            />
+          </Pressable>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+  },
+  page: {
+    flex: 1,
+    backgroundColor: colors.pageBackground,
+  },
+  row: {
+    padding: 1.5,
+  },
+  card: {
+    // Touches outside the pictures fall through to the call target below.
+    pointerEvents: 'box-none',
+    margin: 4,
+    borderRadius: 4,
+    backgroundColor: colors.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  tile: {
+    pointerEvents: 'none',
+    // Gives way to the pictures on screens too narrow for both.
+    flexShrink: 1,
+    minHeight: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  tileText: {
+    flex: 1,
+  },
+  line: {
+    ...openSans(600),
+    color: colors.text,
+  },
+  pictures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pictureTarget: {
+    padding: 6,
+  },
+  whatsapp: {
+    borderRadius: 5,
+  },
 });

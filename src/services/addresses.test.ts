@@ -54,3 +54,68 @@ describe('addresses handed to other apps', () => {
     expect(mailAddress(recipient)).toBe(expected);
   });
 });
+
+// Written from the rule itself, byte by byte, so it does not lean on encodeURIComponent.
+function encodeByRule(text: string): string {
+  const unreserved = /^[A-Za-z0-9\-_.!~*'()]$/;
+  return Array.from(Buffer.from(text, 'utf8'), (byte) => {
+    const char = String.fromCharCode(byte);
+    return byte < 0x80 && unreserved.test(char)
+      ? char
+      : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }).join('');
+}
+
+describe('percent-encoding against the byte rule', () => {
+  it.each([
+    mailPrompt,
+    'Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...',
+    'İıĞğÜüŞşÖöÇç',
+    ' +&=?#/:@%',
+    'kafe 😀',
+    '\t\n',
+  ])('%j', (text) => {
+    expect(percentEncode(text)).toBe(encodeByRule(text));
+  });
+
+  it('writes the prompt with a space as %20 and the dotless i as its two UTF-8 bytes', () => {
+    const body = mailAddress('destek@ulmek.edu.tr').split('?body=')[1];
+    expect(body).toBe(encodeByRule(mailPrompt));
+    expect(body.startsWith('Yard%C4%B1mc%C4%B1%20olabilece')).toBe(true);
+    expect(body).not.toContain('+');
+  });
+});
+
+describe('place and developer addresses with stored values that must be encoded', () => {
+  it.each([
+    [
+      'a handle with Turkish letters',
+      profileAddress('www.instagram.com', 'ulmek_öğrenci'),
+      'https://www.instagram.com/ulmek_%C3%B6%C4%9Frenci/',
+    ],
+    [
+      'a handle with a space and a hash',
+      profileAddress('www.instagram.com', 'kafe #1'),
+      'https://www.instagram.com/kafe%20%231/',
+    ],
+    [
+      'a handle that tries another host',
+      profileAddress('www.instagram.com', '@evil.example'),
+      'https://www.instagram.com/%40evil.example/',
+    ],
+    ['an empty handle', profileAddress('www.instagram.com', ''), 'https://www.instagram.com//'],
+    ['a number with spaces', chatAddress('wa.me', '555 010 10 02'), 'https://wa.me/+90555%20010%2010%2002'],
+    ['a number with a fragment', chatAddress('wa.me', '555#x'), 'https://wa.me/+90555%23x'],
+  ])('%s', (_case, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('mail recipients whose domain is kept as stored', () => {
+  it.each([
+    ['destek@üniversite.edu.tr', 'mailto:destek@üniversite.edu.tr?body='],
+    ['Ayşe.Yılmaz@ulmek.edu.tr', 'mailto:Ay%C5%9Fe.Y%C4%B1lmaz@ulmek.edu.tr?body='],
+  ])('%s', (recipient, start) => {
+    expect(mailAddress(recipient)).toBe(start + encodeByRule(mailPrompt));
+  });
+});

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { useDialogs } from '../app/DialogHost';
+import { settings } from '../config';
+import { createFakeLauncher, renderWithProviders } from '../test/render';
+import { ContactUsDialog, contactUsPrompt } from './ContactUsDialog';
+
+// Opens the dialog the way the side menu does, over a page of its own.
+function OpenOnMount() {
+  const { openDialog } = useDialogs();
+  useEffect(() => {
+    openDialog(() => <ContactUsDialog />, { label: 'Bize Ulaşın' });
+  }, [openDialog]);
+  return null;
+}
+
+function renderDialog({ canOpen = true } = {}) {
+  const launcher = createFakeLauncher({ canOpen });
+  renderWithProviders(<OpenOnMount />, { launcher });
+  return launcher;
+}
+
+const settle = () => act(async () => undefined);
+
+const encodedPrompt =
+  'Yard%C4%B1mc%C4%B1%20olabilece%C4%9Fimi%20d%C3%BC%C5%9F%C3%BCnd%C3%BC%C4%9F%C3%BCn%C3%BCz%20problemi%20a%C3%A7%C4%B1klay%C4%B1n...';
+
+describe('ContactUsDialog', () => {
+  it('shows the prompt and two labelled picture buttons, and no close button of its own', () => {
+    renderDialog();
+    expect(screen.getByText(contactUsPrompt)).toBeOnTheScreen();
+    expect(contactUsPrompt).toBe('Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...');
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons.sort()).toEqual(['E-posta gönder', "Instagram'da yaz"]);
+  });
+
+  it('opens the mail address at once, with no check first, and stays open', async () => {
+    const launcher = renderDialog({ canOpen: false });
+    fireEvent.press(screen.getByRole('button', { name: 'E-posta gönder' }));
+    await settle();
+    expect(launcher.canOpenAddress).not.toHaveBeenCalled();
+    // The default recipient is plain ASCII, so its local part encodes to itself.
+    expect(settings.supportMailAddress).toMatch(/^[A-Za-z0-9._-]+@[^@]+$/);
+    expect(launcher.openAddress).toHaveBeenCalledWith(
+      `mailto:${settings.supportMailAddress}?body=${encodedPrompt}`,
+    );
+    expect(screen.getByText(contactUsPrompt)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('checks the developer profile first (can open: %s) and stays open', async (canOpen, opened) => {
+    const launcher = renderDialog({ canOpen });
+    fireEvent.press(screen.getByRole('button', { name: "Instagram'da yaz" }));
+    await settle();
+    const address = `https://${settings.photoServiceHost}/${settings.developerProfileHandle}/`;
+    expect(launcher.canOpenAddress).toHaveBeenCalledWith(address);
+    expect(launcher.openAddress).toHaveBeenCalledTimes(opened);
+    if (opened) expect(launcher.openAddress).toHaveBeenCalledWith(address);
+    expect(screen.getByText(contactUsPrompt)).toBeOnTheScreen();
+  });
+
+  it('closes on a tap outside it', () => {
+    renderDialog();
+    // The backdrop lies outside the modal content, so it is not offered to screen-reader queries.
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText(contactUsPrompt)).toBeNull();
+  });
+});

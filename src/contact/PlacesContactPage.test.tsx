@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { settings } from '../config';
+import { createFakeLauncher, createTestStore, renderRoutes, renderWithProviders } from '../test/render';
+import { PlacesContactPage } from './PlacesContactPage';
+
+const key = 'users/places_numbers';
+
+const kafe = { name: 'Kampüs Kafe', telefon: '0312 555 10 02', w_telefon: '5550101002', instagram: 'kafe' };
+const yemekhane = {
+  name: 'Merkez Yemekhane',
+  telefon: '0312 555 10 01',
+  w_telefon: '5550101001',
+  instagram: 'ulmek_yemekhane',
+};
+
+function renderPage(places: unknown, { canOpen = true } = {}) {
+  const store = createTestStore({ [key]: { places_num: places } });
+  const launcher = createFakeLauncher({ canOpen });
+  return renderWithProviders(<PlacesContactPage />, {
+    store,
+    launcher,
+    route: { name: 'PlacesContactRoute' },
+  });
+}
+
+// Lets the launcher's awaited check settle before looking at what was opened.
+const settle = () => act(async () => undefined);
+
+describe('PlacesContactPage', () => {
+  it('shows only the waiting dots until the first delivery, then the places in stored order', async () => {
+    renderPage([yemekhane, kafe]);
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
+
+    await screen.findByRole('header', { name: 'İletişim' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const calls = screen.getAllByRole('button', { name: /^Ara: / });
+    expect(calls.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Ara: Merkez Yemekhane',
+      'Ara: Kampüs Kafe',
+    ]);
+    expect(screen.getByText('0312 555 10 01')).toBeOnTheScreen();
+    expect(screen.getByText('0312 555 10 02')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Ara: Kampüs Kafe', 'placeCall', '0312 555 10 02'],
+    ['WhatsApp: Kampüs Kafe', 'openAddress', `https://${settings.chatLinkHost}/+905550101002`],
+    ['Instagram: Kampüs Kafe', 'openAddress', `https://${settings.photoServiceHost}/kafe/`],
+  ] as const)('a tap on "%s" calls %s with %s and nothing else', async (label, method, value) => {
+    const { launcher } = renderPage([yemekhane, kafe]);
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    await settle();
+    expect(launcher[method]).toHaveBeenCalledTimes(1);
+    expect(launcher[method]).toHaveBeenCalledWith(value);
+    if (method === 'openAddress') expect(launcher.canOpenAddress).toHaveBeenCalledWith(value);
+    else expect(launcher.canOpenAddress).not.toHaveBeenCalled();
+    // A picture's tap goes to the picture alone, never to the card's call as well.
+    if (method !== 'placeCall') expect(launcher.placeCall).not.toHaveBeenCalled();
+  });
+
+  it.each(['WhatsApp: Kampüs Kafe', 'Instagram: Kampüs Kafe'])(
+    'opens nothing for "%s" when no app can open the address',
+    async (label) => {
+      const { launcher } = renderPage([kafe], { canOpen: false });
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+      await settle();
+      expect(launcher.canOpenAddress).toHaveBeenCalledTimes(1);
+      expect(launcher.openAddress).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows a numeric telefon as its digits, and its taps that lack a text value do nothing', async () => {
+    const odd = { name: 'Kırtasiye', telefon: 3125551006 };
+    const { launcher } = renderPage([odd]);
+    expect(await screen.findByText('3125551006')).toBeOnTheScreen();
+    for (const label of ['Ara: Kırtasiye', 'WhatsApp: Kırtasiye', 'Instagram: Kırtasiye']) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+    await settle();
+    expect(launcher.placeCall).not.toHaveBeenCalled();
+    expect(launcher.canOpenAddress).not.toHaveBeenCalled();
+    expect(launcher.openAddress).not.toHaveBeenCalled();
+  });
+
+  it('leads an empty w_telefon to the bare "/+90" chat address', async () => {
+    const { launcher } = renderPage([{ ...kafe, w_telefon: '' }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'WhatsApp: Kampüs Kafe' }));
+    await settle();
+    expect(launcher.openAddress).toHaveBeenCalledWith(`https://${settings.chatLinkHost}/+90`);
+  });
+
+  it.each([
+    ['a missing document', undefined],
+    ['a document without places_num', {}],
+  ])('shows the top bar over an empty list for %s', async (_case, data) => {
+    const store = createTestStore(data ? { [key]: data } : {});
+    renderWithProviders(<PlacesContactPage />, { store, route: { name: 'PlacesContactRoute' } });
+    await screen.findByRole('header', { name: 'İletişim' });
+    expect(screen.queryByRole('button', { name: /^Ara/ })).toBeNull();
+  });
+
+  it('skips elements that are not maps and labels a nameless place by its number', async () => {
+    renderPage([null, 'Kafe', { telefon: '0312 555 10 09' }, kafe]);
+    await screen.findByRole('header', { name: 'İletişim' });
+    expect(screen.getAllByRole('button', { name: /^Ara: / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Ara: 0312 555 10 09',
+      'Ara: Kampüs Kafe',
+    ]);
+  });
+
+  it('follows a change of the document while open, and taps use the new values', async () => {
+    const { store, launcher } = renderPage([yemekhane, kafe]);
+    await screen.findByRole('button', { name: 'Ara: Kampüs Kafe' });
+
+    act(() => store.set('users', 'places_numbers', { places_num: [{ ...kafe, instagram: 'yeni_kafe' }] }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Ara: Merkez Yemekhane' })).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Instagram: Kampüs Kafe' }));
+    await settle();
+    expect(launcher.openAddress).toHaveBeenCalledWith(`https://${settings.photoServiceHost}/yeni_kafe/`);
+
+    act(() => store.set('users', 'places_numbers', { places_num: [] }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Ara/ })).toBeNull());
+    expect(screen.getByRole('header', { name: 'İletişim' })).toBeOnTheScreen();
+  });
+
+  it('builds rows lazily, not the whole of a long list at once', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({ ...kafe, name: `Mekan ${i + 1}` }));
+    renderPage(many);
+    await screen.findByRole('button', { name: 'Ara: Mekan 1' });
+    expect(screen.queryByRole('button', { name: 'Ara: Mekan 300' })).toBeNull();
+  });
+
+  it('pops back to the page below with its back arrow, and ends its subscription', async () => {
+    const store = createTestStore({ [key]: { places_num: [kafe] } });
+    renderRoutes({ store, initial: [{ name: 'LandingRoute' }, { name: 'PlacesContactRoute' }] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'İletişim' })).toBeNull());
+    expect(store.openSubscriptions()).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import { settings } from '../config';
+import { chatAddress, mailAddress, profileAddress } from '../services/addresses';
+import type { Launcher } from '../services/launcherBase';
+import type { PlaceContact } from './placesDocument';
+
+/** Opens the address only when some app says it can; a no ends the action quietly. */
+export async function openIfPossible(launcher: Launcher, address: string): Promise<void> {
+  if (await launcher.canOpenAddress(address)) await launcher.openAddress(address);
+}
+
+// Each place action does nothing when its value was not a text.
+
+export async function callPlace(launcher: Launcher, place: PlaceContact): Promise<void> {
+  if (place.callNumber === undefined) return;
+  await launcher.placeCall(place.callNumber);
+}
+
+export async function chatWithPlace(launcher: Launcher, place: PlaceContact): Promise<void> {
+  if (place.chatNumber === undefined) return;
+  await openIfPossible(launcher, chatAddress(settings.chatLinkHost, place.chatNumber));
+}
+
+export async function openPlaceProfile(launcher: Launcher, place: PlaceContact): Promise<void> {
+  if (place.profileHandle === undefined) return;
+  await openIfPossible(launcher, profileAddress(settings.photoServiceHost, place.profileHandle));
+}
+
+export async function openDeveloperProfile(launcher: Launcher): Promise<void> {
+  await openIfPossible(launcher, profileAddress(settings.photoServiceHost, settings.developerProfileHandle));
+}
+
+// No check first: with no mail app the phone is still asked, and the failure shows nothing.
+export async function writeSupportMail(launcher: Launcher): Promise<void> {
+  await launcher.openAddress(mailAddress(settings.supportMailAddress));
+}

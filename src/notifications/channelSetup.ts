@@ -1,0 +1,17 @@
+import type { LocalNotificationService } from './adapters';
+import { highImportanceChannel } from './pushMessage';
+
+/**
+ * Makes the app's channel where there is an Android notification service, and resolves once it
+ * exists. A channel that is already there is left alone: the user may have changed it.
+ */
+export async function ensureChannel(service: LocalNotificationService): Promise<void> {
+  const android = service.androidSide();
+  if (!android) return;
+  if (!(await android.hasChannel(highImportanceChannel.id))) {
+    await android.createChannel(highImportanceChannel);
+  }
+  // Android 13 and later show nothing from an app that never asked to post. The answer is not
+  // awaited so the first screen comes up behind the system prompt, and a refusal changes nothing.
+  android.requestPostPermission().catch(() => undefined);
+}

@@ -1,0 +1,21 @@
+import { getMessaging, onMessage, onNotificationOpenedApp } from '@react-native-firebase/messaging';
+
+import { settings } from '../config';
+import type { MessagingClient } from './adapters';
+
+const nothing = () => undefined;
+
+// A build without google-services.json has no native Firebase app, so messaging is never touched.
+export const messagingClient: MessagingClient = {
+  onForegroundMessage(listener) {
+    if (!settings.nativeFirebase) return nothing;
+    return onMessage(getMessaging(), listener);
+  },
+  // Fires only for notifications that Firebase itself showed while the app was in the background.
+  // The app's own local notifications open through expo-notifications and never reach this
+  // stream, so tapping one of them brings up no dialog.
+  onOpenedMessage(listener) {
+    if (!settings.nativeFirebase) return nothing;
+    return onNotificationOpenedApp(getMessaging(), listener);
+  },
+};

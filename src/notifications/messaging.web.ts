@@ -1,0 +1,9 @@
+import type { MessagingClient } from './adapters';
+
+const nothing = () => undefined;
+
+// The web build has no push messages: both streams subscribe to nothing and never deliver.
+export const messagingClient: MessagingClient = {
+  onForegroundMessage: () => nothing,
+  onOpenedMessage: () => nothing,
+};

@@ -1,0 +1,148 @@
+import type { AndroidNotifications, LocalNotification } from './adapters';
+import {
+  createIdSource,
+  highImportanceChannel,
+  localNotificationFor,
+  postForegroundMessage,
+  readNotification,
+} from './pushMessage';
+
+describe('highImportanceChannel', () => {
+  it('is the channel the app posts on', () => {
+    expect(highImportanceChannel).toEqual({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 'max',
+      showBadge: true,
+      sound: 'default',
+      vibration: 'default',
+      lights: false,
+    });
+  });
+});
+
+describe('readNotification', () => {
+  const android = { smallIcon: 'ic_stat_bell' };
+  it.each([
+    ['a data-only message', { data: { kind: 'menu' } }, null],
+    ['a notification without an Android part', { notification: { title: 'T', body: 'B' } }, null],
+    ['an Android part that is not a map', { notification: { title: 'T', android: 'x' } }, null],
+    ['an Android part that is a list', { notification: { title: 'T', android: [] } }, null],
+    ['a notification part that is not a map', { notification: 'T' }, null],
+    ['no message at all', undefined, null],
+    ['a message that is text', 'hello', null],
+    ['title and body', { notification: { title: 'T', body: 'B', android } }, { title: 'T', body: 'B' }],
+    ['an empty Android part', { notification: { title: 'T', android: {} } }, { title: 'T' }],
+    ['neither title nor body', { notification: { android } }, {}],
+    ['a title that is not text', { notification: { title: 7, body: 'B', android } }, { body: 'B' }],
+    [
+      'empty texts, kept as received',
+      { notification: { title: '', body: '', android } },
+      { title: '', body: '' },
+    ],
+  ])('%s', (_case, message, expected) => {
+    expect(readNotification(message)).toStrictEqual(expected);
+  });
+
+  it('ignores everything but the title and body', () => {
+    const message = {
+      messageId: 'm1',
+      data: { title: 'from data' },
+      notification: {
+        title: 'T',
+        body: 'B',
+        imageUrl: 'https://x/y.png',
+        android: { ...android, color: '#f00' },
+      },
+    };
+    expect(readNotification(message)).toStrictEqual({ title: 'T', body: 'B' });
+  });
+});
+
+describe('createIdSource', () => {
+  it('gives a new id each time, wrapping inside the signed 32-bit range', () => {
+    const next = createIdSource(2 ** 31 - 2);
+    expect([next(), next(), next(), next()]).toEqual([
+      '2147483646',
+      '2147483647',
+      '-2147483648',
+      '-2147483647',
+    ]);
+  });
+
+  it('starts somewhere in the signed 32-bit range', () => {
+    for (let i = 0; i < 50; i++) {
+      const first = Number(createIdSource()());
+      expect(Number.isInteger(first)).toBe(true);
+      expect(first).toBeGreaterThanOrEqual(-(2 ** 31));
+      expect(first).toBeLessThanOrEqual(2 ** 31 - 1);
+    }
+  });
+});
+
+describe('localNotificationFor', () => {
+  it('posts on the app channel with the default sound and vibration, removed on a tap', () => {
+    expect(localNotificationFor({ title: 'T', body: 'B' }, '12')).toStrictEqual({
+      id: '12',
+      channelId: 'high_importance_channel',
+      title: 'T',
+      body: 'B',
+      sound: 'default',
+      vibration: 'default',
+      autoCancel: true,
+    });
+  });
+
+  it('leaves an absent title or body absent', () => {
+    const posted = localNotificationFor({ body: 'B' }, '1');
+    expect('title' in posted).toBe(false);
+    expect(posted.body).toBe('B');
+  });
+});
+
+function fakeAndroid(post: (n: LocalNotification) => Promise<void>) {
+  const side: AndroidNotifications = {
+    hasChannel: jest.fn(async () => true),
+    createChannel: jest.fn(async () => undefined),
+    requestPostPermission: jest.fn(async () => undefined),
+    post: jest.fn(post),
+  };
+  return side;
+}
+
+describe('postForegroundMessage', () => {
+  const message = { notification: { title: 'T', body: 'B', android: {} } };
+
+  it('posts nothing for a message the app does not handle, or without an Android service', () => {
+    const android = fakeAndroid(async () => undefined);
+    postForegroundMessage({ data: { a: 'b' } }, android, createIdSource(0));
+    postForegroundMessage({ notification: { title: 'T' } }, android, createIdSource(0));
+    expect(android.post).not.toHaveBeenCalled();
+    expect(() => postForegroundMessage(message, null, createIdSource(0))).not.toThrow();
+  });
+
+  it('does not wait for a post before the next message', () => {
+    const android = fakeAndroid(() => new Promise<void>(() => undefined));
+    const ids = createIdSource(5);
+    postForegroundMessage(message, android, ids);
+    postForegroundMessage(message, android, ids);
+    expect(jest.mocked(android.post).mock.calls.map(([posted]) => posted.id)).toEqual(['5', '6']);
+  });
+
+  it('lets a failed post end quietly', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      postForegroundMessage(
+        message,
+        fakeAndroid(async () => Promise.reject(new Error('no service'))),
+        () => '1',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

@@ -1,0 +1,85 @@
+import type {
+  AndroidNotifications,
+  IncomingMessage,
+  LocalNotification,
+  NotificationChannel,
+} from './adapters';
+
+export const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'max',
+  showBadge: true,
+  sound: 'default',
+  vibration: 'default',
+  lights: false,
+};
+
+/** The parts of a push message that the app shows. */
+export interface ReceivedNotification {
+  title?: string;
+  body?: string;
+}
+
+type Fields = Record<string, unknown>;
+
+function fields(value: unknown): Fields | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
+}
+
+/**
+ * The message's notification part, or null when the app leaves the message alone: data-only
+ * messages and notifications without an Android part. A title or body that is not text counts
+ * as absent.
+ */
+export function readNotification(message: IncomingMessage): ReceivedNotification | null {
+  const notification = fields(fields(message)?.notification);
+  if (!notification || !fields(notification.android)) return null;
+  const received: ReceivedNotification = {};
+  if (typeof notification.title === 'string') received.title = notification.title;
+  if (typeof notification.body === 'string') received.body = notification.body;
+  return received;
+}
+
+const int32Min = -(2 ** 31);
+const int32Max = 2 ** 31 - 1;
+
+/**
+ * Successive notification ids in the signed 32-bit range. The start is random so that a restarted
+ * app does not reuse, and so replace, the id of a notification still in the shade.
+ */
+export function createIdSource(start: number = Math.floor(Math.random() * 2 ** 32) + int32Min): () => string {
+  let next = start;
+  return () => {
+    const id = next;
+    next = next >= int32Max ? int32Min : next + 1;
+    return String(id);
+  };
+}
+
+// The message's small icon name is not passed on: expo-notifications takes a local notification's
+// small icon only from the manifest, so every post shows the app's default notification icon.
+export function localNotificationFor(notification: ReceivedNotification, id: string): LocalNotification {
+  return {
+    id,
+    channelId: highImportanceChannel.id,
+    ...notification,
+    sound: 'default',
+    vibration: 'default',
+    autoCancel: true,
+  };
+}
+
+/** Posts a foreground message as a local notification, when the app handles it. */
+export function postForegroundMessage(
+  message: IncomingMessage,
+  android: AndroidNotifications | null,
+  nextId: () => string,
+): void {
+  const notification = readNotification(message);
+  if (!notification || !android) return;
+  // Not awaited, so a slow post never holds up the next message. A failed post changes nothing
+  // in the app, so its error stops here instead of surfacing as an unhandled rejection.
+  android.post(localNotificationFor(notification, nextId())).catch(() => undefined);
+}
