@@ -52,8 +52,10 @@ test("the browser's back button returns from a pushed page", async () => {
     await page.getByRole('heading', { name: 'Otobüsler' }).waitFor();
     assert.match(page.url(), /\/bus-numbers-page$/);
     await page.goBack();
-    await page.getByRole('heading', { name: 'ULMEK Zuvoz' }).waitFor();
     await page.waitForURL((url) => url.pathname === '/');
+    // The landing page comes back with its menu still open, as it was left.
+    await page.getByRole('button', { name: 'Ulaşım' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Otobüsler' }).count(), 0);
   } finally {
     await app.close();
   }

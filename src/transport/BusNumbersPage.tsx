@@ -1,16 +1,151 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 
+import { WaitingDots } from '../app/WaitingDots';
+import { useAppNavigation } from '../app/navigation';
+import type { BusTimesArgs } from '../app/routes';
+import { useDocument } from '../services/useDocument';
+import { Icon } from '../ui/icons';
 import { TopBar } from '../ui/TopBar';
+import { colors, openSans } from '../ui/theme';
+import { busCollection, busDocumentId, generalErrorText, readBusLines } from './busDocument';
+import type { BusLine } from './busDocument';
 
-// Placeholder until the screen is built.
+/** What a tap on a line hands to its timetable: the record's own `index`, not the row it sits in. */
+function busTimesArgsOf(line: BusLine): BusTimesArgs {
+  return {
+    lineNumber: line.bus_num,
+    firstTerminus: line.bus_name,
+    secondTerminus: line.bus_name2,
+    lineIndex: line.index,
+  };
+}
+
+const rowKey = (_line: BusLine, position: number) => String(position);
+
+// The platform's own ripple colour.
+const rowRipple = { borderless: false };
+
+/** Every bus line of the timetable document; a tap opens that line's timetable. */
 export function BusNumbersPage() {
+  const navigation = useAppNavigation();
+  const state = useDocument(busCollection, busDocumentId);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<BusLine>) => (
+      <BusLineRow line={item} onPress={() => navigation.push('BusTimesRoute', busTimesArgsOf(item))} />
+    ),
+    [navigation],
+  );
+
+  if (state.status === 'waiting') {
+    return (
+      <View style={styles.waiting}>
+        <WaitingDots size={35} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <TopBar title="BusNumbersPage" />
+      <TopBar
+        title="Otobüsler"
+        leading={{ icon: 'back', label: 'Geri', onPress: () => navigation.pop(), mirrored: true }}
+      />
+      {state.status === 'failed' ? (
+        <Text style={styles.error}>{generalErrorText}</Text>
+      ) : (
+        <FlatList
+          data={readBusLines(state.data)}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      )}
+    </View>
+  );
+}
+
+function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
+  const ends = `${line.bus_name} - ${line.bus_name2}`;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Hat ${line.bus_num}, ${ends}`}
+        accessibilityHint="Hattın saatlerini açar"
+        onPress={onPress}
+        android_ripple={rowRipple}
+        style={styles.tile}
+      >
+        <View style={styles.leading}>
+          <Icon name="busIos" />
+          <Icon name="bothWays" size={20} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{line.bus_num}</Text>
+          <Text style={styles.subtitle}>{ends}</Text>
+        </View>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  page: {
+    flex: 1,
+    backgroundColor: colors.pageBackground,
+  },
+  list: {
+    paddingVertical: 4,
+  },
+  card: {
+    marginHorizontal: 4,
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: colors.card,
+    elevation: 1,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+    overflow: 'hidden',
+  },
+  tile: {
+    minHeight: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  leading: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: {
+    flex: 1,
+  },
+  title: {
+    ...openSans(600),
+    color: colors.text,
+  },
+  subtitle: {
+    ...openSans(600),
+    color: colors.text,
+  },
+  error: {
+    ...openSans(500),
+    color: colors.text,
+    padding: 16,
+  },
 });

@@ -1,16 +1,131 @@
-import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 
+import { WaitingDots } from '../app/WaitingDots';
+import { useAppNavigation } from '../app/navigation';
+import type { BusTimesArgs, RootStackParamList } from '../app/routes';
+import { useDocument } from '../services/useDocument';
+import { useScreenSize } from '../ui/screenSize';
 import { TopBar } from '../ui/TopBar';
+import { colors } from '../ui/theme';
+import { busCollection, busDocumentId, dayKindInfo, dayKinds, entryText } from './busDocument';
+import type { DayKind } from './busDocument';
+import { buildDayTimetable, DayMessage } from './buildDayTimetable';
 
-// Placeholder until the screen is built.
+type DayRoute = { key: DayKind; title: string };
+
+// In a browser a sideways swipe belongs to the pager, not to the browser's back gesture.
+const pagerTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
+
+const dayRoutes: DayRoute[] = dayKinds.map((day) => ({ key: day, title: dayKindInfo[day].tabLabel }));
+
+/** "n : a - b", from the arguments alone; an absent part is left empty. */
+export function busTimesTitle({ lineNumber, firstTerminus, secondTerminus }: BusTimesArgs): string {
+  return `${entryText(lineNumber)} : ${entryText(firstTerminus)} - ${entryText(secondTerminus)}`;
+}
+
+/** One line's weekday, Saturday and Sunday timetables in three tabs. */
 export function BusTimesPage() {
-  return (
-    <View style={styles.page}>
-      <TopBar title="BusTimesPage" />
+  const navigation = useAppNavigation();
+  const args: BusTimesArgs = useRoute<RouteProp<RootStackParamList, 'BusTimesRoute'>>().params ?? {};
+  const state = useDocument(busCollection, busDocumentId);
+  const { width, height } = useScreenSize();
+  // Always opens on weekdays, whatever today is; deliveries never move it.
+  const [index, setIndex] = useState(0);
+
+  const firstTerminus = entryText(args.firstTerminus);
+  const secondTerminus = entryText(args.secondTerminus);
+  const waiting = state.status === 'waiting';
+
+  const renderScene = ({ route }: { route: DayRoute }) => {
+    switch (state.status) {
+      case 'waiting':
+        return null;
+      case 'failed':
+        // A stream that never delivered says nothing about the line, so no "does not run" message.
+        return <DayMessage {...dayKindInfo.weekday} />;
+      case 'delivered':
+        return buildDayTimetable({
+          day: route.key,
+          data: state.data,
+          lineIndex: args.lineIndex,
+          width,
+          height,
+          firstTerminus,
+          secondTerminus,
+        });
+    }
+  };
+
+  // The bar and its tabs work before the first delivery; only the body waits.
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<DayRoute> }) => (
+    <View style={waiting ? styles.fill : null}>
+      <TopBar
+        title={busTimesTitle(args)}
+        titleWeight={600}
+        centerTitle={false}
+        leading={{ icon: 'back', label: 'Geri', onPress: () => navigation.pop(), mirrored: true }}
+        bottom={
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.onTopBar}
+            inactiveColor={colors.onTopBar}
+          />
+        }
+      />
+      {waiting ? (
+        <View style={styles.waitingBody}>
+          <WaitingDots size={35} />
+        </View>
+      ) : null}
     </View>
+  );
+
+  return (
+    <TabView
+      style={[styles.page, pagerTouch]}
+      navigationState={{ index, routes: dayRoutes }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width, height }}
+      swipeEnabled={!waiting}
+      pagerStyle={waiting ? styles.hiddenPager : null}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: {
+    backgroundColor: colors.background,
+  },
+  fill: {
+    flex: 1,
+  },
+  tabBar: {
+    backgroundColor: colors.topBarRed,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  indicator: {
+    height: 2,
+    backgroundColor: colors.tabIndicator,
+  },
+  waitingBody: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Kept mounted while waiting so the tabs already move it; shown once there is content.
+  hiddenPager: {
+    flex: 0,
+    height: 0,
+  },
 });

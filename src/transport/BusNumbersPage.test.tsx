@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { DemoStore } from '../services/demoStore';
+import type { DocumentObserver, DocumentStore } from '../services/documentStore';
+import { createTestStore, renderRoutes, renderWithProviders } from '../test/render';
+import { BusNumbersPage } from './BusNumbersPage';
+
+function line(
+  bus_num: string,
+  bus_name: string,
+  bus_name2: string,
+  index: number,
+  weekday = [`${bus_num} sefer`],
+) {
+  return {
+    bus_num,
+    bus_name,
+    bus_name2,
+    index,
+    h_ici: weekday,
+    h_ici_others: weekday,
+    cts: [],
+    cts_others: [],
+    pazar: [],
+    pazar_others: [],
+  };
+}
+
+const busDocument = (...lines: ReturnType<typeof line>[]) => ({ ulmek: lines });
+
+function renderPage(store = createTestStore()) {
+  return renderWithProviders(<BusNumbersPage />, { store, route: { name: 'BusNumbersRoute' } });
+}
+
+const rowNames = () =>
+  screen.getAllByRole('button', { name: /^Hat / }).map((row) => row.props.accessibilityLabel);
+
+describe('BusNumbersPage', () => {
+  it('shows only the waiting dots, without a top bar, until the first delivery', async () => {
+    renderPage(createTestStore({ 'bus_times/bus': busDocument(line('12A', 'Merkez', 'Kızılay', 0)) }));
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
+
+    expect(await screen.findByRole('header', { name: 'Otobüsler' })).toHaveStyle({
+      fontFamily: 'OpenSans_500Medium',
+    });
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('lists one card per line in stored order, with the number and both ends', async () => {
+    renderPage(
+      createTestStore({
+        'bus_times/bus': busDocument(line('12A', 'Merkez', 'Kızılay', 0), line('5', 'Yurtlar', 'Merkez', 1)),
+      }),
+    );
+    await screen.findByText('12A');
+    expect(rowNames()).toEqual(['Hat 12A, Merkez - Kızılay', 'Hat 5, Yurtlar - Merkez']);
+    expect(screen.getByText('Yurtlar - Merkez')).toHaveStyle({ fontFamily: 'OpenSans_600SemiBold' });
+    expect(screen.getByText('5')).toHaveStyle({ fontFamily: 'OpenSans_600SemiBold' });
+  });
+
+  it('follows edits of the document while it is open', async () => {
+    const store = createTestStore({ 'bus_times/bus': busDocument(line('12A', 'Merkez', 'Kızılay', 0)) });
+    renderPage(store);
+    await screen.findByText('12A');
+
+    act(() =>
+      store.set(
+        'bus_times',
+        'bus',
+        busDocument(line('12A', 'Merkez', 'Kızılay', 0), line('5', 'Yurtlar', 'Merkez', 1)),
+      ),
+    );
+    expect(rowNames()).toEqual(['Hat 12A, Merkez - Kızılay', 'Hat 5, Yurtlar - Merkez']);
+
+    act(() => store.set('bus_times', 'bus', busDocument(line('5', 'Yurtlar', 'Merkez', 0))));
+    expect(rowNames()).toEqual(['Hat 5, Yurtlar - Merkez']);
+
+    act(() => store.set('bus_times', 'bus', busDocument(line('5E', 'Yurtlar Bölgesi', 'Merkez', 0))));
+    expect(rowNames()).toEqual(['Hat 5E, Yurtlar Bölgesi - Merkez']);
+    expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty ulmek', busDocument()],
+    ['a document without ulmek', { other: 1 }],
+    ['a missing document', undefined],
+  ])('shows the top bar over an empty list for %s', async (_case, data) => {
+    renderPage(createTestStore(data ? { 'bus_times/bus': data } : {}));
+    await screen.findByRole('header', { name: 'Otobüsler' });
+    expect(screen.queryAllByRole('button', { name: /^Hat / })).toEqual([]);
+    expect(screen.queryByText(/hata/)).toBeNull();
+  });
+
+  it('shows the general error text when the subscription fails before delivering', () => {
+    let observer: DocumentObserver | undefined;
+    const store: DocumentStore = {
+      subscribe: (_collection, _id, next) => {
+        observer = next;
+        return () => undefined;
+      },
+    };
+    renderWithProviders(<BusNumbersPage />, {
+      store: store as DemoStore,
+      route: { name: 'BusNumbersRoute' },
+    });
+    act(() => observer?.error(new Error('permission-denied')));
+    expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
+  });
+});
+
+describe('BusNumbersPage navigation', () => {
+  it("opens the timetable at the record's own index, not at the row's position", async () => {
+    const store = createTestStore({
+      'bus_times/bus': busDocument(
+        line('33', 'Hastane', 'Merkez', 3, ['kayıt 0']),
+        line('X', 'X1', 'X2', 1, ['kayıt 1']),
+        line('Y', 'Y1', 'Y2', 2, ['kayıt 2']),
+        line('Z', 'Z1', 'Z2', 0, ['kayıt 3']),
+      ),
+    });
+    renderRoutes({ store, initial: [{ name: 'BusNumbersRoute' }] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Hat 33, Hastane - Merkez' }));
+
+    expect(await screen.findByRole('header', { name: '33 : Hastane - Merkez' })).toBeOnTheScreen();
+    expect(await screen.findAllByText('kayıt 3')).toHaveLength(2);
+    expect(screen.queryByText('kayıt 0')).toBeNull();
+  });
+
+  it('goes back from the timetable to the lines, and from the lines to the page below', async () => {
+    const store = createTestStore({ 'bus_times/bus': busDocument(line('12A', 'Merkez', 'Kızılay', 0)) });
+    renderRoutes({ store, initial: [{ name: 'LandingRoute' }, { name: 'BusNumbersRoute' }] });
+    fireEvent.press(await screen.findByRole('button', { name: 'Hat 12A, Merkez - Kızılay' }));
+    await screen.findByRole('header', { name: '12A : Merkez - Kızılay' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    expect(await screen.findByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: '12A : Merkez - Kızılay' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await act(async () => undefined);
+    expect(screen.queryByRole('header', { name: 'Otobüsler' })).toBeNull();
+    expect(store.openSubscriptions()).toBe(0);
+  });
+});

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { BusTimesArgs } from '../app/routes';
+import type { DemoStore } from '../services/demoStore';
+import type { DocumentObserver, DocumentStore } from '../services/documentStore';
+import { createTestStore, renderWithProviders } from '../test/render';
+import { BusTimesPage, busTimesTitle } from './BusTimesPage';
+
+const line = (days: Partial<Record<string, unknown[]>> = {}) => ({
+  bus_num: '12A',
+  bus_name: 'Merkez',
+  bus_name2: 'Kızılay',
+  index: 0,
+  h_ici: ['hi 1'],
+  h_ici_others: ['hi 2'],
+  cts: ['cts 1'],
+  cts_others: ['cts 2'],
+  pazar: ['pazar 1'],
+  pazar_others: ['pazar 2'],
+  ...days,
+});
+
+const args: BusTimesArgs = {
+  lineNumber: '12A',
+  firstTerminus: 'Merkez',
+  secondTerminus: 'Kızılay',
+  lineIndex: 0,
+};
+
+function renderPage(store: DocumentStore, params: BusTimesArgs = args) {
+  return renderWithProviders(<BusTimesPage />, {
+    store: store as DemoStore,
+    route: { name: 'BusTimesRoute', params },
+  });
+}
+
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+describe('busTimesTitle', () => {
+  it.each([
+    [args, '12A : Merkez - Kızılay'],
+    [{ lineNumber: 'n', firstTerminus: 'a', secondTerminus: 'b' }, 'n : a - b'],
+    [{ lineNumber: '5', firstTerminus: 'Yurtlar' }, '5 : Yurtlar - '],
+    [{}, ' :  - '],
+    [{ lineNumber: 22 as unknown as string, firstTerminus: null as unknown as string }, '22 :  - '],
+  ])('joins %p as %p', (given, title) => {
+    expect(busTimesTitle(given)).toBe(title);
+  });
+});
+
+describe('BusTimesPage', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the title, the three tabs and the waiting dots before the first delivery, on weekdays', async () => {
+    // A Sunday, which must not pick the "Pazar" tab; only the clock is faked.
+    jest.useFakeTimers({
+      now: new Date(2025, 4, 4, 10, 0),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    expect(new Date().getDay()).toBe(0);
+    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }));
+    expect(screen.getByRole('header', { name: '12A : Merkez - Kızılay' })).toHaveStyle({
+      fontFamily: 'OpenSans_600SemiBold',
+    });
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Hafta İçi',
+      'Cumartesi',
+      'Pazar',
+    ]);
+    expect(selectedTab()).toBe('Hafta İçi');
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeOnTheScreen();
+
+    expect(await screen.findByText('hi 1')).toBeOnTheScreen();
+    expect(screen.getByText('hi 2')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(selectedTab()).toBe('Hafta İçi');
+  });
+
+  it('shows on delivery the tab chosen while waiting', async () => {
+    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Cumartesi' }));
+    expect(selectedTab()).toBe('Cumartesi');
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+
+    expect(await screen.findByText('cts 1')).toBeOnTheScreen();
+    expect(selectedTab()).toBe('Cumartesi');
+    expect(screen.queryByText('hi 1')).toBeNull();
+  });
+
+  it('refreshes the Sunday page on a change while "Pazar" is selected, and stays there', async () => {
+    const store = createTestStore({ 'bus_times/bus': { ulmek: [line()] } });
+    renderPage(store);
+    await screen.findByText('hi 1');
+    fireEvent.press(screen.getByRole('tab', { name: 'Pazar' }));
+    expect(await screen.findByText('pazar 1')).toBeOnTheScreen();
+
+    act(() => store.set('bus_times', 'bus', { ulmek: [line({ pazar: ['pazar yeni'] })] }));
+    expect(screen.getByText('pazar yeni')).toBeOnTheScreen();
+    expect(screen.queryByText('pazar 1')).toBeNull();
+    expect(selectedTab()).toBe('Pazar');
+
+    act(() => store.set('bus_times', 'bus', { ulmek: [line({ pazar_others: [] })] }));
+    expect(screen.getByText('Bu hat Pazar günü çalışmamaktadır.')).toBeOnTheScreen();
+    expect(selectedTab()).toBe('Pazar');
+  });
+
+  it('keeps the names of the arguments when the document renames the line', async () => {
+    const store = createTestStore({ 'bus_times/bus': { ulmek: [line()] } });
+    renderPage(store);
+    await screen.findByText('hi 1');
+    act(() => store.set('bus_times', 'bus', { ulmek: [{ ...line(), bus_num: '99', bus_name: 'Yeni' }] }));
+    expect(screen.getByRole('header', { name: '12A : Merkez - Kızılay' })).toBeOnTheScreen();
+    expect(screen.getByText('Merkez')).toBeOnTheScreen();
+    expect(screen.queryByText('Yeni')).toBeNull();
+  });
+
+  it('shows empty text for absent arguments and the day message for a missing line', async () => {
+    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }), { lineNumber: '7' });
+    expect(screen.getByRole('header', { name: '7 :  - ' })).toBeOnTheScreen();
+    expect(await screen.findByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+
+  it('shows the general error text on every tab when the subscription fails before delivering', () => {
+    let observer: DocumentObserver | undefined;
+    const store: DocumentStore = {
+      subscribe: (_collection, _id, next) => {
+        observer = next;
+        return () => undefined;
+      },
+    };
+    renderPage(store);
+    act(() => observer?.error(new Error('unavailable')));
+    expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Cumartesi' }));
+    expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(screen.queryByText('Bu hat Cumartesi günü çalışmamaktadır.')).toBeNull();
+  });
+});

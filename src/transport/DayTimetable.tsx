@@ -1,0 +1,127 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
+
+import { colors, openSans } from '../ui/theme';
+import { entryText } from './busDocument';
+import type { DayList } from './busDocument';
+import { FitText } from './FitText';
+
+export interface DayTimetableProps {
+  left: DayList;
+  right: DayList;
+  firstTerminus: string;
+  secondTerminus: string;
+  width: number;
+  height: number;
+}
+
+/** A line's two lists of departures for one day, each under the name of the end it leaves from. */
+export function DayTimetable({
+  left,
+  right,
+  firstTerminus,
+  secondTerminus,
+  width,
+  height,
+}: DayTimetableProps) {
+  const half = width / 2;
+  return (
+    <View style={styles.tab}>
+      <View style={[styles.row, styles.headerRow]}>
+        <View style={[styles.headerCell, { width: half }]}>
+          <FitText fontSize={21} width={half} style={styles.headerText} accessibilityRole="header">
+            {firstTerminus}
+          </FitText>
+        </View>
+        <View style={[styles.headerCell, { width: half }]}>
+          <FitText fontSize={21} width={half} style={styles.headerText} accessibilityRole="header">
+            {secondTerminus}
+          </FitText>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <DepartureColumn
+          entries={left}
+          width={half}
+          maxHeight={height / 2}
+          label={`${firstTerminus} kalkışları`}
+        />
+        <DepartureColumn
+          entries={right}
+          width={half}
+          maxHeight={height / 2}
+          label={`${secondTerminus} kalkışları`}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface DepartureColumnProps {
+  entries: DayList;
+  width: number;
+  maxHeight: number;
+  label: string;
+}
+
+// Entries may repeat, so a row is known by its position.
+const rowKey = (_entry: unknown, position: number) => String(position);
+
+const DepartureRow = memo(function DepartureRow({ entry }: { entry: unknown }) {
+  return <Text style={styles.entry}>{entryText(entry)}</Text>;
+});
+
+function DepartureColumn({ entries, width, maxHeight, label }: DepartureColumnProps) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<unknown>) => <DepartureRow entry={item} />,
+    [],
+  );
+  return (
+    <FlatList
+      accessibilityRole="list"
+      accessibilityLabel={label}
+      data={entries}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      style={[styles.column, { width, maxHeight }]}
+      initialNumToRender={24}
+      maxToRenderPerBatch={24}
+      windowSize={5}
+      nestedScrollEnabled
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The tab itself never scrolls; what does not fit below is cut off.
+  tab: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  headerRow: {
+    alignItems: 'center',
+  },
+  headerCell: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: {
+    ...openSans(600, 21),
+    color: colors.text,
+    textAlign: 'center',
+  },
+  column: {
+    flexGrow: 0,
+  },
+  entry: {
+    ...openSans(500, 16),
+    color: colors.text,
+    textAlign: 'center',
+  },
+});

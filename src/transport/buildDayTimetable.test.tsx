@@ -1,0 +1,137 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../test/render';
+import type { DayKind } from './busDocument';
+import { buildDayTimetable } from './buildDayTimetable';
+
+const messages: Record<DayKind, { text: string; style: object }> = {
+  weekday: {
+    text: 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.',
+    style: { fontFamily: 'OpenSans_500Medium', fontSize: 14, textAlign: 'auto' },
+  },
+  saturday: {
+    text: 'Bu hat Cumartesi günü çalışmamaktadır.',
+    style: { fontFamily: 'OpenSans_500Medium', fontSize: 16, textAlign: 'center' },
+  },
+  sunday: {
+    text: 'Bu hat Pazar günü çalışmamaktadır.',
+    style: { fontFamily: 'OpenSans_500Medium', fontSize: 16, textAlign: 'center' },
+  },
+};
+
+const keys: Record<DayKind, [string, string]> = {
+  weekday: ['h_ici', 'h_ici_others'],
+  saturday: ['cts', 'cts_others'],
+  sunday: ['pazar', 'pazar_others'],
+};
+
+const days: DayKind[] = ['weekday', 'saturday', 'sunday'];
+
+/** A document whose line 0 has the given lists for `day`, and full lists on the other days. */
+function documentWith(day: DayKind, left: unknown, right: unknown) {
+  const line: Record<string, unknown> = {
+    bus_num: '12A',
+    bus_name: 'Merkez',
+    bus_name2: 'Kızılay',
+    index: 0,
+  };
+  for (const other of days) {
+    line[keys[other][0]] = ['başka gün'];
+    line[keys[other][1]] = ['başka gün'];
+  }
+  const [leftKey, rightKey] = keys[day];
+  if (left === undefined) delete line[leftKey];
+  else line[leftKey] = left;
+  if (right === undefined) delete line[rightKey];
+  else line[rightKey] = right;
+  return { ulmek: [line] };
+}
+
+function build(day: DayKind, data: Record<string, unknown> | undefined, lineIndex: number | undefined) {
+  return renderWithProviders(
+    buildDayTimetable({
+      day,
+      data,
+      lineIndex,
+      width: 400,
+      height: 800,
+      firstTerminus: 'Merkez',
+      secondTerminus: 'Kızılay',
+    }),
+  );
+}
+
+const full = (day: DayKind) => documentWith(day, ['08:00'], ['09:00']);
+
+const messageCases: {
+  when: string;
+  data: (day: DayKind) => Record<string, unknown> | undefined;
+  lineIndex: number | undefined;
+}[] = [
+  { when: 'the left list is empty', data: (day) => documentWith(day, [], ['08:00']), lineIndex: 0 },
+  { when: 'the right list is empty', data: (day) => documentWith(day, ['08:00'], []), lineIndex: 0 },
+  { when: 'both lists are empty', data: (day) => documentWith(day, [], []), lineIndex: 0 },
+  { when: 'the left list is absent', data: (day) => documentWith(day, undefined, ['08:00']), lineIndex: 0 },
+  {
+    when: 'the right list is not a list',
+    data: (day) => documentWith(day, ['08:00'], '08:00'),
+    lineIndex: 0,
+  },
+  { when: 'the position is past the end of ulmek', data: full, lineIndex: 1 },
+  { when: 'no position is given', data: full, lineIndex: undefined },
+  { when: 'the document does not exist', data: () => undefined, lineIndex: 0 },
+  { when: 'ulmek is absent', data: () => ({}), lineIndex: 0 },
+];
+
+describe.each(days)('buildDayTimetable on %s', (day) => {
+  it.each(messageCases)('shows the day message when $when', ({ data, lineIndex }) => {
+    build(day, data(day), lineIndex);
+    expect(screen.getByText(messages[day].text)).toHaveStyle(messages[day].style);
+    expect(screen.queryByText('Merkez')).toBeNull();
+    expect(screen.queryByText('08:00')).toBeNull();
+  });
+
+  it('shows a timetable with one row in each column for one entry each', () => {
+    build(day, documentWith(day, ['08:00'], ['08:30']), 0);
+    expect(screen.queryByText(messages[day].text)).toBeNull();
+    expect(screen.getByText('Merkez')).toHaveStyle({ fontFamily: 'OpenSans_600SemiBold', fontSize: 21 });
+    expect(screen.getByText('Kızılay')).toHaveStyle({ fontFamily: 'OpenSans_600SemiBold', fontSize: 21 });
+    const left = within(screen.getByLabelText('Merkez kalkışları'));
+    const right = within(screen.getByLabelText('Kızılay kalkışları'));
+    expect(left.getByText('08:00')).toHaveStyle({ fontFamily: 'OpenSans_500Medium', fontSize: 16 });
+    expect(left.queryByText('08:30')).toBeNull();
+    expect(right.getByText('08:30')).toBeOnTheScreen();
+    expect(screen.queryByText('başka gün')).toBeNull();
+  });
+});
+
+describe('a day timetable', () => {
+  it('shows entries as stored, in stored order, and odd entries as their text', () => {
+    const left = ['22:00', '07:00 (Aktarmalı)', 715, null, '07:00 (Aktarmalı)'];
+    build('weekday', documentWith('weekday', left, ['x']), 0);
+    const column = within(screen.getByLabelText('Merkez kalkışları'));
+    expect(column.getAllByText(/.*/).map((node) => node.props.children)).toEqual([
+      '22:00',
+      '07:00 (Aktarmalı)',
+      '715',
+      '',
+      '07:00 (Aktarmalı)',
+    ]);
+  });
+
+  it('holds each column to half the screen, each half the width', () => {
+    build('weekday', documentWith('weekday', ['08:00'], ['09:00']), 0);
+    expect(screen.getByLabelText('Merkez kalkışları')).toHaveStyle({ width: 200, maxHeight: 400 });
+    expect(screen.getByLabelText('Kızılay kalkışları')).toHaveStyle({ width: 200, maxHeight: 400 });
+    expect(screen.getByText('Kızılay')).toHaveStyle({ width: 200 });
+  });
+
+  it('builds only the rows near the view of a 2,000-entry list', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => `sefer ${i}`);
+    build('weekday', documentWith('weekday', many, ['09:00']), 0);
+    const column = within(screen.getByLabelText('Merkez kalkışları'));
+    expect(column.getByText('sefer 0')).toBeOnTheScreen();
+    expect(column.queryByText('sefer 1999')).toBeNull();
+    expect(column.getAllByText(/^sefer /).length).toBeLessThan(100);
+  });
+});

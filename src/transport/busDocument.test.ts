@@ -1,0 +1,116 @@
+import * as v from 'valibot';
+
+import { demoDocuments } from '../../demo/documents';
+import {
+  busDocumentSchema,
+  dayKindInfo,
+  dayKinds,
+  dayListsOf,
+  entryText,
+  readBusLineAt,
+  readBusLines,
+} from './busDocument';
+
+const stored = {
+  bus_num: '12A',
+  bus_name: 'Merkez Kampüs',
+  bus_name2: 'Kızılay',
+  index: 0,
+  h_ici: ['07:00'],
+  h_ici_others: ['07:30'],
+  cts: ['09:00'],
+  cts_others: ['09:30'],
+  pazar: ['10:00'],
+  pazar_others: ['10:30'],
+};
+
+describe('the bus document schema', () => {
+  it('accepts the demo content and ignores keys it does not know', () => {
+    expect(v.safeParse(busDocumentSchema, demoDocuments()['bus_times/bus']).success).toBe(true);
+    const parsed = v.parse(busDocumentSchema, { ulmek: [{ ...stored, note: 'x' }], other: 1 });
+    expect(parsed).toEqual({ ulmek: [stored] });
+  });
+
+  it.each([
+    ['a number as line number', { bus_num: 12 }],
+    ['a fractional index', { index: 1.5 }],
+    ['a missing day list', { cts: undefined }],
+    ['a number among the departures', { h_ici: ['07:00', 730] }],
+  ])('rejects %s', (_case, change) => {
+    expect(v.safeParse(busDocumentSchema, { ulmek: [{ ...stored, ...change }] }).success).toBe(false);
+  });
+});
+
+describe('entryText', () => {
+  it.each([
+    ['07:15 (Aktarmalı)', '07:15 (Aktarmalı)'],
+    ['  spaced  ', '  spaced  '],
+    [715, '715'],
+    [true, 'true'],
+    [null, ''],
+    [undefined, ''],
+    [['a'], '["a"]'],
+    [{ saat: '07:00' }, '{"saat":"07:00"}'],
+  ])('shows %p as %p', (value, text) => {
+    expect(entryText(value)).toBe(text);
+  });
+});
+
+describe('readBusLines', () => {
+  it.each([
+    ['no document', undefined],
+    ['no ulmek', { other: [] }],
+    ['ulmek of another kind', { ulmek: 'lines' }],
+    ['an empty ulmek', { ulmek: [] }],
+  ])('reads %s as no lines', (_case, data) => {
+    expect(readBusLines(data)).toEqual([]);
+  });
+
+  it('keeps one line per element, in stored order, reading odd values soundly', () => {
+    const lines = readBusLines({
+      ulmek: [
+        stored,
+        { bus_num: 7, bus_name: null, index: '3', h_ici: 'not a list' },
+        'not a record',
+        { ...stored, bus_num: 'R1', index: -1 },
+      ],
+    });
+    expect(lines.map((line) => [line.bus_num, line.bus_name, line.bus_name2, line.index])).toEqual([
+      ['12A', 'Merkez Kampüs', 'Kızılay', 0],
+      ['7', '', '', undefined],
+      ['', '', '', undefined],
+      ['R1', 'Merkez Kampüs', 'Kızılay', undefined],
+    ]);
+    expect(lines[1].h_ici).toEqual([]);
+    expect(lines[2].pazar_others).toEqual([]);
+  });
+});
+
+describe('dayListsOf a line read at a position', () => {
+  const data = { ulmek: [stored, { ...stored, cts: undefined, cts_others: ['only'] }] };
+
+  it('pairs each day with its own two lists', () => {
+    const line = readBusLineAt(data, 0);
+    expect(dayKinds.map((day) => dayListsOf(line, day))).toEqual([
+      { left: ['07:00'], right: ['07:30'] },
+      { left: ['09:00'], right: ['09:30'] },
+      { left: ['10:00'], right: ['10:30'] },
+    ]);
+    expect(dayKinds.map((day) => dayKindInfo[day].tabLabel)).toEqual(['Hafta İçi', 'Cumartesi', 'Pazar']);
+  });
+
+  it.each([
+    ['a position past the end', data, 2],
+    ['a negative position', data, -1],
+    ['no position', data, undefined],
+    ['no document', undefined, 0],
+  ])('gives two empty lists for %s', (_case, document, position) => {
+    const line = readBusLineAt(document, position);
+    expect(line).toBeUndefined();
+    expect(dayListsOf(line, 'weekday')).toEqual({ left: [], right: [] });
+  });
+
+  it('reads an absent list as empty', () => {
+    expect(dayListsOf(readBusLineAt(data, 1), 'saturday')).toEqual({ left: [], right: ['only'] });
+  });
+});
