@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { DocumentData } from '../services/documentStore';
+import { createTestStore, renderWithProviders } from '../test/render';
+import type { FeedName } from './feedDocument';
+import { AdminFeedPage, CommunitiesFeedPage, feedPages, PlacesFeedPage } from './FeedPage';
+
+const emptyMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
+
+const pages: [FeedName, () => React.JSX.Element][] = [
+  ['admin', AdminFeedPage],
+  ['places', PlacesFeedPage],
+  ['communities', CommunitiesFeedPage],
+];
+
+/** One element as the given page stores it. */
+function element(page: FeedName, name: string) {
+  const { keys } = feedPages[page].layout;
+  return {
+    [keys.authorImage]: `https://x.test/${name}-author.jpg`,
+    [keys.authorName]: `Yazar ${name}`,
+    [keys.postImage]: `https://x.test/${name}.jpg`,
+    [keys.text]: `Gönderi ${name}`,
+  };
+}
+
+function renderPage(page: FeedName, data: DocumentData) {
+  const { layout } = feedPages[page];
+  const store = createTestStore(data === undefined ? {} : { [`users/${layout.documentId}`]: data });
+  const Page = pages.find(([name]) => name === page)![1];
+  const result = renderWithProviders(<Page />, { store });
+  const set = (next: DocumentData) => act(() => store.set('users', layout.documentId, next));
+  return { ...result, set };
+}
+
+// Jest lays nothing out; telling the list its size lets it build the rows that fit, as on a phone.
+async function layOut(lastText: string) {
+  const list = screen.getByTestId('feed-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 400, 1200);
+  await screen.findByText(lastText);
+}
+
+const shownPosts = () => screen.queryAllByText(/^Gönderi /).map((t) => t.props.children);
+
+describe('the three feed pages', () => {
+  it('read their own document and keys, with their own card settings', () => {
+    const rows = Object.entries(feedPages).map(([name, { layout, nameWraps, postDotSize }]) => [
+      name,
+      layout.collection,
+      layout.documentId,
+      layout.listField,
+      layout.keys,
+      nameWraps,
+      postDotSize,
+    ]);
+    const keys = (prefix: string) => ({
+      authorImage: `${prefix}_img`,
+      authorName: `${prefix}_name`,
+      postImage: 'img',
+      text: 'text',
+    });
+    expect(rows).toEqual([
+      ['admin', 'users', 'h0m3_p4g3_', 'admin', keys('a'), false, 25],
+      ['places', 'users', 'v3ldor4k_', 'places', keys('p'), false, 15],
+      ['communities', 'users', 'c0mmun1ty_', 'communities', keys('c'), true, 25],
+    ]);
+  });
+
+  it.each(pages.map(([name]) => name))('%s: shows only the dots before the first delivery', (page) => {
+    renderPage(page, { [feedPages[page].layout.listField]: [element(page, 'A')] });
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style).height).toBe(52.5);
+    expect(shownPosts()).toEqual([]);
+  });
+
+  it.each(pages.map(([name]) => name))('%s: shows the newest post first', async (page) => {
+    const list = feedPages[page].layout.listField;
+    renderPage(page, { [list]: [element(page, 'A'), element(page, 'B'), element(page, 'C')] });
+    await screen.findByText('Gönderi C');
+    await layOut('Gönderi A');
+    expect(shownPosts()).toEqual(['Gönderi C', 'Gönderi B', 'Gönderi A']);
+    expect(screen.getByText('Yazar C')).toBeTruthy();
+  });
+
+  it.each(pages.map(([name]) => name))('%s: shows the message for an empty list', async (page) => {
+    renderPage(page, { [feedPages[page].layout.listField]: [] });
+    expect(await screen.findByText(emptyMessage)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each<[FeedName, number]>([
+    ['admin', 37.5],
+    ['places', 22.5],
+    ['communities', 37.5],
+  ])('%s: post picture waits with dots %f high', async (page, rowHeight) => {
+    renderPage(page, { [feedPages[page].layout.listField]: [element(page, 'A')] });
+    const box = await screen.findByRole('image', { name: 'Gönderi resmi' });
+    expect(StyleSheet.flatten(within(box).getByRole('progressbar').props.style).height).toBe(rowHeight);
+  });
+});
+
+describe('a feed page following its document', () => {
+  it('puts an appended post at the top', async () => {
+    const { set } = renderPage('admin', { admin: [element('admin', 'A'), element('admin', 'B')] });
+    await screen.findByText('Gönderi B');
+    set({ admin: [element('admin', 'A'), element('admin', 'B'), element('admin', 'C')] });
+    expect(shownPosts()[0]).toBe('Gönderi C');
+    await layOut('Gönderi A');
+    expect(shownPosts()).toEqual(['Gönderi C', 'Gönderi B', 'Gönderi A']);
+  });
+
+  it('turns to the message when the last post goes, and back to the list when one comes', async () => {
+    const { set } = renderPage('places', { places: [element('places', 'A')] });
+    await screen.findByText('Gönderi A');
+    set({ places: [] });
+    expect(screen.getByText(emptyMessage)).toBeTruthy();
+    expect(shownPosts()).toEqual([]);
+    set({ places: [element('places', 'B')] });
+    expect(shownPosts()).toEqual(['Gönderi B']);
+    expect(screen.queryByText(emptyMessage)).toBeNull();
+  });
+
+  it('never waits again once a delivery has come, even when the document goes', async () => {
+    const { set } = renderPage('communities', { communities: [element('communities', 'A')] });
+    await screen.findByText('Gönderi A');
+    set(undefined);
+    expect(screen.getByText(emptyMessage)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('builds cards only for the rows near the view, not one per post', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => element('admin', String(i)));
+    renderPage('admin', { admin: many });
+    await screen.findByText('Gönderi 499');
+    await layOut('Gönderi 498');
+    expect(screen.getAllByTestId('post-card').length).toBeLessThanOrEqual(20);
+  });
+
+  it('shows the general error text when the subscription fails before any delivery', async () => {
+    const store = createTestStore();
+    store.subscribe = (_collection, _id, observer) => {
+      const timer = setTimeout(() => observer.error(new Error('permission-denied')), 0);
+      return () => clearTimeout(timer);
+    };
+    renderWithProviders(<AdminFeedPage />, { store });
+    expect(await screen.findByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeTruthy();
+  });
+});
+
+describe('a feed page given malformed content', () => {
+  const good = element('admin', 'A');
+  // Each row: the delivered document, and the posts the page shows (none means the message).
+  it.each<[string, DocumentData, string[]]>([
+    ['no document', undefined, []],
+    ['no list field', { places: [good] }, []],
+    ['a text for the list', { admin: 'Gönderi A' }, []],
+    ['a map for the list', { admin: { 0: good } }, []],
+    ['null for the list', { admin: null }, []],
+    ['elements that are not maps', { admin: [null, 3, 'x', [good], good] }, ['Gönderi A']],
+    ['an element with no keys', { admin: [{}, good] }, ['Gönderi A']],
+    [
+      'values that are not texts',
+      { admin: [{ a_img: 1, a_name: { x: 1 }, img: null, text: 'Gönderi T' }] },
+      ['Gönderi T'],
+    ],
+  ])('shows %s without throwing', async (_case, data, posts) => {
+    renderPage('admin', data);
+    await screen.findByText(posts.length ? posts[0] : emptyMessage);
+    expect(shownPosts()).toEqual(posts);
+    expect(screen.queryByText(emptyMessage) !== null).toBe(posts.length === 0);
+  });
+
+  it('shows the error icon in the boxes of missing picture addresses', async () => {
+    renderPage('admin', { admin: [{ text: 'Gönderi yalın' }] });
+    await screen.findByText('Gönderi yalın');
+    expect(screen.getAllByTestId('picture-error')).toHaveLength(2);
+  });
+});

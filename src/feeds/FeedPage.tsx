@@ -1,0 +1,136 @@
+import { useCallback, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { WaitingDots } from '../app/WaitingDots';
+import { useDocument } from '../services/useDocument';
+import { colors, openSans } from '../ui/theme';
+import { feedLayouts, readFeedPosts } from './feedDocument';
+import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
+import { PostCard } from './PostCard';
+
+export interface FeedPageSettings {
+  layout: FeedLayout;
+  nameWraps: boolean;
+  postDotSize: number;
+}
+
+export const feedPages: Record<FeedName, FeedPageSettings> = {
+  admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25 },
+  places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15 },
+  communities: { layout: feedLayouts.communities, nameWraps: true, postDotSize: 25 },
+};
+
+export const emptyFeedMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
+export const generalErrorMessage = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
+
+interface Row {
+  key: string;
+  post: PostEntry;
+}
+
+/** The posts of one feed document, newest first, following every change of the document. */
+export function FeedPage({ settings }: { settings: FeedPageSettings }) {
+  const { layout, nameWraps, postDotSize } = settings;
+  const state = useDocument(layout.collection, layout.documentId);
+  const data = state.status === 'delivered' ? state.data : undefined;
+
+  // Keys count from the oldest post, so an appended post leaves the cards below it in place.
+  const rows = useMemo<Row[]>(() => {
+    const posts = readFeedPosts(data, layout);
+    return posts.map((_, i) => {
+      const stored = posts.length - 1 - i;
+      return { key: String(stored), post: posts[stored] };
+    });
+  }, [data, layout]);
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} />,
+    [nameWraps, postDotSize],
+  );
+
+  let body: ReactNode;
+  if (state.status === 'waiting') {
+    body = (
+      <View style={styles.centred}>
+        <WaitingDots size={35} />
+      </View>
+    );
+  } else if (state.status === 'failed' || rows.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.message}>
+          {state.status === 'failed' ? generalErrorMessage : emptyFeedMessage}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.surface}>
+        <FlatList
+          testID="feed-list"
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          contentContainerStyle={styles.list}
+          // Cards are tall (a 350-high picture each): a few per batch and a short window keep
+          // rows, and their picture downloads, to what is on or near the screen.
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID={`feed-${layout.listField}`} style={styles.page}>
+      {body}
+    </View>
+  );
+}
+
+const keyOf = (row: Row) => row.key;
+
+export function AdminFeedPage() {
+  return <FeedPage settings={feedPages.admin} />;
+}
+
+export function PlacesFeedPage() {
+  return <FeedPage settings={feedPages.places} />;
+}
+
+export function CommunitiesFeedPage() {
+  return <FeedPage settings={feedPages.communities} />;
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  message: {
+    ...openSans(600, 17),
+    color: colors.text,
+    textAlign: 'center',
+  },
+  page: {
+    flex: 1,
+  },
+  surface: {
+    flex: 1,
+    margin: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.card,
+    ...Platform.select({
+      web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+      default: { elevation: 1 },
+    }),
+  },
+  list: {
+    padding: 12,
+  },
+});

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { PostEntry } from './feedDocument';
+import { PostCard, placeholderFadeMs } from './PostCard';
+
+const post: PostEntry = {
+  authorImage: 'https://x.test/ada.jpg',
+  authorName: 'Ada Lovelace',
+  postImage: 'https://x.test/post.jpg',
+  text: 'Birinci satır\nİkinci satır',
+};
+
+const authorBox = () => screen.getByRole('image', { name: 'Ada Lovelace profil resmi' });
+const postBox = () => screen.getByRole('image', { name: 'Gönderi resmi' });
+const loaderIn = (box: ReturnType<typeof postBox>) =>
+  within(box)
+    .queryByTestId('picture')
+    ?.findByType('ViewManagerAdapter_ExpoImage' as never) ?? null;
+const dotRowHeight = (box: ReturnType<typeof postBox>) =>
+  StyleSheet.flatten(within(box).getByRole('progressbar').props.style).height;
+
+const loaded = (box: ReturnType<typeof postBox>) =>
+  fireEvent(loaderIn(box)!, 'load', {
+    nativeEvent: { cacheType: 'none', source: { url: 'x', width: 10, height: 10, mediaType: null } },
+  });
+const failed = (box: ReturnType<typeof postBox>) =>
+  fireEvent(loaderIn(box)!, 'error', { nativeEvent: { error: 'unreachable' } });
+
+describe('PostCard', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [25, 37.5],
+    [15, 22.5],
+  ])('waits with dots in both boxes: 15 for the author, %i for the post picture', (postDotSize, postRow) => {
+    render(<PostCard post={post} nameWraps={false} postDotSize={postDotSize} />);
+    expect(dotRowHeight(authorBox())).toBe(22.5);
+    expect(dotRowHeight(postBox())).toBe(postRow);
+    expect(loaderIn(postBox())!.props.source).toEqual([{ uri: post.postImage }]);
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('Birinci satır\nİkinci satır')).toBeTruthy();
+  });
+
+  it('drops the dots of a picture once it has arrived and faded in, leaving the other one waiting', () => {
+    jest.useFakeTimers();
+    render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
+    loaded(postBox());
+    act(() => jest.advanceTimersByTime(placeholderFadeMs));
+    expect(within(postBox()).queryByTestId('picture-placeholder')).toBeNull();
+    expect(loaderIn(postBox())).not.toBeNull();
+    expect(within(authorBox()).queryByTestId('picture-placeholder')).not.toBeNull();
+  });
+
+  it('shows the error icon in a failed box and the rest of the card as usual', () => {
+    render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
+    failed(authorBox());
+    expect(within(authorBox()).getByTestId('picture-error')).toBeTruthy();
+    expect(StyleSheet.flatten(authorBox().props.style)).toMatchObject({ width: 30, height: 30 });
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(within(postBox()).queryByTestId('picture-error')).toBeNull();
+    expect(within(postBox()).getByTestId('picture-placeholder')).toBeTruthy();
+  });
+
+  it('shows the error icon at once for a missing address, without asking the loader', () => {
+    render(<PostCard post={{ ...post, postImage: '' }} nameWraps={false} postDotSize={25} />);
+    expect(within(postBox()).getByTestId('picture-error')).toBeTruthy();
+    expect(loaderIn(postBox())).toBeNull();
+    expect(StyleSheet.flatten(postBox().props.style).height).toBe(350);
+  });
+
+  it('waits again when the post picture changes to a new address', () => {
+    const { rerender } = render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
+    failed(postBox());
+    rerender(
+      <PostCard post={{ ...post, postImage: 'https://x.test/new.jpg' }} nameWraps={false} postDotSize={25} />,
+    );
+    expect(within(postBox()).queryByTestId('picture-error')).toBeNull();
+    expect(loaderIn(postBox())!.props.source).toEqual([{ uri: 'https://x.test/new.jpg' }]);
+  });
+
+  it.each([
+    ['on one line', false, 1],
+    ['wrapping', true, undefined],
+  ])('sets the author name %s', (_rule, nameWraps, lines) => {
+    render(<PostCard post={post} nameWraps={nameWraps} postDotSize={25} />);
+    expect(screen.getByText('Ada Lovelace').props.numberOfLines).toBe(lines);
+  });
+});

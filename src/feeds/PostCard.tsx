@@ -1,0 +1,187 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { WaitingDots } from '../app/WaitingDots';
+import { Icon } from '../ui/icons';
+import { useScreenSize } from '../ui/screenSize';
+import { colors, openSans } from '../ui/theme';
+import type { PostEntry } from './feedDocument';
+
+export const authorPictureDotSize = 15;
+export const postPictureHeight = 350;
+export const placeholderFadeMs = 1000;
+export const pictureFadeMs = 500;
+
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+// The web has no native animation driver and warns when asked for one.
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface PostCardProps {
+  post: PostEntry;
+  /** The communities page lets long names wrap; the others keep them on one line. */
+  nameWraps: boolean;
+  postDotSize: number;
+}
+
+/** One post: author line, picture and text. It reacts to no touch. */
+export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
+  const { width } = useScreenSize();
+  return (
+    <View testID="post-card" style={styles.card}>
+      <View style={styles.authorLine}>
+        <Picture
+          key={post.authorImage}
+          address={post.authorImage}
+          dotSize={authorPictureDotSize}
+          label={post.authorName ? `${post.authorName} profil resmi` : 'Profil resmi'}
+          style={styles.authorPicture}
+        />
+        <Text
+          selectable={false}
+          numberOfLines={nameWraps ? undefined : 1}
+          ellipsizeMode="clip"
+          style={[styles.authorName, nameWraps ? styles.nameWraps : null]}
+        >
+          {post.authorName}
+        </Text>
+      </View>
+      <Picture
+        key={post.postImage}
+        address={post.postImage}
+        dotSize={postDotSize}
+        label="Gönderi resmi"
+        style={[styles.postPicture, { width }]}
+      />
+      <Text selectable={false} style={styles.postText}>
+        {post.text}
+      </Text>
+    </View>
+  );
+}
+
+type PictureStatus = 'loading' | 'fading' | 'shown' | 'failed';
+
+interface PictureProps {
+  address: string;
+  dotSize: number;
+  label: string;
+  style: StyleProp<ViewStyle>;
+}
+
+// A picture box that shows waiting dots until the picture arrives, then cross-fades to it.
+function Picture({ address, dotSize, label, style }: PictureProps) {
+  // With no address there is nothing to ask the loader for.
+  const [status, setStatus] = useState<PictureStatus>(address ? 'loading' : 'failed');
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  const [pictureOpacity] = useState(() => new Animated.Value(0));
+
+  const onLoad = () => {
+    if (status !== 'loading') return;
+    setStatus('fading');
+    Animated.parallel([
+      Animated.timing(placeholderOpacity, {
+        toValue: 0,
+        duration: placeholderFadeMs,
+        easing: easeOut,
+        useNativeDriver,
+      }),
+      Animated.timing(pictureOpacity, {
+        toValue: 1,
+        duration: pictureFadeMs,
+        easing: easeIn,
+        useNativeDriver,
+      }),
+    ]).start(({ finished }) => finished && setStatus('shown'));
+  };
+
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: status === 'loading' }}
+      style={[styles.pictureBox, style]}
+    >
+      {status === 'failed' ? (
+        <View testID="picture-error" style={styles.centred}>
+          <Icon name="error" color={colors.text} />
+        </View>
+      ) : (
+        <>
+          <Animated.View testID="picture" style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
+            <Image
+              source={{ uri: address }}
+              cachePolicy="disk"
+              contentFit="fill"
+              transition={null}
+              style={StyleSheet.absoluteFill}
+              onLoad={onLoad}
+              onError={() => setStatus('failed')}
+            />
+          </Animated.View>
+          {status !== 'shown' ? (
+            <Animated.View
+              testID="picture-placeholder"
+              pointerEvents="none"
+              style={[styles.centred, { opacity: placeholderOpacity }]}
+            >
+              <WaitingDots size={dotSize} />
+            </Animated.View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'flex-start',
+    paddingBottom: 20,
+  },
+  authorLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginBottom: 8,
+  },
+  authorPicture: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+  },
+  authorName: {
+    ...openSans(600),
+    color: colors.text,
+    marginLeft: 8,
+  },
+  nameWraps: {
+    flex: 1,
+  },
+  pictureBox: {
+    overflow: 'hidden',
+  },
+  postPicture: {
+    height: postPictureHeight,
+    maxWidth: '100%',
+    borderRadius: 10,
+  },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  postText: {
+    ...openSans(500, 13.7),
+    color: colors.text,
+    textAlign: 'left',
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,74 @@
+import * as v from 'valibot';
+
+/** One post as a card shows it. */
+export interface PostEntry {
+  authorImage: string;
+  authorName: string;
+  postImage: string;
+  text: string;
+}
+
+export type PostField = keyof PostEntry;
+
+export type FeedName = 'admin' | 'places' | 'communities';
+
+/** Where one feed lives and which keys of its list elements hold the four texts. */
+export interface FeedLayout {
+  collection: string;
+  documentId: string;
+  listField: string;
+  keys: Record<PostField, string>;
+}
+
+const postFields: readonly PostField[] = ['authorImage', 'authorName', 'postImage', 'text'];
+
+// The picture and text keys are shared; only the author keys carry the feed's prefix.
+const layoutFor = (documentId: string, listField: string, prefix: string): FeedLayout => ({
+  collection: 'users',
+  documentId,
+  listField,
+  keys: { authorImage: `${prefix}_img`, authorName: `${prefix}_name`, postImage: 'img', text: 'text' },
+});
+
+export const feedLayouts: Record<FeedName, FeedLayout> = {
+  admin: layoutFor('h0m3_p4g3_', 'admin', 'a'),
+  places: layoutFor('v3ldor4k_', 'places', 'p'),
+  communities: layoutFor('c0mmun1ty_', 'communities', 'c'),
+};
+
+/** The strict shape of a feed document, for checking content; the app itself reads tolerantly. */
+export function feedDocumentSchema(layout: FeedLayout) {
+  const entry = v.object(Object.fromEntries(postFields.map((field) => [layout.keys[field], v.string()])));
+  return v.object({ [layout.listField]: v.array(entry) });
+}
+
+export const feedDocumentSchemas: Record<FeedName, ReturnType<typeof feedDocumentSchema>> = {
+  admin: feedDocumentSchema(feedLayouts.admin),
+  places: feedDocumentSchema(feedLayouts.places),
+  communities: feedDocumentSchema(feedLayouts.communities),
+};
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The posts of a delivery in stored order (oldest first). An absent document or list reads as no
+ * posts, an element that is not a map is left out, and a value that is not a text reads as "".
+ */
+export function readFeedPosts(data: unknown, layout: FeedLayout): PostEntry[] {
+  const list = isMap(data) ? data[layout.listField] : undefined;
+  if (!Array.isArray(list)) return [];
+  const posts: PostEntry[] = [];
+  for (const element of list) {
+    if (!isMap(element)) continue;
+    posts.push({
+      authorImage: textOrEmpty(element[layout.keys.authorImage]),
+      authorName: textOrEmpty(element[layout.keys.authorName]),
+      postImage: textOrEmpty(element[layout.keys.postImage]),
+      text: textOrEmpty(element[layout.keys.text]),
+    });
+  }
+  return posts;
+}
