@@ -75,8 +75,6 @@ describe('App', () => {
 
   it('mounts the root once every step is done', async () => {
     const { steps, finish } = controlledSteps();
-    const { createTestStore, createFakeLauncher } =
-      require('../test/render') as typeof import('../test/render');
     render(
       <App
         steps={steps}
