@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { demoDocuments } from './documents';
 
-// What the app reads of each document (spec Parts 3.2, 4.1, 5.1): the list field and, for each
+// What the app reads of each document: the list field and, for each
 // element of it, every key with the kind of value the readers take it as.
 type Kind = 'text' | 'picture' | 'integer' | 'textList';
 
@@ -54,7 +54,7 @@ type Rec = Record<string, unknown>;
 const list = (key: string, field: string): Rec[] => demoDocuments()[key]![field] as Rec[];
 
 describe('demo documents', () => {
-  it('hold exactly the five documents of the spec', () => {
+  it('hold exactly the five documents the app reads', () => {
     expect(Object.keys(demoDocuments()).sort()).toEqual(layouts.map((l) => l.key).sort());
   });
 

@@ -1,9 +1,9 @@
-// Built-in demo content: the five remote documents of the spec (Overview, External interfaces),
-// filled with Turkish campus content in exactly the layouts of Parts 3.2, 4.1 and 5.1.
+// Built-in demo content: the five documents the app reads, filled with Turkish campus content
+// in the layouts the administrators use.
 //
 // Keys are "collection/id". Every call builds fresh objects, so a caller may change what it gets.
 // Feed lists keep the stored order of the store: the LAST element is the newest post and is the
-// one that a feed page shows at the top (Part 3.2).
+// one that a feed page shows at the top.
 //
 // Picture addresses are the URIs of the pictures in ./images, resolved through expo-asset, so
 // they load with no network on Android and on the web alike.

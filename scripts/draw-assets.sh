@@ -35,7 +35,7 @@ jpg() {
 
 mkdir -p assets/images demo/images
 
-# App assets (names fixed by the spec, plus the launcher icon and the splash mark).
+# App assets (names the screens load, plus the launcher icon and the splash mark).
 jpg assets/source/ulmek_logo.svg assets/images/ulmek_logo.jpg 90
 for name in whatsapp insta mail velto icon splash; do
   png "assets/source/$name.svg" "assets/images/$name.png"
