@@ -10,7 +10,7 @@ import type { Launcher } from '../services/launcherBase';
 import { Icon } from '../ui/icons';
 import { useScreenSize } from '../ui/screenSize';
 import { TopBar } from '../ui/TopBar';
-import { colors, openSans } from '../ui/theme';
+import { cardSurface, colors, openSans } from '../ui/theme';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
 import { pictureAspect } from './pictureAspect';
 import { placesCollection, placesDocumentId, readPlaces } from './placesDocument';
@@ -139,16 +139,10 @@ const styles = StyleSheet.create({
   card: {
     // Touches outside the pictures fall through to the call target below.
     pointerEvents: 'box-none',
+    ...cardSurface,
     margin: 4,
-    borderRadius: 4,
-    backgroundColor: colors.card,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
   },
   tile: {
     pointerEvents: 'none',

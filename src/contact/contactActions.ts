@@ -1,12 +1,8 @@
 import { settings } from '../config';
 import { chatAddress, mailAddress, profileAddress } from '../services/addresses';
+import { openIfPossible } from '../services/launcherBase';
 import type { Launcher } from '../services/launcherBase';
 import type { PlaceContact } from './placesDocument';
-
-/** Opens the address only when some app says it can; a no ends the action quietly. */
-export async function openIfPossible(launcher: Launcher, address: string): Promise<void> {
-  if (await launcher.canOpenAddress(address)) await launcher.openAddress(address);
-}
 
 // Each place action does nothing when its value was not a text.
 

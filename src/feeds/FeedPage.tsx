@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { WaitingDots } from '../app/WaitingDots';
 import { useDocument } from '../services/useDocument';
-import { colors, openSans } from '../ui/theme';
+import { cardSurface, colors, openSans } from '../ui/theme';
 import { feedLayouts, readFeedPosts } from './feedDocument';
 import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
 import { PostCard } from './PostCard';
@@ -120,15 +120,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   surface: {
+    ...cardSurface,
     flex: 1,
     margin: 4,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: colors.card,
-    ...Platform.select({
-      web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
-      default: { elevation: 1 },
-    }),
   },
   list: {
     padding: 12,

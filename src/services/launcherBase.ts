@@ -29,3 +29,8 @@ export function isWebAddress(address: string): boolean {
     return false;
   }
 }
+
+/** Opens the address only when some app says it can; a no ends the action quietly. */
+export async function openIfPossible(launcher: Launcher, address: string): Promise<void> {
+  if (await launcher.canOpenAddress(address)) await launcher.openAddress(address);
+}

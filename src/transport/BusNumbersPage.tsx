@@ -8,7 +8,7 @@ import type { BusTimesArgs } from '../app/routes';
 import { useDocument } from '../services/useDocument';
 import { Icon } from '../ui/icons';
 import { TopBar } from '../ui/TopBar';
-import { colors, openSans } from '../ui/theme';
+import { cardSurface, colors, openSans } from '../ui/theme';
 import { busCollection, busDocumentId, generalErrorText, readBusLines } from './busDocument';
 import type { BusLine } from './busDocument';
 
@@ -109,15 +109,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   card: {
-    marginHorizontal: 4,
-    marginVertical: 4,
-    borderRadius: 4,
-    backgroundColor: colors.card,
-    elevation: 1,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardSurface,
+    margin: 4,
     overflow: 'hidden',
   },
   tile: {

@@ -1,4 +1,5 @@
-import type { TextStyle } from 'react-native';
+import { Platform } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 export const colors = {
   topBarRed: '#E53935',
@@ -48,3 +49,13 @@ export const layout = {
   /** A desktop browser shows the phone layout in a column this wide at most. */
   maxColumnWidth: 480,
 } as const;
+
+/** A raised card: white, slightly rounded, with a light shadow. */
+export const cardSurface: ViewStyle = {
+  backgroundColor: colors.card,
+  borderRadius: 4,
+  ...Platform.select<ViewStyle>({
+    web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+    default: { elevation: 1 },
+  }),
+};

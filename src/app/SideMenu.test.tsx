@@ -1,0 +1,62 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { settings } from '../config';
+import { createFakeLauncher, renderWithProviders } from '../test/render';
+import { SideMenu } from './SideMenu';
+
+const mockNavigation = { push: jest.fn() };
+jest.mock('./navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+function renderMenu(canOpen = true) {
+  const closeMenu = jest.fn();
+  const launcher = createFakeLauncher({ canOpen });
+  renderWithProviders(<SideMenu closeMenu={closeMenu} />, { launcher });
+  return { closeMenu, launcher };
+}
+
+beforeEach(() => mockNavigation.push.mockClear());
+
+describe('SideMenu', () => {
+  it('shows the logo and the four entries in order', () => {
+    renderMenu();
+    expect(screen.getByLabelText('ULMEK logosu')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Ulaşım',
+      'Yemekhane',
+      'İletişim (Mekanlar)',
+      'Bize Ulaşın',
+    ]);
+  });
+
+  it.each([
+    ['Ulaşım', 'BusNumbersRoute'],
+    ['İletişim (Mekanlar)', 'PlacesContactRoute'],
+  ])('%s pushes %s and leaves the menu open', (entry, route) => {
+    const { closeMenu } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(mockNavigation.push).toHaveBeenCalledWith(route);
+    expect(closeMenu).not.toHaveBeenCalled();
+  });
+
+  it('opens the cafeteria page when it can be opened, with the menu left open', async () => {
+    const { launcher, closeMenu } = renderMenu(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Yemekhane' }));
+    await waitFor(() => expect(launcher.openAddress).toHaveBeenCalledWith(settings.cafeteriaPageAddress));
+    expect(launcher.canOpenAddress).toHaveBeenCalledWith(settings.cafeteriaPageAddress);
+    expect(closeMenu).not.toHaveBeenCalled();
+  });
+
+  it('does nothing for the cafeteria when nothing can open its page', async () => {
+    const { launcher } = renderMenu(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Yemekhane' }));
+    await waitFor(() => expect(launcher.canOpenAddress).toHaveBeenCalled());
+    expect(launcher.openAddress).not.toHaveBeenCalled();
+  });
+
+  it('closes the menu and opens the contact-us dialog', () => {
+    const { closeMenu } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Bize Ulaşın' }));
+    expect(closeMenu).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/Mail veya Instagram yollarıyla/)).toBeTruthy();
+  });
+});
