@@ -44,6 +44,15 @@ async function isOnScreen(locator, page) {
   return box !== null && box.x >= 0 && box.x + box.width <= viewport.width + 1;
 }
 
+// Animations take longer on a busy machine: wait for the end state instead of a fixed time.
+async function eventually(check, message, timeoutMs = 5000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > until) assert.fail(message);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 test('the landing page shows the home feed, newest post first, and each feed looks right', async () => {
   const app = await openApp('/');
   try {
@@ -159,7 +168,14 @@ test('the bottom bar jumps straight to a page and highlights its item', async ()
       await tab(page, feed).click();
       await cards(page, feed).first().waitFor();
     }
-    await page.waitForTimeout(300);
+    const width = await feedPage(page, feeds.admin).evaluate((el) => el.getBoundingClientRect().width);
+    // Let the last jump settle: page 2 stands two pages along before the bar is tapped.
+    await page.waitForFunction(
+      (expected) =>
+        Math.round(document.querySelector('[data-testid="feed-communities"]').getBoundingClientRect().x) ===
+        expected,
+      Math.round(2 * width),
+    );
 
     // Follow, on every frame, where the pages stand while the bar jumps from page 0 to page 2.
     await page.evaluate(() => {
@@ -176,7 +192,6 @@ test('the bottom bar jumps straight to a page and highlights its item', async ()
     await tab(page, feeds.communities).click();
     await page.waitForTimeout(900);
     const frames = await page.evaluate(() => globalThis.pagerFrames);
-    const width = await feedPage(page, feeds.admin).evaluate((el) => el.getBoundingClientRect().width);
     const start = frames[0].communities;
     assert.equal(start, Math.round(2 * width), 'page 2 starts two pages along');
     assert.deepEqual(
@@ -253,8 +268,7 @@ test('the menu opens from the button, closes beside it, and its "Yemekhane" entr
     const entry = page.getByRole('button', { name: 'Yemekhane' });
     assert.ok(!(await isOnScreen(entry, page)), 'the menu starts closed');
     await page.getByRole('button', { name: 'Menüyü aç' }).click();
-    await page.waitForTimeout(400);
-    assert.ok(await isOnScreen(entry, page), 'the menu is open');
+    await eventually(() => isOnScreen(entry, page), 'the menu is open');
     await shot(page, 'side-menu');
     const [cafeteria] = await Promise.all([context.waitForEvent('page'), entry.click()]);
     await cafeteria.waitForLoadState();
@@ -265,8 +279,7 @@ test('the menu opens from the button, closes beside it, and its "Yemekhane" entr
     const beside = page.getByRole('button', { name: 'Menüyü kapat' });
     const area = await beside.boundingBox();
     await beside.click({ position: { x: area.width - 10, y: area.height / 2 } });
-    await page.waitForTimeout(400);
-    assert.ok(!(await isOnScreen(entry, page)), 'the menu is closed');
+    await eventually(async () => !(await isOnScreen(entry, page)), 'the menu is closed');
   } finally {
     await app.close();
   }

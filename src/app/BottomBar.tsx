@@ -56,17 +56,15 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
       ]}
       accessibilityRole="tablist"
     >
-      <View
-        style={styles.measuring}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {items.map((item) => (
-          <Text key={item.label} style={styles.label} onLayout={measured(item.label)}>
-            {item.label}
-          </Text>
-        ))}
+      {/* A clipped, empty box: the wide measuring row must not make the page scroll sideways. */}
+      <View style={styles.measuringClip} pointerEvents="none">
+        <View style={styles.measuring} aria-hidden importantForAccessibility="no-hide-descendants">
+          {items.map((item) => (
+            <Text key={item.label} style={styles.label} onLayout={measured(item.label)}>
+              {item.label}
+            </Text>
+          ))}
+        </View>
       </View>
       {items.map((item, index) => (
         <Pill
@@ -139,6 +137,14 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     backgroundColor: colors.background,
     boxShadow: '0px 0px 2px rgba(0, 0, 0, 0.12)',
+  },
+  measuringClip: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
   },
   measuring: {
     position: 'absolute',
