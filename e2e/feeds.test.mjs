@@ -308,3 +308,38 @@ test('a feed of 5,000 posts builds only the first screen of cards', async () => 
     await app.close();
   }
 });
+
+test('a touch swipe moves to the neighbouring feed and the bar follows', async () => {
+  const app = await openApp('/');
+  try {
+    const { page, context } = app;
+    await cards(page, feeds.admin).first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    const swipe = async (fromX, toX) => {
+      const y = 400;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+      for (let i = 1; i <= 20; i += 1) {
+        const x = fromX + ((toX - fromX) * i) / 20;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const selected = (feed) =>
+      eventually(
+        async () => (await tab(page, feed).getAttribute('aria-selected')) === 'true',
+        `${feed.tab} is highlighted`,
+      );
+
+    await swipe(380, 40);
+    await selected(feeds.places);
+    await eventually(() => isOnScreen(cards(page, feeds.places).first(), page), 'the places feed shows');
+    await swipe(100, 400);
+    await selected(feeds.admin);
+    await eventually(() => isOnScreen(cards(page, feeds.admin).first(), page), 'the home feed shows');
+    // The swipe back was the pager's, not the browser's back gesture.
+    assert.equal(page.url(), `${app.baseUrl}/`);
+  } finally {
+    await app.close();
+  }
+});

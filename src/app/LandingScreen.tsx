@@ -7,6 +7,7 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from '../feeds/FeedPage';
 import { useScreenSize } from '../ui/screenSize';
+import { pagerTouch } from '../ui/pagerTouch';
 import { TopBar } from '../ui/TopBar';
 import { colors, openSans } from '../ui/theme';
 import { BottomBar } from './BottomBar';
@@ -129,7 +130,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
           lazy
           renderLazyPlaceholder={renderPlaceholder}
           initialLayout={{ width }}
-          style={styles.pager}
+          style={[styles.pager, pagerTouch]}
         />
         <BottomBar items={landingPages} selectedIndex={selectedPage} onSelect={onSelectPage} />
       </View>

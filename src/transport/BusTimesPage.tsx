@@ -1,8 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 
@@ -11,6 +10,7 @@ import { useAppNavigation } from '../app/navigation';
 import type { BusTimesArgs, RootStackParamList } from '../app/routes';
 import { useDocument } from '../services/useDocument';
 import { useScreenSize } from '../ui/screenSize';
+import { pagerTouch } from '../ui/pagerTouch';
 import { TopBar } from '../ui/TopBar';
 import { colors } from '../ui/theme';
 import { busCollection, busDocumentId, dayKindInfo, dayKinds, entryText } from './busDocument';
@@ -18,9 +18,6 @@ import type { DayKind } from './busDocument';
 import { buildDayTimetable, DayMessage } from './buildDayTimetable';
 
 type DayRoute = { key: DayKind; title: string };
-
-// In a browser a sideways swipe belongs to the pager, not to the browser's back gesture.
-const pagerTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 const dayRoutes: DayRoute[] = dayKinds.map((day) => ({ key: day, title: dayKindInfo[day].tabLabel }));
 
