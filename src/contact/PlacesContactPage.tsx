@@ -10,7 +10,7 @@ import type { Launcher } from '../services/launcherBase';
 import { Icon } from '../ui/icons';
 import { useScreenSize } from '../ui/screenSize';
 import { TopBar } from '../ui/TopBar';
-import { cardSurface, colors, openSans } from '../ui/theme';
+import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
 import { pictureAspect } from './pictureAspect';
 import { placesCollection, placesDocumentId, readPlaces } from './placesDocument';
@@ -148,12 +148,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     // Gives way to the pictures on screens too narrow for both.
     flexShrink: 1,
-    minHeight: 72,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 16,
+    ...listTile,
   },
   tileText: {
     flex: 1,

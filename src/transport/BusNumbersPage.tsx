@@ -8,7 +8,7 @@ import type { BusTimesArgs } from '../app/routes';
 import { useDocument } from '../services/useDocument';
 import { Icon } from '../ui/icons';
 import { TopBar } from '../ui/TopBar';
-import { cardSurface, colors, openSans } from '../ui/theme';
+import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { busCollection, busDocumentId, generalErrorText, readBusLines } from './busDocument';
 import type { BusLine } from './busDocument';
 
@@ -114,12 +114,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tile: {
-    minHeight: 72,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 16,
+    ...listTile,
   },
   leading: {
     alignItems: 'center',

@@ -59,3 +59,13 @@ export const cardSurface: ViewStyle = {
     default: { elevation: 1 },
   }),
 };
+
+/** A list row: leading icon, then a title over a subtitle. */
+export const listTile: ViewStyle = {
+  minHeight: 72,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 16,
+  paddingVertical: 8,
+  gap: 16,
+};
