@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoStoreReady, openApp, shot } from './harness.mjs';
+import { demoStoreReady, openApp, shot, touchDragger } from './harness.mjs';
 
 const feeds = {
   admin: { id: 'h0m3_p4g3_', list: 'admin', prefix: 'a', tab: 'Ana Sayfa' },
@@ -312,19 +312,10 @@ test('a feed of 5,000 posts builds only the first screen of cards', async () => 
 test('a touch swipe moves to the neighbouring feed and the bar follows', async () => {
   const app = await openApp('/');
   try {
-    const { page, context } = app;
+    const { page } = app;
     await cards(page, feeds.admin).first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-    const swipe = async (fromX, toX) => {
-      const y = 400;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-      for (let i = 1; i <= 20; i += 1) {
-        const x = fromX + ((toX - fromX) * i) / 20;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const drag = await touchDragger(page);
+    const swipe = (fromX, toX) => drag({ x: fromX, y: 400 }, { x: toX, y: 400 });
     const selected = (feed) =>
       eventually(
         async () => (await tab(page, feed).getAttribute('aria-selected')) === 'true',

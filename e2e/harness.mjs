@@ -49,3 +49,21 @@ export async function shot(page, name) {
 export async function demoStoreReady(page) {
   await page.waitForFunction(() => typeof globalThis.demoStore?.set === 'function');
 }
+
+/** A touch drag in 20 steps, as a finger would swipe; returns drag(from, to) with {x, y} points. */
+export async function touchDragger(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  return async (from, to) => {
+    const steps = 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i += 1) {
+      const point = {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoStoreReady, openApp, shot } from './harness.mjs';
+import { demoStoreReady, openApp, shot, touchDragger } from './harness.mjs';
 
 const tabs = [
   ['Hafta İçi', 'h_ici', 'h_ici_others'],
@@ -264,27 +264,14 @@ test('a list of 2,000 entries mounts only the rows near the view, and reaches it
 test('swiping the pages sideways moves to the neighbouring tab; a drag up scrolls the column', async () => {
   const app = await openApp('/');
   try {
-    const { page, context } = app;
+    const { page } = app;
     const lines = await storedLines(page);
     const line = lines.find((l) => l.h_ici.length > 25 && l.cts.length > 0);
     assert.ok(line, 'the demo content has a long weekday list');
     await page.goto(app.baseUrl + timesAddress(line));
     await column(page, line.bus_name).waitFor();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-    const drag = async (from, to) => {
-      const steps = 20;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-      for (let i = 1; i <= steps; i += 1) {
-        const point = {
-          x: from.x + ((to.x - from.x) * i) / steps,
-          y: from.y + ((to.y - from.y) * i) / steps,
-        };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const drag = await touchDragger(page);
     const selected = (label) =>
       page.waitForFunction(
         (name) =>

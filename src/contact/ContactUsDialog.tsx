@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLauncher } from '../services/ServicesContext';
+import { PictureButton } from '../ui/PictureButton';
 import { useScreenSize } from '../ui/screenSize';
 import { colors, openSans } from '../ui/theme';
 import { openDeveloperProfile, writeSupportMail } from './contactActions';
@@ -30,24 +31,22 @@ export function ContactUsDialog() {
         <Text style={styles.prompt}>{contactUsPrompt}</Text>
         <View style={styles.buttons}>
           <View style={styles.half}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Instagram'da yaz"
+            <PictureButton
+              picture={instagramPicture}
+              label="Instagram'da yaz"
               onPress={() => void openDeveloperProfile(launcher)}
               style={[styles.button, { height: buttonHeight }]}
-            >
-              <Image source={instagramPicture} contentFit="contain" style={styles.fill} />
-            </Pressable>
+              pictureStyle={styles.fill}
+            />
           </View>
           <View style={styles.half}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="E-posta gönder"
+            <PictureButton
+              picture={mailPicture}
+              label="E-posta gönder"
               onPress={() => void writeSupportMail(launcher)}
               style={[styles.button, { height: buttonHeight }]}
-            >
-              <Image source={mailPicture} contentFit="contain" style={styles.fill} />
-            </Pressable>
+              pictureStyle={styles.fill}
+            />
           </View>
         </View>
       </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { useDocument } from '../services/useDocument';
 import type { Launcher } from '../services/launcherBase';
 import { Icon } from '../ui/icons';
 import { useScreenSize } from '../ui/screenSize';
+import { PictureButton } from '../ui/PictureButton';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
@@ -92,30 +92,20 @@ function PlaceCard({ place, launcher, tileWidth, pictureHeight }: PlaceCardProps
           </View>
         </View>
         <View style={styles.pictures}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`WhatsApp: ${who}`}
+          <PictureButton
+            picture={whatsappPicture}
+            label={`WhatsApp: ${who}`}
             onPress={() => void chatWithPlace(launcher, place)}
             style={styles.pictureTarget}
-          >
-            <Image
-              source={whatsappPicture}
-              contentFit="contain"
-              style={[styles.whatsapp, { height: pictureHeight, width: pictureHeight * whatsappAspect }]}
-            />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Instagram: ${who}`}
+            pictureStyle={[styles.whatsapp, { height: pictureHeight, width: pictureHeight * whatsappAspect }]}
+          />
+          <PictureButton
+            picture={instagramPicture}
+            label={`Instagram: ${who}`}
             onPress={() => void openPlaceProfile(launcher, place)}
             style={styles.pictureTarget}
-          >
-            <Image
-              source={instagramPicture}
-              contentFit="contain"
-              style={{ height: pictureHeight, width: pictureHeight * instagramAspect }}
-            />
-          </Pressable>
+            pictureStyle={{ height: pictureHeight, width: pictureHeight * instagramAspect }}
+          />
         </View>
       </View>
     </View>
