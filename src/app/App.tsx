@@ -12,7 +12,7 @@ import { ensureCloudApp } from '../services/cloudApp';
 import { launcher } from '../services/launcher';
 import type { Services } from '../services/ServicesContext';
 import { AppRoot } from './AppRoot';
-import { netInfoMonitor } from './networkMonitor';
+import { netInfoMonitor } from '../connection/networkMonitor';
 import { runStartup } from './startup';
 import type { StartupSteps } from './startup';
 

@@ -8,11 +8,11 @@ import { ServicesProvider } from '../services/ServicesContext';
 import type { Services } from '../services/ServicesContext';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { colors } from '../ui/theme';
-import { ConnectionProvider } from './ConnectionContext';
-import type { NetworkMonitor } from './connection';
-import { DialogHost } from './DialogHost';
+import { ConnectionProvider } from '../connection/ConnectionContext';
+import type { NetworkMonitor } from '../connection/connection';
+import { DialogHost } from '../ui/DialogHost';
 import { RouteTable } from './RouteTable';
-import { linking } from './routes';
+import { linking } from '../navigation/routes';
 
 export interface AppRootProps {
   networkMonitor: NetworkMonitor;

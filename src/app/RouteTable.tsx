@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlacesContactPage } from '../contact/PlacesContactPage';
 import { BusNumbersPage } from '../transport/BusNumbersPage';
 import { BusTimesPage } from '../transport/BusTimesPage';
-import { LandingScreen } from './LandingScreen';
-import type { RootStackParamList } from './routes';
+import { LandingScreen } from '../landing/LandingScreen';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

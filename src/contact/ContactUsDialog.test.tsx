@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { useDialogs } from '../app/DialogHost';
+import { useDialogs } from '../ui/DialogHost';
 import { settings } from '../config';
 import { createFakeLauncher, renderWithProviders } from '../test/render';
 import { ContactUsDialog, contactUsPrompt } from './ContactUsDialog';

@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../app/navigation';
-import { WaitingDots } from '../app/WaitingDots';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { WaitingDots } from '../ui/WaitingDots';
 import { useLauncher } from '../services/ServicesContext';
 import { useDocument } from '../services/useDocument';
 import type { Launcher } from '../services/launcherBase';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { WaitingDots } from '../app/WaitingDots';
+import { WaitingDots } from '../ui/WaitingDots';
 import { useDocument } from '../services/useDocument';
 import { cardSurface, colors, openSans } from '../ui/theme';
 import { feedLayouts, readFeedPosts } from './feedDocument';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { WaitingDots } from '../app/WaitingDots';
+import { WaitingDots } from '../ui/WaitingDots';
 import { Icon } from '../ui/icons';
 import { useScreenSize } from '../ui/screenSize';
 import { colors, openSans } from '../ui/theme';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useDialogs } from '../app/DialogHost';
+import { useDialogs } from '../ui/DialogHost';
 import type { LocalNotificationService, MessagingClient } from './adapters';
 import { localNotifications as appLocalNotifications } from './localNotifications';
 import { messagingClient } from './messaging';

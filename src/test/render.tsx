@@ -5,11 +5,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConnectionProvider } from '../app/ConnectionContext';
-import type { NetworkMonitor } from '../app/connection';
-import { DialogHost } from '../app/DialogHost';
+import { ConnectionProvider } from '../connection/ConnectionContext';
+import type { NetworkMonitor } from '../connection/connection';
+import { DialogHost } from '../ui/DialogHost';
 import { RouteTable } from '../app/RouteTable';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { createDemoStore } from '../services/demoStore';
 import type { DemoStore } from '../services/demoStore';
 import type { DocumentData } from '../services/documentStore';

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
-import { WaitingDots } from '../app/WaitingDots';
-import { useAppNavigation } from '../app/navigation';
-import type { BusTimesArgs } from '../app/routes';
+import { WaitingDots } from '../ui/WaitingDots';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import type { BusTimesArgs } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { Icon } from '../ui/icons';
 import { TopBar } from '../ui/TopBar';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { BusTimesArgs } from '../app/routes';
+import type { BusTimesArgs } from '../navigation/routes';
 import type { DemoStore } from '../services/demoStore';
 import type { DocumentObserver, DocumentStore } from '../services/documentStore';
 import { createTestStore, renderWithProviders } from '../test/render';

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 
-import { WaitingDots } from '../app/WaitingDots';
-import { useAppNavigation } from '../app/navigation';
-import type { BusTimesArgs, RootStackParamList } from '../app/routes';
+import { WaitingDots } from '../ui/WaitingDots';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/pagerTouch';

@@ -5,7 +5,7 @@ import type { ListRenderItemInfo } from 'react-native';
 import { colors, openSans } from '../ui/theme';
 import { entryText } from './busDocument';
 import type { DayList } from './busDocument';
-import { FitText } from './FitText';
+import { FitText } from '../ui/FitText';
 
 export interface DayTimetableProps {
   left: DayList;

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 /** One rise and one fall of a dot. */
 export const dotStepMs = 250;

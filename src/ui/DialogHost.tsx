@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState } fro
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, layout } from '../ui/theme';
+import { colors, layout } from './theme';
 
 export type DialogRender = (close: () => void) => ReactNode;
 

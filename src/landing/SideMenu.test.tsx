@@ -5,7 +5,7 @@ import { createFakeLauncher, renderWithProviders } from '../test/render';
 import { SideMenu } from './SideMenu';
 
 const mockNavigation = { push: jest.fn() };
-jest.mock('./navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 function renderMenu(canOpen = true) {
   const closeMenu = jest.fn();

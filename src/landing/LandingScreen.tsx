@@ -12,9 +12,9 @@ import { TopBar } from '../ui/TopBar';
 import { colors, openSans } from '../ui/theme';
 import { BottomBar } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
-import { useConnectionStatus } from './ConnectionContext';
+import { useConnectionStatus } from '../connection/ConnectionContext';
 import { SideMenu } from './SideMenu';
-import { WaitingDots } from './WaitingDots';
+import { WaitingDots } from '../ui/WaitingDots';
 
 export const appTitle = 'ULMEK Zuvoz';
 export const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';

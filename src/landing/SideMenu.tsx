@@ -8,8 +8,8 @@ import { Icon } from '../ui/icons';
 import type { IconName } from '../ui/icons';
 import { colors, openSans } from '../ui/theme';
 import { openCafeteriaPage } from './cafeteria';
-import { useDialogs } from './DialogHost';
-import { useAppNavigation } from './navigation';
+import { useDialogs } from '../ui/DialogHost';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 
 const logo = require('../../assets/images/ulmek_logo.jpg');
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { App } from '../app/App';
-import type { StartupSteps } from '../app/startup';
+import { App } from './App';
+import type { StartupSteps } from './startup';
 import { createFakeLauncher, createTestStore } from '../test/render';
-import type { AndroidNotifications, LocalNotificationService } from './adapters';
-import { ensureChannel } from './channelSetup';
+import type { AndroidNotifications, LocalNotificationService } from '../notifications/adapters';
+import { ensureChannel } from '../notifications/channelSetup';
 
 const makeServices = () => ({ store: createTestStore(), launcher: createFakeLauncher() });
 
