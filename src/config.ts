@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isMap } from './values';
+
 export interface FirebaseWebSettings {
   apiKey: string;
   authDomain?: string;
@@ -34,17 +36,16 @@ export const defaultSettings: AppSettings = {
 
 type Extra = Record<string, unknown>;
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
+// A setting left blank counts as not given.
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+const text = (value: unknown, fallback: string): string => optionalText(value) ?? fallback;
+
 function readFirebaseWeb(value: unknown): FirebaseWebSettings | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const raw = value as Extra;
+  if (!isMap(value)) return null;
+  const raw = value;
   const apiKey = optionalText(raw.apiKey);
   const projectId = optionalText(raw.projectId);
   const appId = optionalText(raw.appId);

@@ -4,7 +4,7 @@ import { App } from './App';
 import type { StartupSteps } from './startup';
 import { createFakeLauncher, createTestStore } from '../test/render';
 import type { AndroidNotifications, LocalNotificationService } from '../notifications/adapters';
-import { ensureChannel } from '../notifications/channelSetup';
+import { ensureNotificationChannel } from '../notifications/channel';
 
 const makeServices = () => ({ store: createTestStore(), launcher: createFakeLauncher() });
 
@@ -12,7 +12,7 @@ function stepsWith(service: LocalNotificationService): StartupSteps {
   return {
     readyToolkit: async () => undefined,
     readyCloudApp: async () => undefined,
-    createNotificationChannel: () => ensureChannel(service),
+    createNotificationChannel: () => ensureNotificationChannel(service),
   };
 }
 

@@ -1,8 +1,9 @@
+import { Asset } from 'expo-asset';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../navigation/useAppNavigation';
-import { WaitingDots } from '../ui/WaitingDots';
+import { useBackButton } from '../navigation/useAppNavigation';
+import { WaitingScreen } from '../ui/WaitingScreen';
 import { useLauncher } from '../services/ServicesContext';
 import { useDocument } from '../services/useDocument';
 import type { Launcher } from '../services/launcherBase';
@@ -12,30 +13,31 @@ import { PictureButton } from '../ui/PictureButton';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
-import { pictureAspect } from './pictureAspect';
 import { placesCollection, placesDocumentId, readPlaces } from './placesDocument';
 import type { PlaceContact } from './placesDocument';
 
 const whatsappPicture = require('../../assets/images/whatsapp.png');
 const instagramPicture = require('../../assets/images/insta.png');
 
-const whatsappAspect = pictureAspect(whatsappPicture);
-const instagramAspect = pictureAspect(instagramPicture);
+// Width over height of a bundled picture, from the size the bundler recorded.
+function aspectOf(picture: number): number {
+  const { width, height } = Asset.fromModule(picture);
+  return width && height ? width / height : 1;
+}
+
+const whatsappAspect = aspectOf(whatsappPicture);
+const instagramAspect = aspectOf(instagramPicture);
 
 /** The places of users/places_numbers, each a call, a WhatsApp chat and an Instagram page away. */
 export function PlacesContactPage() {
-  const navigation = useAppNavigation();
+  const back = useBackButton();
   const launcher = useLauncher();
   const document = useDocument(placesCollection, placesDocumentId);
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
 
   if (document.status === 'waiting') {
-    return (
-      <View style={styles.waiting}>
-        <WaitingDots size={35} />
-      </View>
-    );
+    return <WaitingScreen />;
   }
 
   // A failed first delivery has nothing to show, so it reads like an empty list.
@@ -44,12 +46,7 @@ export function PlacesContactPage() {
 
   return (
     <View style={styles.page}>
-      <TopBar
-        title="İletişim"
-        titleWeight={500}
-        centerTitle
-        leading={{ icon: 'back', label: 'Geri', onPress: () => navigation.goBack(), mirrored: true }}
-      />
+      <TopBar title="İletişim" titleWeight={500} centerTitle leading={back} />
       <FlatList
         data={places}
         keyExtractor={(_place, index) => String(index)}
@@ -113,12 +110,6 @@ function PlaceCard({ place, launcher, tileWidth, pictureHeight }: PlaceCardProps
 }
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.background,
-  },
   page: {
     flex: 1,
     backgroundColor: colors.pageBackground,

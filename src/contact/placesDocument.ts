@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import type { DocumentData } from '../services/documentStore';
+import { isMap, textOrUndefined } from '../values';
 
 export const placesCollection = 'users';
 export const placesDocumentId = 'places_numbers';
@@ -18,8 +19,6 @@ export const placesDocumentSchema = v.object({
   places_num: v.array(placeContactSchema),
 });
 
-export type StoredPlaceContact = v.InferOutput<typeof placeContactSchema>;
-
 /** A place as the screen shows it; each action's value is absent when it is not a text. */
 export interface PlaceContact {
   name: string;
@@ -29,14 +28,6 @@ export interface PlaceContact {
   chatNumber?: string;
   profileHandle?: string;
 }
-
-const field = placeContactSchema.entries;
-
-const textOf = (schema: typeof field.name, value: unknown): string | undefined =>
-  v.is(schema, value) ? value : undefined;
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Large numbers print as digits, never in exponent form ("9.05e+21").
 function digitsOf(value: number): string {
@@ -57,11 +48,11 @@ function phoneLineOf(value: unknown): string {
 export function readPlaceContact(element: unknown): PlaceContact | undefined {
   if (!isMap(element)) return undefined;
   return {
-    name: textOf(field.name, element.name) ?? '',
+    name: textOrUndefined(element.name) ?? '',
     phoneLine: phoneLineOf(element.telefon),
-    callNumber: textOf(field.telefon, element.telefon),
-    chatNumber: textOf(field.w_telefon, element.w_telefon),
-    profileHandle: textOf(field.instagram, element.instagram),
+    callNumber: textOrUndefined(element.telefon),
+    chatNumber: textOrUndefined(element.w_telefon),
+    profileHandle: textOrUndefined(element.instagram),
   };
 }
 

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { WaitingDots } from '../ui/WaitingDots';
+import { WaitingScreen } from '../ui/WaitingScreen';
 import { useDocument } from '../services/useDocument';
+import { generalErrorText } from '../texts';
 import { cardSurface, colors, openSans } from '../ui/theme';
 import { feedLayouts, readFeedPosts } from './feedDocument';
 import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
@@ -23,7 +24,6 @@ export const feedPages: Record<FeedName, FeedPageSettings> = {
 };
 
 export const emptyFeedMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
-export const generalErrorMessage = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
 
 interface Row {
   key: string;
@@ -52,17 +52,11 @@ export function FeedPage({ settings }: { settings: FeedPageSettings }) {
 
   let body: ReactNode;
   if (state.status === 'waiting') {
-    body = (
-      <View style={styles.centred}>
-        <WaitingDots size={35} />
-      </View>
-    );
+    body = <WaitingScreen />;
   } else if (state.status === 'failed' || rows.length === 0) {
     body = (
       <View style={styles.centred}>
-        <Text style={styles.message}>
-          {state.status === 'failed' ? generalErrorMessage : emptyFeedMessage}
-        </Text>
+        <Text style={styles.message}>{state.status === 'failed' ? generalErrorText : emptyFeedMessage}</Text>
       </View>
     );
   } else {

@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { isMap, textOrUndefined } from '../values';
+
 /** One post as a card shows it. */
 export interface PostEntry {
   authorImage: string;
@@ -48,10 +50,7 @@ export const feedDocumentSchemas: Record<FeedName, ReturnType<typeof feedDocumen
   communities: feedDocumentSchema(feedLayouts.communities),
 };
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOrEmpty = (value: unknown): string => textOrUndefined(value) ?? '';
 
 /**
  * The posts of a delivery in stored order (oldest first). An absent document or list reads as no

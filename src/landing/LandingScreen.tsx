@@ -14,7 +14,7 @@ import { BottomBar } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
 import { useConnectionStatus } from '../connection/ConnectionContext';
 import { SideMenu } from './SideMenu';
-import { WaitingDots } from '../ui/WaitingDots';
+import { WaitingScreen } from '../ui/WaitingScreen';
 
 export const appTitle = 'ULMEK Zuvoz';
 export const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
@@ -41,11 +41,7 @@ const renderScene = ({ route }: SceneRendererProps & { route: { key: string } })
 };
 
 // A page first shown mid-swipe waits like a page that has not had its document yet.
-const renderPlaceholder = () => (
-  <View style={styles.centred}>
-    <WaitingDots size={35} />
-  </View>
-);
+const renderPlaceholder = () => <WaitingScreen />;
 
 const hideTabBar = () => null;
 
@@ -63,10 +59,9 @@ export function LandingScreen() {
     return (
       <View style={styles.screen}>
         <TopBar title={appTitle} />
-        <View style={styles.centred}>
+        <WaitingScreen>
           <Text style={styles.waitingText}>{waitingMessage}</Text>
-          <WaitingDots size={35} />
-        </View>
+        </WaitingScreen>
       </View>
     );
   }
@@ -142,11 +137,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   waitingText: {
     ...openSans(600, 18),

@@ -1,6 +1,8 @@
 import { getStateFromPath as defaultStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { textOrUndefined } from '../values';
+
 /** What the bus lines list hands to a timetable page; each value as the document stores it. */
 export interface BusTimesArgs {
   lineNumber?: string;
@@ -18,15 +20,6 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export const routePaths: Record<RouteName, string> = {
-  LandingRoute: '/',
-  BusNumbersRoute: '/bus-numbers-page',
-  BusTimesRoute: '/bus-times-page',
-  PlacesContactRoute: '/places-contact-page',
-};
-
-const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 /** Arguments read back from an address; undefined when the page cannot be built from them. */
 export function parseBusTimesArgs(params: Record<string, unknown> | undefined): BusTimesArgs | undefined {
   const raw = params?.lineIndex;
@@ -34,9 +27,9 @@ export function parseBusTimesArgs(params: Record<string, unknown> | undefined): 
     typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isSafeInteger(lineIndex) || lineIndex < 0) return undefined;
   return {
-    lineNumber: optionalText(params?.lineNumber),
-    firstTerminus: optionalText(params?.firstTerminus),
-    secondTerminus: optionalText(params?.secondTerminus),
+    lineNumber: textOrUndefined(params?.lineNumber),
+    firstTerminus: textOrUndefined(params?.firstTerminus),
+    secondTerminus: textOrUndefined(params?.secondTerminus),
     lineIndex,
   };
 }

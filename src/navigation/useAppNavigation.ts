@@ -1,12 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { TopBarButton } from '../ui/TopBar';
+import type { RootStackParamList } from './routes';
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
-
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
+}
+
+/** The top bar's back arrow of every pushed page. */
+export function useBackButton(): TopBarButton {
+  const navigation = useAppNavigation();
+  return { icon: 'back', label: 'Geri', onPress: () => navigation.goBack(), mirrored: true };
 }

@@ -4,6 +4,7 @@ import type {
   LocalNotification,
   NotificationChannel,
 } from './adapters';
+import { isMap } from '../values';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -22,11 +23,7 @@ export interface ReceivedNotification {
   body?: string;
 }
 
-type Fields = Record<string, unknown>;
-
-function fields(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
-}
+const fields = (value: unknown): Record<string, unknown> | undefined => (isMap(value) ? value : undefined);
 
 /**
  * The message's notification part, or null when the app leaves the message alone: data-only

@@ -2,14 +2,15 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
-import { WaitingDots } from '../ui/WaitingDots';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { WaitingScreen } from '../ui/WaitingScreen';
+import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
+import { generalErrorText } from '../texts';
 import { Icon } from '../ui/icons';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
-import { busCollection, busDocumentId, generalErrorText, readBusLines } from './busDocument';
+import { busCollection, busDocumentId, readBusLines } from './busDocument';
 import type { BusLine } from './busDocument';
 
 /** What a tap on a line hands to its timetable: the record's own `index`, not the row it sits in. */
@@ -30,6 +31,7 @@ const rowRipple = { borderless: false };
 /** Every bus line of the timetable document; a tap opens that line's timetable. */
 export function BusNumbersPage() {
   const navigation = useAppNavigation();
+  const back = useBackButton();
   const state = useDocument(busCollection, busDocumentId);
 
   const renderItem = useCallback(
@@ -40,19 +42,12 @@ export function BusNumbersPage() {
   );
 
   if (state.status === 'waiting') {
-    return (
-      <View style={styles.waiting}>
-        <WaitingDots size={35} />
-      </View>
-    );
+    return <WaitingScreen />;
   }
 
   return (
     <View style={styles.page}>
-      <TopBar
-        title="Otobüsler"
-        leading={{ icon: 'back', label: 'Geri', onPress: () => navigation.pop(), mirrored: true }}
-      />
+      <TopBar title="Otobüsler" leading={back} />
       {state.status === 'failed' ? (
         <Text style={styles.error}>{generalErrorText}</Text>
       ) : (
@@ -86,8 +81,8 @@ function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
           <Icon name="bothWays" size={20} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title}>{line.bus_num}</Text>
-          <Text style={styles.subtitle}>{ends}</Text>
+          <Text style={styles.line}>{line.bus_num}</Text>
+          <Text style={styles.line}>{ends}</Text>
         </View>
       </Pressable>
     </View>
@@ -95,12 +90,6 @@ function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   page: {
     flex: 1,
     backgroundColor: colors.pageBackground,
@@ -123,11 +112,7 @@ const styles = StyleSheet.create({
   texts: {
     flex: 1,
   },
-  title: {
-    ...openSans(600),
-    color: colors.text,
-  },
-  subtitle: {
+  line: {
     ...openSans(600),
     color: colors.text,
   },

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 
-import { WaitingDots } from '../ui/WaitingDots';
-import { useAppNavigation } from '../navigation/useAppNavigation';
+import { WaitingScreen } from '../ui/WaitingScreen';
+import { useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { useScreenSize } from '../ui/screenSize';
@@ -28,7 +28,7 @@ export function busTimesTitle({ lineNumber, firstTerminus, secondTerminus }: Bus
 
 /** One line's weekday, Saturday and Sunday timetables in three tabs. */
 export function BusTimesPage() {
-  const navigation = useAppNavigation();
+  const back = useBackButton();
   const args: BusTimesArgs = useRoute<RouteProp<RootStackParamList, 'BusTimesRoute'>>().params ?? {};
   const state = useDocument(busCollection, busDocumentId);
   const { width, height } = useScreenSize();
@@ -66,7 +66,7 @@ export function BusTimesPage() {
         title={busTimesTitle(args)}
         titleWeight={600}
         centerTitle={false}
-        leading={{ icon: 'back', label: 'Geri', onPress: () => navigation.pop(), mirrored: true }}
+        leading={back}
         bottom={
           <TabBar
             {...props}
@@ -77,11 +77,7 @@ export function BusTimesPage() {
           />
         }
       />
-      {waiting ? (
-        <View style={styles.waitingBody}>
-          <WaitingDots size={35} />
-        </View>
-      ) : null}
+      {waiting ? <WaitingScreen /> : null}
     </View>
   );
 
@@ -114,11 +110,6 @@ const styles = StyleSheet.create({
   indicator: {
     height: 2,
     backgroundColor: colors.tabIndicator,
-  },
-  waitingBody: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   // Kept mounted while waiting so the tabs already move it; shown once there is content.
   hiddenPager: {

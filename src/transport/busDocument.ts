@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
 import type { DocumentData } from '../services/documentStore';
+import { generalErrorText } from '../texts';
+import { isMap } from '../values';
 
 export const busCollection = 'bus_times';
 export const busDocumentId = 'bus';
@@ -25,8 +27,6 @@ export const busLineSchema = v.object({
 export const busDocumentSchema = v.object({
   ulmek: v.array(busLineSchema),
 });
-
-export type StoredBusLine = v.InferOutput<typeof busLineSchema>;
 
 export type DayListKey = 'h_ici' | 'h_ici_others' | 'cts' | 'cts_others' | 'pazar' | 'pazar_others';
 
@@ -64,8 +64,6 @@ export interface DayKindInfo {
 /** Tab order. */
 export const dayKinds: readonly DayKind[] = ['weekday', 'saturday', 'sunday'];
 
-export const generalErrorText = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
-
 export const dayKindInfo: Record<DayKind, DayKindInfo> = {
   // An empty weekday list is a fault in the data, not a day off, hence the error text.
   weekday: {
@@ -90,9 +88,6 @@ export const dayKindInfo: Record<DayKind, DayKindInfo> = {
     messageStyle: { fontSize: 16, textAlign: 'center' },
   },
 };
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Display text of a stored value: texts as they are, numbers and flags written out, nothing as "". */
 export function entryText(value: unknown): string {

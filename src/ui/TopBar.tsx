@@ -47,14 +47,7 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
             />
           </Pressable>
         ) : null}
-        <View
-          style={[
-            styles.titleBox,
-            centerTitle ? styles.titleCentered : null,
-            centerTitle && leading ? styles.titleCenteredWithLeading : null,
-          ]}
-          pointerEvents="none"
-        >
+        <View style={[styles.titleBox, centerTitle ? styles.titleCentered : null]} pointerEvents="none">
           <Text
             accessibilityRole="header"
             numberOfLines={1}
@@ -94,9 +87,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     justifyContent: 'center',
-    paddingHorizontal: 56,
-  },
-  titleCenteredWithLeading: {
     paddingHorizontal: 56,
   },
   centerText: {

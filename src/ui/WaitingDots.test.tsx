@@ -1,25 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dotLiftAt, WaitingDots } from './WaitingDots';
-
-describe('dotLiftAt', () => {
-  // Each row: time into the run, and the lifts of dots 0, 1 and 2.
-  it.each([
-    [0, [0, 0, 0]],
-    [125, [4, 0, 0]],
-    [250, [8, 0, 0]],
-    [375, [4, 4, 0]],
-    [500, [0, 8, 0]],
-    [750, [0, 0, 8]],
-    [875, [0, 0, 4]],
-    [1000, [0, 0, 0]],
-    [1250, [8, 0, 0]],
-    [1500, [0, 8, 0]],
-  ])('at %i ms', (ms, lifts) => {
-    expect([0, 1, 2].map((dot) => dotLiftAt(dot, ms))).toEqual(lifts);
-  });
-});
+import { WaitingDots } from './WaitingDots';
 
 const heights = () =>
   screen.getAllByTestId('waiting-dot').map((dot) => StyleSheet.flatten(dot.props.style).height as number);
@@ -45,11 +27,16 @@ describe('WaitingDots', () => {
       act(() => jest.advanceTimersByTime(ms));
       return heights().map((h) => Math.round(h - 15));
     };
+    // Each dot rises for a quarter second, then falls while the next one rises.
+    expect(at(125)).toEqual([4, 0, 0]);
+    expect(at(125)).toEqual([8, 0, 0]);
+    expect(at(125)).toEqual([4, 4, 0]);
+    expect(at(125)).toEqual([0, 8, 0]);
+    expect(at(250)).toEqual([0, 0, 8]);
+    expect(at(125)).toEqual([0, 0, 4]);
+    expect(at(125)).toEqual([0, 0, 0]);
     expect(at(250)).toEqual([8, 0, 0]);
     expect(at(250)).toEqual([0, 8, 0]);
-    expect(at(250)).toEqual([0, 0, 8]);
-    expect(at(250)).toEqual([0, 0, 0]);
-    expect(at(250)).toEqual([8, 0, 0]);
   });
 
   it('stops its animation when removed', () => {

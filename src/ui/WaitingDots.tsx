@@ -10,18 +10,6 @@ export const dotStepMs = 250;
 export const dotLoopMs = 4 * dotStepMs;
 export const dotLift = 8;
 
-/**
- * Lift of dot i at a time t into the loop: dot i rises during step i and falls
- * during step i + 1, and rests for the remainder of the loop.
- */
-export function dotLiftAt(dot: number, elapsedMs: number): number {
-  const t = ((elapsedMs % dotLoopMs) + dotLoopMs) % dotLoopMs;
-  const start = dot * dotStepMs;
-  if (t < start || t > start + 2 * dotStepMs) return 0;
-  const into = t - start;
-  return into <= dotStepMs ? (into / dotStepMs) * dotLift : ((2 * dotStepMs - into) / dotStepMs) * dotLift;
-}
-
 // Each dot's lift as one piecewise-linear curve over the loop's progress (0..1).
 function liftCurve(progress: Animated.Value, dot: number) {
   const start = (dot * dotStepMs) / dotLoopMs;

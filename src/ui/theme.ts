@@ -37,13 +37,6 @@ export function openSans(weight: FontWeightName, fontSize: number = defaultTextS
   return { fontFamily: fontFamilies[weight], fontSize };
 }
 
-export const text = {
-  title500: openSans(500, 20),
-  title600: openSans(600, 20),
-  body500: openSans(500),
-  body600: openSans(600),
-} as const;
-
 export const layout = {
   topBarHeight: 56,
   /** A desktop browser shows the phone layout in a column this wide at most. */

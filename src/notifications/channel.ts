@@ -1,11 +1,15 @@
 import type { LocalNotificationService } from './adapters';
+import { localNotifications } from './localNotifications';
 import { highImportanceChannel } from './pushMessage';
 
 /**
- * Makes the app's channel where there is an Android notification service, and resolves once it
- * exists. A channel that is already there is left alone: the user may have changed it.
+ * Start-up's channel step. Makes the app's channel where there is an Android notification service,
+ * and resolves once it exists. A channel that is already there is left alone: the user may have
+ * changed it. Elsewhere it does nothing.
  */
-export async function ensureChannel(service: LocalNotificationService): Promise<void> {
+export async function ensureNotificationChannel(
+  service: LocalNotificationService = localNotifications,
+): Promise<void> {
   const android = service.androidSide();
   if (!android) return;
   if (!(await android.hasChannel(highImportanceChannel.id))) {
