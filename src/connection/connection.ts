@@ -1,6 +1,6 @@
 export type ConnectionType = 'wifi' | 'mobile' | 'other';
 
-// Each status is a fresh object: two connected values are never the same value.
+// Statuses compare by identity only: two connected values of the same type still count as two.
 export type ConnectionStatus =
   | { readonly kind: 'initial' }
   | { readonly kind: 'connected'; readonly connectionType: ConnectionType }
@@ -57,6 +57,8 @@ export class ConnectionTracker {
 
   private publish(status: ConnectionStatus): void {
     if (this.closed) return;
+    // Every report makes a new object, so this never stops a report; it only keeps the same
+    // object from being told twice.
     if (status === this.current && this.published) return;
     this.current = status;
     this.readers.forEach((reader) => reader(status));

@@ -76,5 +76,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       PlacesContactRoute: 'places-contact-page',
     },
   },
+  // Our state has only names and params, which is all React Navigation reads of a partial state;
+  // its own type asks for the full route objects.
   getStateFromPath: stateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
 };
