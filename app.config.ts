@@ -9,6 +9,9 @@ const env = process.env;
 const googleServicesFile = env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFile));
 
+// The top bar red, behind the launcher icon and the splash mark and as the notification accent.
+const brandRed = '#E53935';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ULMEK Zuvoz',
@@ -16,11 +19,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'ulmekzuvoz',
+  // The light look also when the phone is in dark mode; on Android expo-system-ui applies it.
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.ulmek.zuvoz',
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#E53935' },
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brandRed },
+    // The phone holds nothing of the user's: only caches of the documents and the notification
+    // service's state, which the app fetches again. A restored copy would only be stale.
+    allowBackup: false,
+    // Template and library defaults that the app never uses; a store review flags the overlay.
+    // Nothing is scheduled for later, so nothing needs to run after a reboot.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     ...(hasGoogleServices ? { googleServicesFile } : {}),
   },
   web: {
@@ -36,12 +51,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     [
       'expo-splash-screen',
-      { backgroundColor: '#E53935', image: './assets/images/splash.png', imageWidth: 200 },
+      { backgroundColor: brandRed, image: './assets/images/splash.png', imageWidth: 200 },
     ],
     ...(hasGoogleServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-    ['expo-build-properties', { android: { extraMavenRepos: [] } }],
     './plugins/withPushMessaging',
     './plugins/withOutsideApps',
+    // The small icon and accent of the notifications the app posts; React Native Firebase reads
+    // the same two for the ones the system shows while the app is in the background. Manifest
+    // edits run from the last plugin to the first, so this one stays last: withPushMessaging then
+    // has the last word on the Firebase entries.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: brandRed }],
   ],
   extra: {
     cafeteriaPageAddress: env.EXPO_PUBLIC_CAFETERIA_PAGE_ADDRESS,

@@ -78,6 +78,26 @@ describe('the manifest plugins', () => {
     ]);
   });
 
+  it('let the accent colour replace the white that React Native Firebase declares', () => {
+    const colourKey = 'com.google.firebase.messaging.default_notification_color';
+    const manifest = existingManifest();
+    manifest.manifest.application[0]['meta-data'].push({
+      $: { 'android:name': colourKey, 'android:resource': '@color/notification_icon_color' },
+    });
+    const colour = setPushMessaging(manifest).manifest.application[0]['meta-data'].filter(
+      (item: { $: Record<string, string> }) => item.$['android:name'] === colourKey,
+    );
+    expect(colour).toEqual([
+      {
+        $: {
+          'android:name': colourKey,
+          'android:resource': '@color/notification_icon_color',
+          'tools:replace': 'android:resource',
+        },
+      },
+    ]);
+  });
+
   it('declare the queries where the manifest has none yet', () => {
     const manifest = existingManifest();
     delete manifest.manifest.queries;

@@ -2,6 +2,7 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const expoMessagingService = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 const defaultChannelKey = 'com.google.firebase.messaging.default_notification_channel_id';
+const defaultColourKey = 'com.google.firebase.messaging.default_notification_color';
 const appChannelId = 'high_importance_channel';
 const postNotifications = 'android.permission.POST_NOTIFICATIONS';
 
@@ -32,6 +33,12 @@ function setPushMessaging(manifest) {
       },
     },
   ];
+
+  // React Native Firebase declares a white default colour of its own. The app's accent replaces it
+  // at the merge, also in a build without google-services.json, where its plugin does not run.
+  for (const item of application['meta-data'].filter(named(defaultColourKey))) {
+    item.$['tools:replace'] = 'android:resource';
+  }
 
   AndroidConfig.Permissions.ensurePermission(manifest, postNotifications);
   return manifest;

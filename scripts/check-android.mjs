@@ -1,5 +1,7 @@
 // Generates the Android project into a temporary copy of the app and checks what the build needs
-// from it. Nothing is written into the repository.
+// from it, then bundles the app for Android and checks that Hermes compiled it. Nothing is
+// written into the repository.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,8 +12,12 @@ import { createRequire } from 'node:module';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
+const { getConfig } = require('expo/config');
 
-const packageName = 'com.ulmek.zuvoz';
+// The copy carries its own placeholder google-services.json at the default path.
+delete process.env.GOOGLE_SERVICES_JSON;
+const appConfig = getConfig(root, { skipSDKVersionRequirement: true }).exp;
+const packageName = appConfig.android.package;
 const timeLimitMs = 4 * 60 * 1000;
 const skipped = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'web-build', 'coverage']);
 
@@ -109,11 +115,9 @@ async function checkProject(dir) {
   const appGradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
   const rootGradle = fs.readFileSync(path.join(android, 'build.gradle'), 'utf8');
 
-  check('app/build.gradle namespace', new RegExp(`namespace\\s+['"]${packageName}['"]`).test(appGradle));
-  check(
-    'app/build.gradle applicationId',
-    new RegExp(`applicationId\\s+['"]${packageName}['"]`).test(appGradle),
-  );
+  const quotedPackage = `['"]${packageName.replaceAll('.', '\\.')}['"]`;
+  check('app/build.gradle namespace', new RegExp(`namespace\\s+${quotedPackage}`).test(appGradle));
+  check('app/build.gradle applicationId', new RegExp(`applicationId\\s+${quotedPackage}`).test(appGradle));
   check(
     'app/build.gradle applies the google-services plugin',
     /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(appGradle),
@@ -132,15 +136,13 @@ async function checkProject(dir) {
     path.join(android, 'app/src/main/AndroidManifest.xml'),
   );
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const permissions = AndroidConfig.Permissions.getPermissions(manifest);
 
   check(
     'manifest declares the tools namespace',
     attr(manifest.manifest, 'xmlns:tools') === 'http://schemas.android.com/tools',
   );
-  for (const permission of ['android.permission.CALL_PHONE', 'android.permission.POST_NOTIFICATIONS']) {
-    check(`permission ${permission}`, permissions.includes(permission));
-  }
+  checkPermissions(manifest);
+  check('allowBackup is off', attr(application, 'android:allowBackup') === 'false');
   check(
     'queries: https VIEW BROWSABLE',
     hasQuery(manifest, 'android.intent.action.VIEW', 'https', 'android.intent.category.BROWSABLE'),
@@ -167,6 +169,168 @@ async function checkProject(dir) {
       attr(channel[0], 'tools:replace') === 'android:value',
     JSON.stringify(channel),
   );
+  checkNotificationIcon(android, application);
+
+  const strings = fs.readFileSync(path.join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+  check(
+    'expo-system-ui keeps the light look in dark mode',
+    Boolean(require('./package.json').dependencies['expo-system-ui']) &&
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+  );
+}
+
+const permission = (name) => `android.permission.${name}`;
+// What the app itself uses. VIBRATE: before Android 8 there are no channels, and a notification
+// with the default vibration needs the permission.
+const keptPermissions = ['INTERNET', 'CALL_PHONE', 'POST_NOTIFICATIONS', 'VIBRATE'].map(permission);
+// What libraries declare and the app keeps: Firebase Messaging and the network monitor.
+const libraryPermissions = ['WAKE_LOCK', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'].map(permission);
+const blockedPermissions = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'RECEIVE_BOOT_COMPLETED',
+].map(permission);
+
+/** The permissions in the manifests of the installed native packages, which Gradle merges in. */
+function declaredByLibraries() {
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((scoped) => path.join(name, scoped))
+        : [name],
+    );
+  const declared = new Map();
+  for (const name of packages) {
+    const file = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const xml = fs.readFileSync(file, 'utf8');
+    for (const [, used] of xml.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)) {
+      declared.set(used, [...(declared.get(used) ?? []), name]);
+    }
+  }
+  return declared;
+}
+
+function checkPermissions(manifest) {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const removed = entries
+    .filter((e) => attr(e, 'tools:node') === 'remove')
+    .map((e) => attr(e, 'android:name'));
+  const asked = entries.filter((e) => attr(e, 'tools:node') !== 'remove').map((e) => attr(e, 'android:name'));
+
+  for (const name of keptPermissions) check(`permission ${name}`, asked.includes(name));
+  for (const name of blockedPermissions) {
+    // A plain absence is not enough: a library's manifest can still bring it in at the merge.
+    check(
+      `permission ${name} removed (tools:node="remove")`,
+      removed.includes(name) && !asked.includes(name),
+    );
+  }
+  const libraries = declaredByLibraries();
+  const merged = new Set([...asked, ...libraries.keys()].filter((name) => !removed.includes(name)));
+  const expected = new Set([...keptPermissions, ...libraryPermissions]);
+  const extra = [...merged].filter((name) => !expected.has(name));
+  const missing = [...expected].filter((name) => !merged.has(name));
+  check(
+    'merged permissions (app and native packages) are only the expected ones',
+    extra.length === 0 && missing.length === 0,
+    [
+      ...extra.map((name) => `unexpected ${name} (${libraries.get(name)?.join(', ') ?? 'app manifest'})`),
+      ...missing.map((name) => `missing ${name}`),
+    ].join('; '),
+  );
+}
+
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** Width, height and whether it has an alpha channel, from a PNG's header. */
+function pngHeader(file) {
+  const bytes = fs.readFileSync(file);
+  const colourType = bytes[25];
+  return {
+    png: bytes.subarray(1, 4).toString('latin1') === 'PNG',
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    alpha: colourType === 4 || colourType === 6,
+  };
+}
+
+function checkNotificationIcon(android, application) {
+  const res = path.join(android, 'app/src/main/res');
+  const wrong = [];
+  for (const [density, scale] of Object.entries(densities)) {
+    const file = path.join(res, `drawable-${density}`, 'notification_icon.png');
+    const size = 24 * scale;
+    if (!fs.existsSync(file)) {
+      wrong.push(`${density}: missing`);
+      continue;
+    }
+    const header = pngHeader(file);
+    if (!header.png || !header.alpha || header.width !== size || header.height !== size) {
+      wrong.push(`${density}: ${JSON.stringify(header)}, wanted ${size} px with alpha`);
+    }
+  }
+  check('notification icon drawn at every density', wrong.length === 0, wrong.join('; '));
+
+  const notifications = appConfig.plugins?.find((entry) => entry?.[0] === 'expo-notifications')?.[1];
+  const colors = fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+  const colour = /<color name="notification_icon_color">([^<]*)<\/color>/.exec(colors)?.[1];
+  check(
+    'notification accent colour resource',
+    Boolean(colour) && colour.toUpperCase() === notifications?.color?.toUpperCase(),
+    `${colour} in colors.xml, ${notifications?.color} in the app config`,
+  );
+
+  const metaData = (name) => named(application['meta-data'], name);
+  const points = (name, resource, replaces) => {
+    const found = metaData(name);
+    check(
+      `meta-data ${name}`,
+      found.length === 1 &&
+        attr(found[0], 'android:resource') === resource &&
+        (!replaces || attr(found[0], 'tools:replace') === 'android:resource'),
+      JSON.stringify(found),
+    );
+  };
+  // The posts the app makes itself (expo-notifications) ...
+  points('expo.modules.notifications.default_notification_icon', '@drawable/notification_icon');
+  points('expo.modules.notifications.default_notification_color', '@color/notification_icon_color');
+  // ... and the ones the system shows for Firebase while the app is in the background. React
+  // Native Firebase declares the colour too (white), so the app's entry has to replace it.
+  points('com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon');
+  points('com.google.firebase.messaging.default_notification_color', '@color/notification_icon_color', true);
+}
+
+// Hermes bytecode files start with this number, stored little-endian.
+const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+let bytecodeSummary;
+
+/** Bundles for Android as a release build does, so a construct Hermes rejects fails here. */
+async function checkBytecode(dir, env) {
+  const out = path.join(dir, 'dist-android');
+  await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', out],
+    { cwd: dir, env },
+  );
+  const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
+  const bundle = metadata.fileMetadata?.android?.bundle;
+  const file = bundle ? path.join(out, bundle) : '';
+  const head = file && fs.existsSync(file) ? fs.readFileSync(file).subarray(0, 12) : Buffer.alloc(0);
+  const isBytecode = head.length === 12 && head.subarray(0, 8).equals(hermesMagic);
+  check(
+    'Android bundle is Hermes bytecode',
+    isBytecode && bundle.endsWith('.hbc'),
+    `${bundle ?? 'no bundle'}`,
+  );
+  if (isBytecode) {
+    const size = fs.statSync(file).size;
+    bytecodeSummary = `${path.basename(bundle)}, ${(size / 1024 / 1024).toFixed(2)} MiB (${size} bytes), bytecode version ${head.readUInt32LE(8)}`;
+  }
 }
 
 // ---- main -------------------------------------------------------------------------------------
@@ -177,9 +341,6 @@ let failure;
 try {
   const template = await prepareCopy(dir);
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-  // The checks are about the default build: no other package name or google-services path.
-  delete env.ANDROID_PACKAGE;
-  delete env.GOOGLE_SERVICES_JSON;
   await run(
     process.execPath,
     [
@@ -194,6 +355,7 @@ try {
     { cwd: dir, env },
   );
   await checkProject(dir);
+  await checkBytecode(dir, env);
 } catch (error) {
   failure = error;
 } finally {
@@ -204,15 +366,16 @@ try {
 for (const { name, ok, detail } of results) {
   console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}${ok || !detail ? '' : ` — ${detail}`}`);
 }
+if (bytecodeSummary) log(`Hermes bytecode: ${bytecodeSummary}`);
 const failed = results.filter((result) => !result.ok).length;
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 if (failure) {
   console.error(failure.message ?? failure);
-  log(`FAIL: prebuild or reading the project failed (${seconds} s)`);
+  log(`FAIL: prebuild, export or reading their output failed (${seconds} s)`);
   process.exit(1);
 } else if (failed > 0) {
   log(`FAIL: ${failed} of ${results.length} checks failed (${seconds} s)`);
   process.exit(1);
 } else {
-  log(`PASS: all ${results.length} checks on the generated Android project (${seconds} s)`);
+  log(`PASS: all ${results.length} checks on the generated Android project and bundle (${seconds} s)`);
 }

@@ -35,9 +35,10 @@ jpg() {
 
 mkdir -p assets/images demo/images
 
-# App assets (names the screens load, plus the launcher icon and the splash mark).
+# App assets (names the screens load, plus the launcher icon, the splash mark and the
+# notification small icon).
 jpg assets/source/ulmek_logo.svg assets/images/ulmek_logo.jpg 90
-for name in whatsapp insta mail velto icon splash; do
+for name in whatsapp insta mail velto icon splash notification_icon; do
   png "assets/source/$name.svg" "assets/images/$name.png"
 done
 
