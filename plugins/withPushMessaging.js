@@ -3,7 +3,7 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 const expoMessagingService = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 const defaultChannelKey = 'com.google.firebase.messaging.default_notification_channel_id';
 const defaultColourKey = 'com.google.firebase.messaging.default_notification_color';
-const appChannelId = 'high_importance_channel';
+const appChannelId = require('../src/notifications/channelId.json').id;
 const postNotifications = 'android.permission.POST_NOTIFICATIONS';
 
 const named = (name) => (item) => item.$?.['android:name'] === name;

@@ -11,6 +11,7 @@ import { createRequire } from 'node:module';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
+const appChannelId = require('./src/notifications/channelId.json').id;
 const { AndroidConfig } = require('expo/config-plugins');
 const { getConfig } = require('expo/config');
 
@@ -163,9 +164,9 @@ async function checkProject(dir) {
     'com.google.firebase.messaging.default_notification_channel_id',
   );
   check(
-    'default notification channel meta-data is high_importance_channel',
+    `default notification channel meta-data is the app's channel, ${appChannelId}`,
     channel.length === 1 &&
-      attr(channel[0], 'android:value') === 'high_importance_channel' &&
+      attr(channel[0], 'android:value') === appChannelId &&
       attr(channel[0], 'tools:replace') === 'android:value',
     JSON.stringify(channel),
   );

@@ -5,9 +5,11 @@ import type {
   NotificationChannel,
 } from './adapters';
 import { isMap } from '../values';
+// The Android project's manifest names the same channel, so the id lives in one file for both.
+import appChannel from './channelId.json';
 
 export const highImportanceChannel: NotificationChannel = {
-  id: 'high_importance_channel',
+  id: appChannel.id,
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
   importance: 'max',
