@@ -69,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportMailAddress: env.EXPO_PUBLIC_SUPPORT_MAIL_ADDRESS,
     developerProfileHandle: env.EXPO_PUBLIC_DEVELOPER_PROFILE_HANDLE,
     nativeFirebase: hasGoogleServices,
+    // Only `npm run content:preview` sets this; a normal build leaves it out.
+    contentPreviewEvents: env.EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS,
     firebaseWeb: {
       apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
       authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,

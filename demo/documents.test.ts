@@ -1,88 +1,62 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import * as v from 'valibot';
+
+import { checkContent } from '../content/check';
+import { bundledPictureFolder, documentLayouts, documentSchema } from '../content/schemas';
+import { demoContent, demoPictureFiles } from './content';
 import { demoDocuments } from './documents';
 
-// What the app reads of each document: the list field and, for each
-// element of it, every key with the kind of value the readers take it as.
-type Kind = 'text' | 'picture' | 'integer' | 'textList';
-
-const post = (author: string): Record<string, Kind> => ({
-  [`${author}_img`]: 'picture',
-  [`${author}_name`]: 'text',
-  img: 'picture',
-  text: 'text',
-});
-
-const line: Record<string, Kind> = {
-  bus_num: 'text',
-  bus_name: 'text',
-  bus_name2: 'text',
-  index: 'integer',
-  h_ici: 'textList',
-  h_ici_others: 'textList',
-  cts: 'textList',
-  cts_others: 'textList',
-  pazar: 'textList',
-  pazar_others: 'textList',
+// How many elements each demo list holds: enough to scroll, few enough to read.
+const sizes: Record<string, { min: number; max: number }> = {
+  'users/h0m3_p4g3_': { min: 5, max: 8 },
+  'users/v3ldor4k_': { min: 5, max: 8 },
+  'users/c0mmun1ty_': { min: 5, max: 8 },
+  'users/places_numbers': { min: 10, max: 20 },
+  'bus_times/bus': { min: 5, max: 20 },
 };
 
-const place: Record<string, Kind> = { name: 'text', telefon: 'text', w_telefon: 'text', instagram: 'text' };
-
-const layouts: { key: string; list: string; element: Record<string, Kind>; min: number; max: number }[] = [
-  { key: 'users/h0m3_p4g3_', list: 'admin', element: post('a'), min: 5, max: 8 },
-  { key: 'users/v3ldor4k_', list: 'places', element: post('p'), min: 5, max: 8 },
-  { key: 'users/c0mmun1ty_', list: 'communities', element: post('c'), min: 5, max: 8 },
-  { key: 'users/places_numbers', list: 'places_num', element: place, min: 10, max: 20 },
-  { key: 'bus_times/bus', list: 'ulmek', element: line, min: 5, max: 20 },
-];
-
-function kindOf(value: unknown, position: number, kind: Kind): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string' && value.trim().length > 0;
-    case 'picture':
-      return typeof value === 'string' && value.length > 0;
-    case 'integer':
-      return Number.isInteger(value) && value === position;
-    case 'textList':
-      return Array.isArray(value) && value.every((entry) => typeof entry === 'string' && entry.length > 0);
-  }
-}
+// The demo as a content file names its pictures by their files in demo/images.
+const demoFile = () => demoContent((file) => bundledPictureFolder + file);
 
 type Rec = Record<string, unknown>;
 const list = (key: string, field: string): Rec[] => demoDocuments()[key]![field] as Rec[];
 
 describe('demo documents', () => {
   it('hold exactly the five documents the app reads', () => {
-    expect(Object.keys(demoDocuments()).sort()).toEqual(layouts.map((l) => l.key).sort());
+    expect(Object.keys(demoDocuments()).sort()).toEqual(documentLayouts.map((l) => l.key).sort());
   });
 
-  describe.each(layouts)('$key', ({ key, list: field, element, min, max }) => {
-    it(`has a list "${field}" of ${min}..${max} elements`, () => {
-      const doc = demoDocuments()[key];
-      expect(doc).toBeDefined();
-      const items = doc![field];
-      expect(Array.isArray(items)).toBe(true);
-      expect((items as unknown[]).length).toBeGreaterThanOrEqual(min);
-      expect((items as unknown[]).length).toBeLessThanOrEqual(max);
+  it('break no rule of the content check; its only warning is the half-empty Sunday of line 5', () => {
+    const problems = checkContent(demoFile());
+    expect(problems.filter((p) => p.severity === 'error')).toEqual([]);
+    expect(problems.map((p) => p.path)).toEqual(['ulmek[1].pazar_others', 'admin[0].a_img']);
+  });
+
+  describe.each(documentLayouts.map((layout) => ({ ...layout, ...sizes[layout.key] })))('$key', (layout) => {
+    const items = () => demoFile()[layout.key][layout.listField] as Rec[];
+
+    it('fits the strict schema of its document', () => {
+      const result = v.safeParse(documentSchema(layout), demoFile()[layout.key]);
+      expect(result.issues).toBeUndefined();
     });
 
-    it.each(Object.entries(element))('every element has "%s" as %s', (name, kind) => {
-      list(key, field).forEach((item, position) => {
-        if (!kindOf(item[name], position, kind)) {
-          throw new Error(
-            `${key} ${field}[${position}].${name} is not a ${kind}: ${JSON.stringify(item[name])}`,
-          );
-        }
-      });
+    it(`has a list "${layout.listField}" of ${layout.min}..${layout.max} elements`, () => {
+      expect(items().length).toBeGreaterThanOrEqual(layout.min);
+      expect(items().length).toBeLessThanOrEqual(layout.max);
+    });
+
+    it('has no blank texts', () => {
+      const texts = Object.keys(layout.fields).filter((key) => layout.fields[key].kind === 'text');
+      for (const item of items()) for (const key of texts) expect((item[key] as string).trim()).not.toBe('');
     });
   });
 
   it('returns fresh objects on every call', () => {
     const first = demoDocuments();
     const second = demoDocuments();
-    for (const { key, list: field } of layouts) {
+    for (const { key, listField: field } of documentLayouts) {
       expect(first[key]).not.toBe(second[key]);
       expect(first[key]![field]).not.toBe(second[key]![field]);
       expect(first[key]).toEqual(second[key]);
@@ -175,9 +149,10 @@ describe('demo documents', () => {
       expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThan(600 * 1024);
     });
 
-    it('are all used by documents.ts', () => {
+    it('are all used by documents.ts, and are the pictures a content file may name', () => {
       const source = fs.readFileSync(path.join(__dirname, 'documents.ts'), 'utf8');
       for (const f of files) expect(source).toContain(`require('./images/${f}')`);
+      expect(Object.values(demoPictureFiles).sort()).toEqual([...files].sort());
     });
   });
 });

@@ -22,6 +22,8 @@ export interface AppSettings {
   nativeFirebase: boolean;
   /** Present only when the web build was given a complete Firebase configuration. */
   firebaseWeb: FirebaseWebSettings | null;
+  /** The content preview's event stream; set only in builds made by the preview script. */
+  contentPreviewEvents: string | null;
 }
 
 export const defaultSettings: AppSettings = {
@@ -32,6 +34,7 @@ export const defaultSettings: AppSettings = {
   developerProfileHandle: 'ulmekzuvoz',
   nativeFirebase: false,
   firebaseWeb: null,
+  contentPreviewEvents: null,
 };
 
 type Extra = Record<string, unknown>;
@@ -71,6 +74,7 @@ export function readSettings(extra: Extra | undefined): AppSettings {
     developerProfileHandle: text(e.developerProfileHandle, defaultSettings.developerProfileHandle),
     nativeFirebase: e.nativeFirebase === true,
     firebaseWeb: readFirebaseWeb(e.firebaseWeb),
+    contentPreviewEvents: optionalText(e.contentPreviewEvents) ?? null,
   };
 }
 

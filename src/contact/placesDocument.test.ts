@@ -1,7 +1,4 @@
-import * as v from 'valibot';
-
-import { demoDocuments } from '../../demo/documents';
-import { placesDocumentSchema, readPlaceContact, readPlaces } from './placesDocument';
+import { readPlaceContact, readPlaces } from './placesDocument';
 
 const complete = {
   name: 'Kampüs Kafe',
@@ -68,20 +65,5 @@ describe('readPlaces', () => {
       places_num: [{ name: 'Bir' }, null, 'İki', [complete], 3, { name: 'Dört' }, { name: 'Beş' }],
     };
     expect(readPlaces(data).map((place) => place.name)).toEqual(['Bir', 'Dört', 'Beş']);
-  });
-});
-
-describe('placesDocumentSchema', () => {
-  it('accepts the demo content', () => {
-    const result = v.safeParse(placesDocumentSchema, demoDocuments()['users/places_numbers']);
-    expect(result.issues).toBeUndefined();
-  });
-
-  it.each([
-    ['a number as telefon', { places_num: [{ ...complete, telefon: 3125551002 }] }],
-    ['a place without instagram', { places_num: [{ ...complete, instagram: undefined }] }],
-    ['no list', {}],
-  ])('rejects %s', (_case, data) => {
-    expect(v.is(placesDocumentSchema, data)).toBe(false);
   });
 });

@@ -1,23 +1,8 @@
-import * as v from 'valibot';
-
 import type { DocumentData } from '../services/documentStore';
 import { isMap, textOrUndefined } from '../values';
 
 export const placesCollection = 'users';
 export const placesDocumentId = 'places_numbers';
-
-/** One place as the administrators store it; other keys are ignored. */
-export const placeContactSchema = v.object({
-  name: v.string(),
-  telefon: v.string(),
-  w_telefon: v.string(),
-  instagram: v.string(),
-});
-
-/** The layout of users/places_numbers, for anything that checks the stored content. */
-export const placesDocumentSchema = v.object({
-  places_num: v.array(placeContactSchema),
-});
 
 /** A place as the screen shows it; each action's value is absent when it is not a text. */
 export interface PlaceContact {

@@ -7,7 +7,7 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { useDocument } from '../services/useDocument';
 import { generalErrorText } from '../texts';
 import { cardSurface, colors, openSans } from '../ui/theme';
-import { feedLayouts, readFeedPosts } from './feedDocument';
+import { emptyFeedMessage, feedLayouts, readFeedPosts } from './feedDocument';
 import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
 import { PostCard } from './PostCard';
 
@@ -22,8 +22,6 @@ export const feedPages: Record<FeedName, FeedPageSettings> = {
   places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15 },
   communities: { layout: feedLayouts.communities, nameWraps: true, postDotSize: 25 },
 };
-
-export const emptyFeedMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 
 interface Row {
   key: string;

@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { feedDocumentSchemas, feedLayouts, readFeedPosts } from './feedDocument';
+import { feedLayouts, readFeedPosts } from './feedDocument';
 
 const admin = feedLayouts.admin;
 const entry = (name: string) => ({
@@ -49,17 +47,5 @@ describe('readFeedPosts', () => {
     ['an empty element', { admin: [{}] }, [{ authorImage: '', authorName: '', postImage: '', text: '' }]],
   ])('reads %s without throwing', (_case, data, posts) => {
     expect(readFeedPosts(data, admin)).toEqual(posts);
-  });
-});
-
-describe('feedDocumentSchemas', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a well-formed document', { admin: [entry('A')], other: 1 }, true],
-    ['an empty list', { admin: [] }, true],
-    ['a missing list field', {}, false],
-    ['an element missing a key', { admin: [{ a_img: 'x', a_name: 'y', img: 'z' }] }, false],
-    ['a value that is not a text', { admin: [{ ...entry('A'), text: 3 }] }, false],
-  ])('judges %s', (_case, data, valid) => {
-    expect(v.safeParse(feedDocumentSchemas.admin, data).success).toBe(valid);
   });
 });

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import { isMap, textOrUndefined } from '../values';
 
 /** One post as a card shows it. */
@@ -22,8 +20,6 @@ export interface FeedLayout {
   keys: Record<PostField, string>;
 }
 
-const postFields: readonly PostField[] = ['authorImage', 'authorName', 'postImage', 'text'];
-
 // The picture and text keys are shared; only the author keys carry the feed's prefix.
 const layoutFor = (documentId: string, listField: string, prefix: string): FeedLayout => ({
   collection: 'users',
@@ -38,17 +34,8 @@ export const feedLayouts: Record<FeedName, FeedLayout> = {
   communities: layoutFor('c0mmun1ty_', 'communities', 'c'),
 };
 
-/** The strict shape of a feed document, for checking content; the app itself reads tolerantly. */
-export function feedDocumentSchema(layout: FeedLayout) {
-  const entry = v.object(Object.fromEntries(postFields.map((field) => [layout.keys[field], v.string()])));
-  return v.object({ [layout.listField]: v.array(entry) });
-}
-
-export const feedDocumentSchemas: Record<FeedName, ReturnType<typeof feedDocumentSchema>> = {
-  admin: feedDocumentSchema(feedLayouts.admin),
-  places: feedDocumentSchema(feedLayouts.places),
-  communities: feedDocumentSchema(feedLayouts.communities),
-};
+/** What a feed page shows when its list holds no posts. */
+export const emptyFeedMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 
 const textOrEmpty = (value: unknown): string => textOrUndefined(value) ?? '';
 

@@ -1,17 +1,23 @@
 import { demoDocuments } from '../../demo/documents';
+import { settings } from '../config';
 import { isCloudConfigured } from './cloudApp';
+import { contentEvents } from './contentEvents';
 import { createDemoStore } from './demoStore';
 import type { DemoStore } from './demoStore';
 import type { DocumentStore } from './documentStore';
 import { createFirestoreStore } from './firestore';
+import { createPreviewStore } from './previewStore';
+import { chooseStore } from './storeChoice';
 
 declare global {
   var demoStore: Pick<DemoStore, 'set' | 'get' | 'openSubscriptions'> | undefined;
 }
 
-/** Firebase when the build is configured for it, the built-in demo content otherwise. */
+/** The content preview, Firebase or the built-in demo content, as the build says. */
 export function createAppStore(): DocumentStore {
-  if (isCloudConfigured()) return createFirestoreStore();
+  const choice = chooseStore(settings.contentPreviewEvents, isCloudConfigured());
+  if (choice.kind === 'preview') return createPreviewStore(contentEvents(choice.events));
+  if (choice.kind === 'cloud') return createFirestoreStore();
   const store = createDemoStore(demoDocuments(), 0);
   // A handle for browser tests and for people trying the demo from the console.
   globalThis.demoStore = {

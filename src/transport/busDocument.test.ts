@@ -1,15 +1,4 @@
-import * as v from 'valibot';
-
-import { demoDocuments } from '../../demo/documents';
-import {
-  busDocumentSchema,
-  dayKindInfo,
-  dayKinds,
-  dayListsOf,
-  entryText,
-  readBusLineAt,
-  readBusLines,
-} from './busDocument';
+import { dayKindInfo, dayKinds, dayListsOf, entryText, readBusLineAt, readBusLines } from './busDocument';
 
 const stored = {
   bus_num: '12A',
@@ -23,23 +12,6 @@ const stored = {
   pazar: ['10:00'],
   pazar_others: ['10:30'],
 };
-
-describe('the bus document schema', () => {
-  it('accepts the demo content and ignores keys it does not know', () => {
-    expect(v.safeParse(busDocumentSchema, demoDocuments()['bus_times/bus']).success).toBe(true);
-    const parsed = v.parse(busDocumentSchema, { ulmek: [{ ...stored, note: 'x' }], other: 1 });
-    expect(parsed).toEqual({ ulmek: [stored] });
-  });
-
-  it.each([
-    ['a number as line number', { bus_num: 12 }],
-    ['a fractional index', { index: 1.5 }],
-    ['a missing day list', { cts: undefined }],
-    ['a number among the departures', { h_ici: ['07:00', 730] }],
-  ])('rejects %s', (_case, change) => {
-    expect(v.safeParse(busDocumentSchema, { ulmek: [{ ...stored, ...change }] }).success).toBe(false);
-  });
-});
 
 describe('entryText', () => {
   it.each([

@@ -1,32 +1,9 @@
-import * as v from 'valibot';
-
 import type { DocumentData } from '../services/documentStore';
 import { generalErrorText } from '../texts';
 import { isMap } from '../values';
 
 export const busCollection = 'bus_times';
 export const busDocumentId = 'bus';
-
-const dayList = v.array(v.string());
-
-/** One bus line as the administrators store it. Keys other than these are ignored. */
-export const busLineSchema = v.object({
-  bus_num: v.string(),
-  bus_name: v.string(),
-  bus_name2: v.string(),
-  index: v.pipe(v.number(), v.integer(), v.minValue(0)),
-  h_ici: dayList,
-  h_ici_others: dayList,
-  cts: dayList,
-  cts_others: dayList,
-  pazar: dayList,
-  pazar_others: dayList,
-});
-
-/** The whole "bus_times/bus" document; only `ulmek` is read. */
-export const busDocumentSchema = v.object({
-  ulmek: v.array(busLineSchema),
-});
 
 export type DayListKey = 'h_ici' | 'h_ici_others' | 'cts' | 'cts_others' | 'pazar' | 'pazar_others';
 

@@ -1,0 +1,279 @@
+import { checkContent, checkFileText, exitStatus, placeOf } from './check';
+import type { Problem } from './check';
+
+type Doc = Record<string, unknown>;
+type File = Record<string, unknown>;
+
+const post = (author: string) => ({
+  [`${author}_img`]: 'https://cdn.ulmek.test/avatar.jpg',
+  [`${author}_name`]: 'ULMEK',
+  img: 'https://cdn.ulmek.test/post.jpg',
+  text: 'Duyuru',
+});
+
+const line = (busNum: string, index: number) => ({
+  bus_num: busNum,
+  bus_name: 'Merkez Kampüs',
+  bus_name2: 'Kızılay',
+  index,
+  h_ici: ['07:00', '21:00 (Aktarmalı)'],
+  h_ici_others: ['07:30 - 10:00 arası 10 dakikada bir'],
+  cts: ['09:00'],
+  cts_others: ['09:30'],
+  // No Sunday service: both lists empty is how that is said.
+  pazar: [],
+  pazar_others: [],
+});
+
+// A small file that breaks no rule; each case below breaks one.
+const fixture = (): File => ({
+  $schema: './content.schema.json',
+  'users/h0m3_p4g3_': { admin: [post('a')], note: 'other fields are ignored' },
+  'users/v3ldor4k_': { places: [post('p')] },
+  'users/c0mmun1ty_': { communities: [post('c')] },
+  'users/places_numbers': {
+    places_num: [
+      { name: 'Kafe', telefon: '0312 555 10 02', w_telefon: '5550101002', instagram: 'ulmek.kafe_1' },
+    ],
+  },
+  'bus_times/bus': { ulmek: [line('12A', 0), line('5', 1)] },
+});
+
+const doc = (file: File, key: string) => file[key] as Doc;
+const first = (file: File, key: string, list: string) => (doc(file, key)[list] as Doc[])[0];
+const lines = (file: File) => doc(file, 'bus_times/bus').ulmek as Doc[];
+const place = (file: File) => first(file, 'users/places_numbers', 'places_num');
+
+const brief = (problems: Problem[]) => problems.map((p) => [p.severity, placeOf(p)]);
+
+describe('checkContent', () => {
+  it('finds nothing wrong with a file that keeps every rule', () => {
+    expect(checkContent(fixture())).toEqual([]);
+  });
+
+  // Each case: the rule, how the fixture breaks it, and the one problem expected.
+  it.each<[string, (file: File) => unknown, Problem['severity'], string]>([
+    ['a document that is not a map', (f) => (f['bus_times/bus'] = []), 'error', 'bus_times/bus'],
+    [
+      'a missing list field',
+      (f) => delete doc(f, 'users/h0m3_p4g3_').admin,
+      'error',
+      'users/h0m3_p4g3_ → admin',
+    ],
+    [
+      'a list field that is not a list',
+      (f) => (doc(f, 'users/places_numbers').places_num = { 0: {} }),
+      'error',
+      'users/places_numbers → places_num',
+    ],
+    [
+      'an element that is not a map',
+      (f) => ((doc(f, 'users/c0mmun1ty_').communities as unknown[])[0] = 'Duyuru'),
+      'error',
+      'users/c0mmun1ty_ → communities[0]',
+    ],
+    ['a missing key', (f) => delete place(f).name, 'error', 'users/places_numbers → places_num[0].name'],
+    [
+      'a text key holding a number',
+      (f) => (first(f, 'users/h0m3_p4g3_', 'admin').text = 5),
+      'error',
+      'users/h0m3_p4g3_ → admin[0].text',
+    ],
+    [
+      'a line number stored as a number',
+      (f) => (lines(f)[0].bus_num = 12),
+      'error',
+      'bus_times/bus → ulmek[0].bus_num',
+    ],
+    [
+      'a day list that is not a list',
+      (f) => (lines(f)[1].cts = '09:00'),
+      'error',
+      'bus_times/bus → ulmek[1].cts',
+    ],
+    [
+      'a departure that is not a text',
+      (f) => (lines(f)[0].h_ici = ['07:00', 730]),
+      'error',
+      'bus_times/bus → ulmek[0].h_ici[1]',
+    ],
+    [
+      'an index that is not a whole number',
+      (f) => (lines(f)[0].index = 0.5),
+      'error',
+      'bus_times/bus → ulmek[0].index',
+    ],
+    [
+      'an index that is not its position',
+      (f) => (lines(f)[1].index = 0),
+      'error',
+      'bus_times/bus → ulmek[1].index',
+    ],
+    [
+      'a picture address over http',
+      (f) => (first(f, 'users/v3ldor4k_', 'places').p_img = 'http://cdn.ulmek.test/a.jpg'),
+      'error',
+      'users/v3ldor4k_ → places[0].p_img',
+    ],
+    [
+      'a picture address that is not absolute',
+      (f) => (first(f, 'users/c0mmun1ty_', 'communities').img = 'images/a.jpg'),
+      'error',
+      'users/c0mmun1ty_ → communities[0].img',
+    ],
+    [
+      'an Instagram handle with "@" and a space',
+      (f) => (place(f).instagram = '@ulmek kafe'),
+      'error',
+      'users/places_numbers → places_num[0].instagram',
+    ],
+    [
+      'an Instagram handle with a Turkish letter',
+      (f) => (place(f).instagram = 'ulmek_şehir'),
+      'error',
+      'users/places_numbers → places_num[0].instagram',
+    ],
+    [
+      'a WhatsApp number with spaces',
+      (f) => (place(f).w_telefon = '555 010 10 02'),
+      'error',
+      'users/places_numbers → places_num[0].w_telefon',
+    ],
+    [
+      'a WhatsApp number with "+90"',
+      (f) => (place(f).w_telefon = '+905550101002'),
+      'error',
+      'users/places_numbers → places_num[0].w_telefon',
+    ],
+    ['an unknown document', (f) => (f['users/h0me_p4g3_'] = { admin: [] }), 'error', 'users/h0me_p4g3_'],
+
+    ['a document missing from the file', (f) => delete f['users/v3ldor4k_'], 'warning', 'users/v3ldor4k_'],
+    ['an empty weekday list', (f) => (lines(f)[0].h_ici = []), 'warning', 'bus_times/bus → ulmek[0].h_ici'],
+    [
+      'a Saturday pair with one empty list',
+      (f) => (lines(f)[0].cts_others = []),
+      'warning',
+      'bus_times/bus → ulmek[0].cts_others',
+    ],
+    [
+      'a Sunday pair with one empty list',
+      (f) => (lines(f)[1].pazar = ['10:00']),
+      'warning',
+      'bus_times/bus → ulmek[1].pazar_others',
+    ],
+    [
+      'a WhatsApp number starting with "90"',
+      (f) => (place(f).w_telefon = '905550101002'),
+      'warning',
+      'users/places_numbers → places_num[0].w_telefon',
+    ],
+    [
+      'a WhatsApp number starting with "0"',
+      (f) => (place(f).w_telefon = '05550101002'),
+      'warning',
+      'users/places_numbers → places_num[0].w_telefon',
+    ],
+    [
+      'a phone number stored as a number',
+      (f) => (place(f).telefon = 3125551002),
+      'warning',
+      'users/places_numbers → places_num[0].telefon',
+    ],
+    [
+      'a duplicate line number',
+      (f) => (lines(f)[1].bus_num = '12A'),
+      'warning',
+      'bus_times/bus → ulmek[1].bus_num',
+    ],
+    [
+      'a departure not written as HH:MM',
+      (f) => (lines(f)[0].h_ici = ['7:30']),
+      'warning',
+      'bus_times/bus → ulmek[0].h_ici[0]',
+    ],
+    [
+      'a departure whose note is not set apart',
+      (f) => (lines(f)[1].cts = ['09:00(Aktarmalı)']),
+      'warning',
+      'bus_times/bus → ulmek[1].cts[0]',
+    ],
+  ])('%s', (_rule, breakIt, severity, place) => {
+    const file = fixture();
+    breakIt(file);
+    const problems = checkContent(file);
+    expect(brief(problems)).toEqual([[severity, place]]);
+    expect(exitStatus(problems)).toBe(severity === 'error' ? 1 : 0);
+    const { message, expected, found, students } = problems[0];
+    for (const text of [message, expected, found, students]) expect(text).not.toBe('');
+  });
+
+  it('names the position an index should have, and what a tap opens instead', () => {
+    const file = fixture();
+    lines(file)[1].index = 0;
+    const [problem] = checkContent(file);
+    expect(problem).toMatchObject({ expected: '1', found: 'the number 0' });
+    expect(problem.message).toContain('Set it to 1.');
+    expect(problem.students).toContain('line "12A"');
+  });
+
+  it('says which departures a half-empty Sunday hides, in the words the tab shows', () => {
+    const file = fixture();
+    lines(file)[1].pazar = ['10:00', '12:00'];
+    const [problem] = checkContent(file);
+    expect(problem.message).toBe('Line "5": "pazar_others" is empty while "pazar" has 2 departures.');
+    expect(problem.students).toContain('"Bu hat Pazar günü çalışmamaktadır."');
+  });
+
+  it('tells the administrator to leave out "+90"', () => {
+    const file = fixture();
+    place(file).w_telefon = '+90 555 010 10 02';
+    expect(checkContent(file)[0].message).toContain('Leave out "+90"');
+  });
+
+  it('rejects a file that is not a map of documents', () => {
+    expect(brief(checkContent(['users/h0m3_p4g3_']))).toEqual([['error', '(the whole file)']]);
+  });
+
+  describe("the demo's own pictures", () => {
+    const withDemoPictures = () => {
+      const file = fixture();
+      first(file, 'users/h0m3_p4g3_', 'admin').img = 'demo/images/kafe.jpg';
+      first(file, 'users/v3ldor4k_', 'places').p_img = 'demo/images/av_kafe.jpg';
+      return file;
+    };
+
+    it('are one warning when checked, naming the first and counting the rest', () => {
+      const problems = checkContent(withDemoPictures());
+      expect(brief(problems)).toEqual([['warning', 'users/h0m3_p4g3_ → admin[0].img']]);
+      expect(problems[0].found).toBe('the text "demo/images/kafe.jpg" and 1 more');
+    });
+
+    it('are an error at each place when publishing', () => {
+      expect(brief(checkContent(withDemoPictures(), { forPublish: true }))).toEqual([
+        ['error', 'users/h0m3_p4g3_ → admin[0].img'],
+        ['error', 'users/v3ldor4k_ → places[0].p_img'],
+      ]);
+    });
+
+    it('are only the files the demo has', () => {
+      const file = fixture();
+      first(file, 'users/h0m3_p4g3_', 'admin').img = 'demo/images/../../secret.jpg';
+      expect(brief(checkContent(file))).toEqual([['error', 'users/h0m3_p4g3_ → admin[0].img']]);
+    });
+  });
+});
+
+describe('checkFileText', () => {
+  it('gives a file that is not JSON one error with the line and column', () => {
+    const { problems } = checkFileText('{\n  "bus_times/bus": { "ulmek": [] },\n}\n');
+    expect(brief(problems)).toEqual([['error', '(the whole file)']]);
+    expect(problems[0].message).toContain('line 3, column 1');
+    expect(exitStatus(problems)).toBe(1);
+  });
+
+  it('checks the content of a file that parses', () => {
+    const { content, problems } = checkFileText(JSON.stringify(fixture()));
+    expect(content).toEqual(fixture());
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+import { toJsonSchema } from '@valibot/to-json-schema';
+
+import type { DocumentData } from '../src/services/documentStore';
+import { contentFileSchema, documentLayouts } from './schemas';
+
+/** The JSON Schema of a content file, kept in the repository for editors. */
+export const schemaFile = path.resolve(__dirname, 'content.schema.json');
+
+export function contentJsonSchema(): Record<string, unknown> {
+  return {
+    ...toJsonSchema(contentFileSchema),
+    title: 'ULMEK Zuvoz content file',
+    description: 'The documents the app reads, keyed "collection/id". Check with npm run content:check.',
+  };
+}
+
+export const jsonText = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
+
+export type Parsed = { ok: true; content: unknown } | { ok: false; message: string };
+
+/** Parses a content file, saying where a syntax error is in lines and columns. */
+export function parseContentFile(text: string): Parsed {
+  try {
+    return { ok: true, content: JSON.parse(text) };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const at = /at position (\d+)/.exec(message);
+    if (!at) return { ok: false, message };
+    const before = text.slice(0, Number(at[1])).split('\n');
+    const where = `line ${before.length}, column ${before[before.length - 1].length + 1}`;
+    return { ok: false, message: message.replace(/ in JSON at position \d+.*$/, '') + ` (${where})` };
+  }
+}
+
+/** The five documents of a parsed file; a document the file lacks is undefined. */
+export function documentsOf(content: unknown): Record<string, DocumentData> {
+  const file = typeof content === 'object' && content !== null ? (content as Record<string, unknown>) : {};
+  return Object.fromEntries(
+    documentLayouts.map((layout) => {
+      const data = file[layout.key];
+      const isMap = typeof data === 'object' && data !== null && !Array.isArray(data);
+      return [layout.key, isMap ? (data as Record<string, unknown>) : undefined];
+    }),
+  );
+}
+
+/** A content file for these documents, pointing its editor at the schema from where it is written. */
+export function contentFileText(documents: Record<string, DocumentData>, outFile: string): string {
+  let schema = path
+    .relative(path.dirname(path.resolve(outFile)), schemaFile)
+    .split(path.sep)
+    .join('/');
+  if (!schema.startsWith('.')) schema = `./${schema}`;
+  const file: Record<string, unknown> = { $schema: schema };
+  for (const { key } of documentLayouts) if (documents[key] !== undefined) file[key] = documents[key];
+  return jsonText(file);
+}

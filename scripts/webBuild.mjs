@@ -1,0 +1,122 @@
+// Exporting the web build and serving it on 127.0.0.1: shared by the browser tests and the content preview.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** @type {Record<string, string>} */
+export const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string | undefined>} env
+ * @param {import('node:child_process').StdioOptions} [stdio]
+ * @returns {Promise<number>}
+ */
+export function run(command, args, env, stdio = 'inherit') {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const firebaseWebKeys = [
+  'API_KEY',
+  'AUTH_DOMAIN',
+  'PROJECT_ID',
+  'STORAGE_BUCKET',
+  'MESSAGING_SENDER_ID',
+  'APP_ID',
+];
+
+/**
+ * The environment of a build that never reads Firebase, whatever the shell holds. The keys are
+ * set empty rather than removed, so a .env file cannot fill them in again.
+ */
+/** @param {Record<string, string | undefined>} [extra] @returns {Record<string, string | undefined>} */
+export function demoBuildEnv(extra = {}) {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS: '' };
+  for (const key of firebaseWebKeys) env[`EXPO_PUBLIC_FIREBASE_${key}`] = '';
+  return { ...env, ...extra };
+}
+
+/**
+ * `expo export --platform web` into outDir; resolves to the exit code.
+ * @param {string} outDir
+ * @param {Record<string, string | undefined>} env
+ * @param {import('node:child_process').StdioOptions} [stdio]
+ */
+export async function exportWebBuild(outDir, env, stdio = 'inherit') {
+  // A cache of its own: Metro's shared cache would keep the settings of an earlier build.
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-metro-'));
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      ...env,
+      TMPDIR: cache,
+    },
+    stdio,
+  );
+  fs.rmSync(cache, { recursive: true, force: true });
+  return code;
+}
+
+/**
+ * Serves an exported web build on 127.0.0.1. `handle(req, res, url)` may answer a request first
+ * and return true; every address that is not a file is the app's own page.
+ * @param {string} dist
+ * @param {number} port
+ * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => boolean} [handle]
+ * @returns {Promise<import('node:http').Server>}
+ */
+export function serveWebBuild(dist, port, handle = () => false) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (handle(req, res, url)) return;
+    const file = path.join(
+      dist,
+      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''),
+    );
+    const inside = file.startsWith(dist);
+    if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+      fs.createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'content-type': types['.html'] });
+    fs.createReadStream(path.join(dist, 'index.html')).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}

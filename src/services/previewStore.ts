@@ -1,0 +1,53 @@
+import type { DocumentData, DocumentObserver, DocumentStore } from './documentStore';
+
+/** Every document of the content being previewed, keyed "collection/id"; absent ones do not exist. */
+export type ContentSnapshot = Record<string, DocumentData>;
+
+/** Opens a stream of whole-content snapshots and returns the function that closes it. */
+export type ContentStream = (listener: (content: ContentSnapshot) => void) => () => void;
+
+interface Subscriber {
+  key: string;
+  observer: DocumentObserver;
+  /** The last delivery as JSON, so an unchanged document is not delivered again. */
+  delivered?: string;
+}
+
+const copy = (data: DocumentData): DocumentData =>
+  data === undefined ? undefined : (JSON.parse(JSON.stringify(data)) as Record<string, unknown>);
+
+/**
+ * Live documents from a content file that the preview server follows. Each snapshot replaces the
+ * last one; a subscriber hears again only when its own document changed.
+ */
+export function createPreviewStore(open: ContentStream): DocumentStore {
+  let content: ContentSnapshot | undefined;
+  const subscribers = new Set<Subscriber>();
+
+  const deliver = (subscriber: Subscriber) => {
+    if (!content || !subscribers.has(subscriber)) return;
+    const data = content[subscriber.key];
+    const text = JSON.stringify(data ?? null);
+    if (text === subscriber.delivered) return;
+    subscriber.delivered = text;
+    subscriber.observer.next(copy(data));
+  };
+
+  open((snapshot) => {
+    content = snapshot;
+    subscribers.forEach(deliver);
+  });
+
+  return {
+    subscribe(collection, id, observer) {
+      const subscriber: Subscriber = { key: `${collection}/${id}`, observer };
+      subscribers.add(subscriber);
+      // Content already here still arrives after a tick, as a real store's first snapshot would.
+      const timer = setTimeout(() => deliver(subscriber), 0);
+      return () => {
+        clearTimeout(timer);
+        subscribers.delete(subscriber);
+      };
+    },
+  };
+}
