@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  contentFileText,
+  contentJsonSchema,
+  documentsOf,
+  jsonText,
+  parseContentFile,
+  schemaFile,
+} from './contentFile';
+
+describe('the content file schema', () => {
+  it('is the one in the repository (run npm run content:schema after changing a layout)', () => {
+    expect(fs.readFileSync(schemaFile, 'utf8')).toBe(jsonText(contentJsonSchema()));
+  });
+
+  it('lets a file hold "$schema" and the five documents, and nothing else', () => {
+    const schema = contentJsonSchema() as { properties: object; additionalProperties: boolean };
+    expect(Object.keys(schema.properties)).toEqual([
+      '$schema',
+      'users/h0m3_p4g3_',
+      'users/v3ldor4k_',
+      'users/c0mmun1ty_',
+      'users/places_numbers',
+      'bus_times/bus',
+    ]);
+    expect(schema.additionalProperties).toBe(false);
+  });
+});
+
+describe('parseContentFile', () => {
+  it.each([
+    ['a trailing comma', '{\n  "a": 1,\n}', 'line 3, column 1'],
+    ['a missing comma', '{\n  "a": [1\n    2]\n}', 'line 3, column 5'],
+  ])('says where %s is', (_case, text, where) => {
+    const parsed = parseContentFile(text);
+    expect(parsed.ok).toBe(false);
+    if (!parsed.ok) expect(parsed.message).toContain(`(${where})`);
+  });
+
+  it('says when the file ends too soon', () => {
+    expect(parseContentFile('{ "a": ')).toEqual({ ok: false, message: 'Unexpected end of JSON input' });
+  });
+});
+
+describe('contentFileText', () => {
+  const bus = { ulmek: [] };
+
+  it.each([
+    ['beside the schema', path.join(path.dirname(schemaFile), 'x.json'), './content.schema.json'],
+    [
+      'in the project folder',
+      path.join(path.dirname(schemaFile), '..', 'x.json'),
+      './content/content.schema.json',
+    ],
+    [
+      'in another folder',
+      path.join(path.dirname(schemaFile), '..', 'work', 'x.json'),
+      '../content/content.schema.json',
+    ],
+  ])('points "$schema" at the schema from a file %s', (_case, out, reference) => {
+    expect(JSON.parse(contentFileText({ 'bus_times/bus': bus }, out)).$schema).toBe(reference);
+  });
+
+  it('lists "$schema" first, then the documents in their fixed order, leaving out missing ones', () => {
+    const text = contentFileText(
+      { 'bus_times/bus': bus, 'users/v3ldor4k_': undefined, 'users/h0m3_p4g3_': { admin: [] } },
+      schemaFile,
+    );
+    expect(Object.keys(JSON.parse(text))).toEqual(['$schema', 'users/h0m3_p4g3_', 'bus_times/bus']);
+    expect(documentsOf(JSON.parse(text))).toMatchObject({
+      'bus_times/bus': bus,
+      'users/v3ldor4k_': undefined,
+    });
+  });
+});

@@ -1,0 +1,139 @@
+import { changesBetween, planPublish } from './publishPlan';
+import type { PublishPlan } from './publishPlan';
+
+type File = Record<string, Record<string, unknown>>;
+
+const post = (text: string, author = 'a') => ({
+  [`${author}_img`]: 'https://cdn.ulmek.test/a.jpg',
+  [`${author}_name`]: 'ULMEK',
+  img: 'https://cdn.ulmek.test/p.jpg',
+  text,
+});
+const line = () => ({
+  bus_num: '12A',
+  bus_name: 'Merkez Kampüs',
+  bus_name2: 'Kızılay',
+  index: 0,
+  h_ici: ['07:00'],
+  h_ici_others: ['07:30'],
+  cts: [],
+  cts_others: [],
+  pazar: [],
+  pazar_others: [],
+});
+
+// What the project holds now; a file starts as a copy of it.
+const project = (): File => ({
+  'users/h0m3_p4g3_': { admin: [post('Bir'), post('İki')] },
+  'users/v3ldor4k_': { places: [post('Kafe', 'p')] },
+  'users/c0mmun1ty_': { communities: [] },
+  'users/places_numbers': {
+    places_num: [{ name: 'Kafe', telefon: '0312 555 10 02', w_telefon: '5550101002', instagram: 'kafe' }],
+  },
+  'bus_times/bus': { ulmek: [line()] },
+});
+
+function accepted(plan: PublishPlan) {
+  if (plan.refused) throw new Error(`refused: ${JSON.stringify(plan.problems, null, 2)}`);
+  return plan;
+}
+
+// Maps come back from the store with their keys in any order.
+const reordered = (value: unknown): unknown => {
+  if (Array.isArray(value)) return value.map(reordered);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .reverse()
+      .map(([key, item]) => [key, reordered(item)]),
+  );
+};
+
+describe('planPublish', () => {
+  it('refuses a file with an error, and plans no write', () => {
+    const file = project();
+    (file['bus_times/bus'].ulmek as Record<string, unknown>[])[0].index = 1;
+    const plan = planPublish(file, project());
+    expect(plan.refused).toBe(true);
+    expect(plan).not.toHaveProperty('writes');
+    expect(plan.problems.map((p) => [p.severity, p.path])).toEqual([['error', 'ulmek[0].index']]);
+  });
+
+  it("refuses the demo's own pictures", () => {
+    const file = project();
+    (file['users/v3ldor4k_'].places as Record<string, unknown>[])[0].img = 'demo/images/kafe.jpg';
+    expect(planPublish(file, project()).refused).toBe(true);
+  });
+
+  it('writes nothing for a file the project already holds, whatever the order of keys', () => {
+    const current = reordered(project()) as File;
+    const [stored] = current['bus_times/bus'].ulmek as Record<string, unknown>[];
+    expect(Object.keys(stored)).toEqual(Object.keys(line()).reverse());
+    const plan = accepted(planPublish({ $schema: './content.schema.json', ...project() }, current));
+    expect(plan.writes).toEqual([]);
+    expect(plan.documents.map((d) => d.status)).toEqual(Array(5).fill('unchanged'));
+  });
+
+  it('writes one changed document whole, saying what changes', () => {
+    const file = project();
+    file['users/h0m3_p4g3_'].admin = [post('Bir'), post('İki, düzeltildi'), post('Üç')];
+    const plan = accepted(planPublish(file, project()));
+    expect(plan.writes).toEqual([{ key: 'users/h0m3_p4g3_', data: file['users/h0m3_p4g3_'] }]);
+    expect(plan.documents[0]).toEqual({
+      key: 'users/h0m3_p4g3_',
+      status: 'changed',
+      changes: ['admin[1].text changed', 'admin[2] added'],
+    });
+    expect(plan.documents.slice(1).map((d) => d.status)).toEqual(Array(4).fill('unchanged'));
+  });
+
+  it('creates a document the project lacks and leaves one the file lacks as it is', () => {
+    const file = project();
+    delete file['users/c0mmun1ty_'];
+    const current = project();
+    delete current['bus_times/bus'];
+    const plan = accepted(planPublish(file, current));
+    expect(plan.writes.map((w) => w.key)).toEqual(['bus_times/bus']);
+    expect(plan.documents.map((d) => [d.key, d.status])).toEqual([
+      ['users/h0m3_p4g3_', 'unchanged'],
+      ['users/v3ldor4k_', 'unchanged'],
+      ['users/c0mmun1ty_', 'not in the file'],
+      ['users/places_numbers', 'unchanged'],
+      ['bus_times/bus', 'new'],
+    ]);
+    // A missing document is only a warning: publish goes on without it.
+    expect(plan.problems.map((p) => [p.severity, p.document])).toEqual([['warning', 'users/c0mmun1ty_']]);
+  });
+
+  it('keeps the account of a large change short', () => {
+    const file = project();
+    file['users/h0m3_p4g3_'].admin = Array.from({ length: 30 }, (_, i) => post(`Gönderi ${i}`));
+    const plan = accepted(planPublish(file, project()));
+    const { changes } = plan.documents[0];
+    expect(changes).toHaveLength(12);
+    expect(changes[11]).toBe('... and 19 more changes');
+  });
+});
+
+describe('changesBetween', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    ['a field added and one removed', { a: 1 }, { b: 1 }, ['b added', 'a removed']],
+    ['a field of another kind', { ulmek: [] }, { ulmek: 'none' }, ['ulmek changed']],
+    ['an element removed from the end', { l: [{ x: 1 }, { x: 2 }] }, { l: [{ x: 1 }] }, ['l[1] removed']],
+    [
+      'a day list grown',
+      { ulmek: [{ h_ici: ['07:00'], bus_num: '5' }] },
+      { ulmek: [{ h_ici: ['07:00', '08:00'], bus_num: '5' }] },
+      ['ulmek[0].h_ici changed (1 → 2 entries)'],
+    ],
+    [
+      'keys added to and removed from an element',
+      { l: [{ name: 'a', old: 1 }] },
+      { l: [{ name: 'a', instagram: 'b' }] },
+      ['l[0].instagram added', 'l[0].old removed'],
+    ],
+    ['an element that is not a map', { l: ['a'] }, { l: ['b'] }, ['l[0] changed']],
+  ])('%s', (_case, before, after, lines) => {
+    expect(changesBetween(before, after)).toEqual(lines);
+  });
+});
