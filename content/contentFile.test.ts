@@ -33,14 +33,11 @@ describe('parseContentFile', () => {
   it.each([
     ['a trailing comma', '{\n  "a": 1,\n}', 'line 3, column 1'],
     ['a missing comma', '{\n  "a": [1\n    2]\n}', 'line 3, column 5'],
+    ['an end that comes too soon', '{\n  "a": ', 'line 2, column 8'],
   ])('says where %s is', (_case, text, where) => {
     const parsed = parseContentFile(text);
     expect(parsed.ok).toBe(false);
     if (!parsed.ok) expect(parsed.message).toContain(`(${where})`);
-  });
-
-  it('says when the file ends too soon', () => {
-    expect(parseContentFile('{ "a": ')).toEqual({ ok: false, message: 'Unexpected end of JSON input' });
   });
 });
 

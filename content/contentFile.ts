@@ -27,10 +27,12 @@ export function parseContentFile(text: string): Parsed {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const at = /at position (\d+)/.exec(message);
-    if (!at) return { ok: false, message };
-    const before = text.slice(0, Number(at[1])).split('\n');
+    // A file that stops too soon has its fault at the very end.
+    const position = at ? Number(at[1]) : /end of JSON input/.test(message) ? text.length : undefined;
+    if (position === undefined) return { ok: false, message };
+    const before = text.slice(0, position).split('\n');
     const where = `line ${before.length}, column ${before[before.length - 1].length + 1}`;
-    return { ok: false, message: message.replace(/ in JSON at position \d+.*$/, '') + ` (${where})` };
+    return { ok: false, message: `${message.replace(/ in JSON at position \d+.*$/, '')} (${where})` };
   }
 }
 

@@ -8,8 +8,14 @@ export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 export const photoHost = process.env.E2E_PHOTO_HOST ?? '127.0.0.1:8081';
 const shotsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots');
 
-/** Opens the web app in a fresh headless Chromium, phone-sized, with every outside request blocked. */
-export async function openApp(pagePath = '/', { viewport = { width: 412, height: 860 } } = {}) {
+/**
+ * Opens the web app in a fresh headless Chromium, phone-sized, with every outside request blocked;
+ * `base` serves another build than the one under test.
+ */
+export async function openApp(
+  pagePath = '/',
+  { viewport = { width: 412, height: 860 }, base = baseUrl } = {},
+) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -33,8 +39,16 @@ export async function openApp(pagePath = '/', { viewport = { width: 412, height:
   const consoleErrors = [];
   page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  await page.goto(baseUrl + pagePath);
-  return { browser, context, page, baseUrl, externalRequests, consoleErrors, close: () => browser.close() };
+  await page.goto(base + pagePath);
+  return {
+    browser,
+    context,
+    page,
+    baseUrl: base,
+    externalRequests,
+    consoleErrors,
+    close: () => browser.close(),
+  };
 }
 
 /** Saves a screenshot as e2e/screenshots/NAME.png, to be looked at. */
