@@ -21,7 +21,7 @@ export interface Problem {
   students: string;
 }
 
-export interface CheckOptions {
+interface CheckOptions {
   /** Publishing refuses the demo's own pictures, which only the preview can show. */
   forPublish?: boolean;
 }
@@ -49,7 +49,7 @@ function quote(text: string): string {
 }
 
 /** A value in words, for "found". */
-export function describeValue(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null (an empty value)';
   if (typeof value === 'string') return value === '' ? 'an empty text ""' : `the text ${quote(value)}`;
@@ -234,7 +234,7 @@ function checkDocument(
             : bundledPlaces.push({ document: layout.key, path, found: describeValue(element[key]) }),
       );
     }
-    if (layout.element === 'line') checkDays(element, at, who, report);
+    if (layout.element === 'line') checkDays(layout, element, at, who, report);
   });
 
   if (layout.element === 'line') checkLineNumbers(list, layout.listField, report);
@@ -383,7 +383,7 @@ function checkEntry(entry: unknown, path: string, who: string, report: Report) {
   }
 }
 
-function checkDays(line: Fields, at: string, who: string, report: Report) {
+function checkDays(layout: DocumentLayout, line: Fields, at: string, who: string, report: Report) {
   const size = (key: DayListKey) => (Array.isArray(line[key]) ? (line[key] as unknown[]).length : undefined);
   for (const day of dayKinds) {
     const { leftKey, rightKey, tabLabel, message } = dayKindInfo[day];
@@ -400,7 +400,7 @@ function checkDays(line: Fields, at: string, who: string, report: Report) {
           message: `${who}the weekday list "${key}" is empty.`,
           expected: 'at least one departure',
           found: 'an empty list',
-          students: `The "${tabLabel}" tab of this line shows "${message}" instead of a timetable.`,
+          students: layout.fields[key].whenUnusable(line[key]),
         });
       }
       continue;

@@ -18,7 +18,7 @@ export function contentJsonSchema(): Record<string, unknown> {
 
 export const jsonText = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
-export type Parsed = { ok: true; content: unknown } | { ok: false; message: string };
+type Parsed = { ok: true; content: unknown } | { ok: false; message: string };
 
 /** Parses a content file, saying where a syntax error is in lines and columns. */
 export function parseContentFile(text: string): Parsed {

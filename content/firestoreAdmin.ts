@@ -6,7 +6,7 @@ import type { DocumentData } from '../src/services/documentStore';
 import type { DocumentWrite } from './publishPlan';
 import { documentLayouts } from './schemas';
 
-export interface ProjectAccess {
+interface ProjectAccess {
   projectId: string;
 }
 

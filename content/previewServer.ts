@@ -11,9 +11,9 @@ import { summaryLine } from './report';
 import { bundledPictureFolder, bundledPictures, documentLayouts } from './schemas';
 
 /** Where the preview build listens for content; the app's preview store reads this address. */
-export const eventsPath = '/content-events';
+const eventsPath = '/content-events';
 
-export interface PreviewOptions {
+interface PreviewOptions {
   file: string;
   port: number;
   log: (line: string) => void;
@@ -24,7 +24,7 @@ const settleMs = 100;
 const heartbeatMs = 15_000;
 
 /** The documents with the demo's own pictures pointed at this server, which serves them. */
-export function withBundledPictures(documents: Record<string, DocumentData>): Record<string, DocumentData> {
+function withBundledPictures(documents: Record<string, DocumentData>): Record<string, DocumentData> {
   const out: Record<string, DocumentData> = {};
   for (const layout of documentLayouts) {
     const data = documents[layout.key];

@@ -4,7 +4,7 @@ import type { Problem } from './check';
 import { documentsOf } from './contentFile';
 import { documentLayouts } from './schemas';
 
-export type DocumentStatus = 'unchanged' | 'changed' | 'new' | 'not in the file';
+type DocumentStatus = 'unchanged' | 'changed' | 'new' | 'not in the file';
 
 export interface DocumentPlan {
   key: string;
@@ -24,7 +24,7 @@ export type PublishPlan =
   | { refused: false; problems: Problem[]; documents: DocumentPlan[]; writes: DocumentWrite[] };
 
 /** The most change lines shown for one document. */
-export const changeLinesShown = 12;
+const changeLinesShown = 12;
 
 /**
  * What publishing a parsed content file would do to the project's current documents: refused on
@@ -63,7 +63,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Deep equality of stored values; the order of a map's keys does not count. */
-export function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
   }

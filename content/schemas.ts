@@ -198,7 +198,7 @@ export const documentLayouts: readonly DocumentLayout[] = [
   busLayout,
 ];
 
-export function fieldSchema(field: FieldLayout) {
+function fieldSchema(field: FieldLayout) {
   return v.pipe(kindSchemas[field.kind], v.description(field.meaning));
 }
 

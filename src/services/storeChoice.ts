@@ -1,4 +1,4 @@
-export type StoreChoice = { kind: 'preview'; events: string } | { kind: 'cloud' } | { kind: 'demo' };
+type StoreChoice = { kind: 'preview'; events: string } | { kind: 'cloud' } | { kind: 'demo' };
 
 /**
  * Which documents the app shows. A preview build (set only by the content preview script) wins, so
