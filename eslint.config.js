@@ -43,6 +43,7 @@ const layerZones = [
     dir('ui'),
     ['navigation', 'connection', 'services'].map(dir).concat('./src/config.ts', './demo'),
   ),
+  upward('The content kit (and its valibot) stays out of the app bundle.', './src', './content'),
 ];
 
 module.exports = defineConfig([
