@@ -13,12 +13,12 @@ import { jsonReport, publishPlanText, summaryLine, textReport } from './report';
 import { bundledPictureFolder } from './schemas';
 
 const usage = `Usage:
-  npm run content:demo -- --out FILE        write the demo content as a content file
-  npm run content:schema                    write content/content.schema.json for editors
-  npm run content:check -- FILE [--json]    list every problem of a content file
+  npm run content:demo -- --out FILE          write the demo content as a content file
+  npm run content:schema                      write content/content.schema.json for editors
+  npm run content:check -- FILE [--json]      list every problem of a content file
   npm run content:preview -- FILE [--port N]  serve the app on the file's content, following each save
-  npm run content:pull -- --out FILE        read the five documents of the project into a content file
-  npm run content:publish -- FILE [--yes]   check, show what changes, and with --yes write it`;
+  npm run content:pull -- --out FILE          read the five documents of the project into a content file
+  npm run content:publish -- FILE [--yes]     check, show what changes, and with --yes write it`;
 
 type Options = { out?: string; json?: boolean; yes?: boolean; port?: string };
 
@@ -81,7 +81,12 @@ const commands: Record<string, (file: string | undefined, options: Options) => P
 
   async preview(file, { port }) {
     if (!needFile(file, 'Name the content file to preview.')) return 2;
-    const preview = await startPreview({ file, port: port === undefined ? 8090 : Number(port), log: say });
+    const portNumber = port === undefined ? 8090 : Number(port);
+    if (!Number.isInteger(portNumber) || portNumber < 0 || portNumber > 65535) {
+      complain(`--port takes a port number (0 picks a free one), not ${port}.`);
+      return 2;
+    }
+    const preview = await startPreview({ file, port: portNumber, log: say });
     await new Promise<void>((resolve) => {
       process.once('SIGINT', resolve);
       process.once('SIGTERM', resolve);
