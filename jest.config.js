@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  fakeTimers: { enableGlobally: true },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],
   // Packages that ship untranspiled ES modules or Flow, which jest must run through Babel.
   transformIgnorePatterns: [

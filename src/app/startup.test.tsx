@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakeLauncher, createTestStore } from '../test/render';
+import { createFakeLauncher, createTestStore } from '../test/fakes';
 import { App } from './App';
 import { runStartup } from './startup';
 import type { StartupSteps } from './startup';

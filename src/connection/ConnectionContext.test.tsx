@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakeMonitor } from '../test/render';
+import { createFakeMonitor } from '../test/fakes';
 import { ConnectionProvider, useConnectionStatus, useConnectionTracker } from './ConnectionContext';
 import type { ConnectionTracker } from './connection';
 

@@ -1,6 +1,6 @@
 import { ConnectionTracker } from './connection';
 import type { ConnectionStatus } from './connection';
-import { createFakeMonitor } from '../test/render';
+import { createFakeMonitor } from '../test/fakes';
 
 function tracked() {
   const monitor = createFakeMonitor();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { useDialogs } from '../ui/DialogHost';
-import { settings } from '../config';
-import { createFakeLauncher, renderWithProviders } from '../test/render';
+import { createFakeLauncher } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
 import { ContactUsDialog, contactUsPrompt } from './ContactUsDialog';
 
 // Opens the dialog the way the side menu does, over a page of its own.
@@ -23,6 +23,8 @@ function renderDialog({ canOpen = true } = {}) {
 
 const settle = () => act(async () => undefined);
 
+// The tests run with the default settings.
+
 const encodedPrompt =
   'Yard%C4%B1mc%C4%B1%20olabilece%C4%9Fimi%20d%C3%BC%C5%9F%C3%BCnd%C3%BC%C4%9F%C3%BCn%C3%BCz%20problemi%20a%C3%A7%C4%B1klay%C4%B1n...';
 
@@ -40,11 +42,7 @@ describe('ContactUsDialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'E-posta gönder' }));
     await settle();
     expect(launcher.canOpenAddress).not.toHaveBeenCalled();
-    // The default recipient is plain ASCII, so its local part encodes to itself.
-    expect(settings.supportMailAddress).toMatch(/^[A-Za-z0-9._-]+@[^@]+$/);
-    expect(launcher.openAddress).toHaveBeenCalledWith(
-      `mailto:${settings.supportMailAddress}?body=${encodedPrompt}`,
-    );
+    expect(launcher.openAddress).toHaveBeenCalledWith(`mailto:destek@ulmek.edu.tr?body=${encodedPrompt}`);
     expect(screen.getByText(contactUsPrompt)).toBeOnTheScreen();
   });
 
@@ -55,7 +53,7 @@ describe('ContactUsDialog', () => {
     const launcher = renderDialog({ canOpen });
     fireEvent.press(screen.getByRole('button', { name: "Instagram'da yaz" }));
     await settle();
-    const address = `https://${settings.photoServiceHost}/${settings.developerProfileHandle}/`;
+    const address = 'https://www.instagram.com/ulmekzuvoz/';
     expect(launcher.canOpenAddress).toHaveBeenCalledWith(address);
     expect(launcher.openAddress).toHaveBeenCalledTimes(opened);
     if (opened) expect(launcher.openAddress).toHaveBeenCalledWith(address);

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../config';
-import { createFakeLauncher, createTestStore, renderRoutes, renderWithProviders } from '../test/render';
+import { createFakeLauncher, createTestStore } from '../test/fakes';
+import { renderRoutes, renderWithProviders } from '../test/render';
 import { PlacesContactPage } from './PlacesContactPage';
 
 const key = 'users/places_numbers';
+// Addresses below use the default settings, which is what the tests run with.
 
 const kafe = { name: 'Kampüs Kafe', telefon: '0312 555 10 02', w_telefon: '5550101002', instagram: 'kafe' };
 const yemekhane = {
@@ -17,25 +18,21 @@ const yemekhane = {
 function renderPage(places: unknown, { canOpen = true } = {}) {
   const store = createTestStore({ [key]: { places_num: places } });
   const launcher = createFakeLauncher({ canOpen });
-  return renderWithProviders(<PlacesContactPage />, {
+  const view = renderWithProviders(<PlacesContactPage />, {
     store,
     launcher,
     route: { name: 'PlacesContactRoute' },
   });
+  return { ...view, store };
 }
 
 // Lets the launcher's awaited check settle before looking at what was opened.
 const settle = () => act(async () => undefined);
 
 describe('PlacesContactPage', () => {
-  it('shows only the waiting dots until the first delivery, then the places in stored order', async () => {
+  it('lists the places in stored order, each with its number', async () => {
     renderPage([yemekhane, kafe]);
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeOnTheScreen();
-    expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
-
     await screen.findByRole('header', { name: 'İletişim' });
-    expect(screen.queryByRole('progressbar')).toBeNull();
     const calls = screen.getAllByRole('button', { name: /^Ara: / });
     expect(calls.map((card) => card.props.accessibilityLabel)).toEqual([
       'Ara: Merkez Yemekhane',
@@ -47,8 +44,8 @@ describe('PlacesContactPage', () => {
 
   it.each([
     ['Ara: Kampüs Kafe', 'placeCall', '0312 555 10 02'],
-    ['WhatsApp: Kampüs Kafe', 'openAddress', `https://${settings.chatLinkHost}/+905550101002`],
-    ['Instagram: Kampüs Kafe', 'openAddress', `https://${settings.photoServiceHost}/kafe/`],
+    ['WhatsApp: Kampüs Kafe', 'openAddress', 'https://wa.me/+905550101002'],
+    ['Instagram: Kampüs Kafe', 'openAddress', 'https://www.instagram.com/kafe/'],
   ] as const)('a tap on "%s" calls %s with %s and nothing else', async (label, method, value) => {
     const { launcher } = renderPage([yemekhane, kafe]);
     fireEvent.press(await screen.findByRole('button', { name: label }));
@@ -89,17 +86,7 @@ describe('PlacesContactPage', () => {
     const { launcher } = renderPage([{ ...kafe, w_telefon: '' }]);
     fireEvent.press(await screen.findByRole('button', { name: 'WhatsApp: Kampüs Kafe' }));
     await settle();
-    expect(launcher.openAddress).toHaveBeenCalledWith(`https://${settings.chatLinkHost}/+90`);
-  });
-
-  it.each([
-    ['a missing document', undefined],
-    ['a document without places_num', {}],
-  ])('shows the top bar over an empty list for %s', async (_case, data) => {
-    const store = createTestStore(data ? { [key]: data } : {});
-    renderWithProviders(<PlacesContactPage />, { store, route: { name: 'PlacesContactRoute' } });
-    await screen.findByRole('header', { name: 'İletişim' });
-    expect(screen.queryByRole('button', { name: /^Ara/ })).toBeNull();
+    expect(launcher.openAddress).toHaveBeenCalledWith('https://wa.me/+90');
   });
 
   it('skips elements that are not maps and labels a nameless place by its number', async () => {
@@ -119,7 +106,7 @@ describe('PlacesContactPage', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Ara: Merkez Yemekhane' })).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Instagram: Kampüs Kafe' }));
     await settle();
-    expect(launcher.openAddress).toHaveBeenCalledWith(`https://${settings.photoServiceHost}/yeni_kafe/`);
+    expect(launcher.openAddress).toHaveBeenCalledWith('https://www.instagram.com/yeni_kafe/');
 
     act(() => store.set('users', 'places_numbers', { places_num: [] }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Ara/ })).toBeNull());

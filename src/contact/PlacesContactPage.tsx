@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackButton } from '../navigation/useAppNavigation';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useLauncher } from '../services/ServicesContext';
+import { generalErrorText } from '../texts';
 import { useDocument } from '../services/useDocument';
 import type { Launcher } from '../services/launcherBase';
 import { Icon } from '../ui/icons';
+import { MessageLine } from '../ui/MessageLine';
 import { useScreenSize } from '../ui/screenSize';
 import { PictureButton } from '../ui/PictureButton';
 import { TopBar } from '../ui/TopBar';
@@ -40,23 +42,30 @@ export function PlacesContactPage() {
     return <WaitingScreen />;
   }
 
-  // A failed first delivery has nothing to show, so it reads like an empty list.
-  const places = document.status === 'delivered' ? readPlaces(document.data) : [];
   const pictureHeight = 0.05 * height;
 
   return (
     <View style={styles.page}>
       <TopBar title="İletişim" titleWeight={500} centerTitle leading={back} />
-      <FlatList
-        data={places}
-        keyExtractor={(_place, index) => String(index)}
-        renderItem={({ item }) => (
-          <PlaceCard place={item} launcher={launcher} tileWidth={0.7 * width} pictureHeight={pictureHeight} />
-        )}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
-        initialNumToRender={8}
-        windowSize={5}
-      />
+      {document.status === 'failed' ? (
+        <MessageLine text={generalErrorText} />
+      ) : (
+        <FlatList
+          data={readPlaces(document.data)}
+          keyExtractor={(_place, index) => String(index)}
+          renderItem={({ item }) => (
+            <PlaceCard
+              place={item}
+              launcher={launcher}
+              tileWidth={0.7 * width}
+              pictureHeight={pictureHeight}
+            />
+          )}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          initialNumToRender={8}
+          windowSize={5}
+        />
+      )}
     </View>
   );
 }

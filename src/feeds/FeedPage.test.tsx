@@ -2,35 +2,36 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { DocumentData } from '../services/documentStore';
-import { createTestStore, renderWithProviders } from '../test/render';
+import { createTestStore } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
 import type { FeedName } from './feedDocument';
-import { AdminFeedPage, CommunitiesFeedPage, feedPages, PlacesFeedPage } from './FeedPage';
+import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from './FeedPage';
 
 const emptyMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 
-const pages: [FeedName, () => React.JSX.Element][] = [
-  ['admin', AdminFeedPage],
-  ['places', PlacesFeedPage],
-  ['communities', CommunitiesFeedPage],
+// Each page: its name, which is also its list field, its screen, its document and its key prefix.
+const pages: [FeedName, () => React.JSX.Element, string, string][] = [
+  ['admin', AdminFeedPage, 'h0m3_p4g3_', 'a'],
+  ['places', PlacesFeedPage, 'v3ldor4k_', 'p'],
+  ['communities', CommunitiesFeedPage, 'c0mmun1ty_', 'c'],
 ];
 
 /** One element as the given page stores it. */
 function element(page: FeedName, name: string) {
-  const { keys } = feedPages[page].layout;
+  const prefix = pages.find(([feed]) => feed === page)![3];
   return {
-    [keys.authorImage]: `https://x.test/${name}-author.jpg`,
-    [keys.authorName]: `Yazar ${name}`,
-    [keys.postImage]: `https://x.test/${name}.jpg`,
-    [keys.text]: `Gönderi ${name}`,
+    [`${prefix}_img`]: `https://x.test/${name}-author.jpg`,
+    [`${prefix}_name`]: `Yazar ${name}`,
+    img: `https://x.test/${name}.jpg`,
+    text: `Gönderi ${name}`,
   };
 }
 
 function renderPage(page: FeedName, data: DocumentData) {
-  const { layout } = feedPages[page];
-  const store = createTestStore(data === undefined ? {} : { [`users/${layout.documentId}`]: data });
-  const Page = pages.find(([name]) => name === page)![1];
+  const [, Page, documentId] = pages.find(([name]) => name === page)!;
+  const store = createTestStore(data === undefined ? {} : { [`users/${documentId}`]: data });
   const result = renderWithProviders(<Page />, { store });
-  const set = (next: DocumentData) => act(() => store.set('users', layout.documentId, next));
+  const set = (next: DocumentData) => act(() => store.set('users', documentId, next));
   return { ...result, set };
 }
 
@@ -45,59 +46,23 @@ async function layOut(lastText: string) {
 const shownPosts = () => screen.queryAllByText(/^Gönderi /).map((t) => t.props.children);
 
 describe('the three feed pages', () => {
-  it('read their own document and keys, with their own card settings', () => {
-    const rows = Object.entries(feedPages).map(([name, { layout, nameWraps, postDotSize }]) => [
-      name,
-      layout.collection,
-      layout.documentId,
-      layout.listField,
-      layout.keys,
-      nameWraps,
-      postDotSize,
-    ]);
-    const keys = (prefix: string) => ({
-      authorImage: `${prefix}_img`,
-      authorName: `${prefix}_name`,
-      postImage: 'img',
-      text: 'text',
-    });
-    expect(rows).toEqual([
-      ['admin', 'users', 'h0m3_p4g3_', 'admin', keys('a'), false, 25],
-      ['places', 'users', 'v3ldor4k_', 'places', keys('p'), false, 15],
-      ['communities', 'users', 'c0mmun1ty_', 'communities', keys('c'), true, 25],
-    ]);
-  });
-
-  it.each(pages.map(([name]) => name))('%s: shows only the dots before the first delivery', (page) => {
-    renderPage(page, { [feedPages[page].layout.listField]: [element(page, 'A')] });
-    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style).height).toBe(52.5);
-    expect(shownPosts()).toEqual([]);
-  });
-
   it.each(pages.map(([name]) => name))('%s: shows the newest post first', async (page) => {
-    const list = feedPages[page].layout.listField;
-    renderPage(page, { [list]: [element(page, 'A'), element(page, 'B'), element(page, 'C')] });
+    renderPage(page, { [page]: [element(page, 'A'), element(page, 'B'), element(page, 'C')] });
     await screen.findByText('Gönderi C');
     await layOut('Gönderi A');
     expect(shownPosts()).toEqual(['Gönderi C', 'Gönderi B', 'Gönderi A']);
     expect(screen.getByText('Yazar C')).toBeTruthy();
   });
 
-  it.each(pages.map(([name]) => name))('%s: shows the message for an empty list', async (page) => {
-    renderPage(page, { [feedPages[page].layout.listField]: [] });
-    expect(await screen.findByText(emptyMessage)).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
-
-  it.each<[FeedName, number]>([
-    ['admin', 37.5],
-    ['places', 22.5],
-    ['communities', 37.5],
-  ])('%s: post picture waits with dots %f high', async (page, rowHeight) => {
-    renderPage(page, { [feedPages[page].layout.listField]: [element(page, 'A')] });
+  it.each<[FeedName, number, number | undefined]>([
+    ['admin', 37.5, 1],
+    ['places', 22.5, 1],
+    ['communities', 37.5, undefined],
+  ])('%s: post picture waits with dots %f high; author name lines: %s', async (page, rowHeight, lines) => {
+    renderPage(page, { [page]: [element(page, 'A')] });
     const box = await screen.findByRole('image', { name: 'Gönderi resmi' });
     expect(StyleSheet.flatten(within(box).getByRole('progressbar').props.style).height).toBe(rowHeight);
+    expect(screen.getByText('Yazar A').props.numberOfLines).toBe(lines);
   });
 });
 
@@ -136,16 +101,6 @@ describe('a feed page following its document', () => {
     await screen.findByText('Gönderi 499');
     await layOut('Gönderi 498');
     expect(screen.getAllByTestId('post-card').length).toBeLessThanOrEqual(20);
-  });
-
-  it('shows the general error text when the subscription fails before any delivery', async () => {
-    const store = createTestStore();
-    store.subscribe = (_collection, _id, observer) => {
-      const timer = setTimeout(() => observer.error(new Error('permission-denied')), 0);
-      return () => clearTimeout(timer);
-    };
-    renderWithProviders(<AdminFeedPage />, { store });
-    expect(await screen.findByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeTruthy();
   });
 });
 

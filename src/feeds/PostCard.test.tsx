@@ -13,10 +13,7 @@ const post: PostEntry = {
 
 const authorBox = () => screen.getByRole('image', { name: 'Ada Lovelace profil resmi' });
 const postBox = () => screen.getByRole('image', { name: 'Gönderi resmi' });
-const loaderIn = (box: ReturnType<typeof postBox>) =>
-  within(box)
-    .queryByTestId('picture')
-    ?.findByType('ViewManagerAdapter_ExpoImage' as never) ?? null;
+const loaderIn = (box: ReturnType<typeof postBox>) => within(box).queryByTestId('picture-image');
 const dotRowHeight = (box: ReturnType<typeof postBox>) =>
   StyleSheet.flatten(within(box).getByRole('progressbar').props.style).height;
 
@@ -28,8 +25,6 @@ const failed = (box: ReturnType<typeof postBox>) =>
   fireEvent(loaderIn(box)!, 'error', { nativeEvent: { error: 'unreachable' } });
 
 describe('PostCard', () => {
-  afterEach(() => jest.useRealTimers());
-
   it.each([
     [25, 37.5],
     [15, 22.5],
@@ -43,7 +38,6 @@ describe('PostCard', () => {
   });
 
   it('drops the dots of a picture once it has arrived and faded in, leaving the other one waiting', () => {
-    jest.useFakeTimers();
     render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
     loaded(postBox());
     act(() => jest.advanceTimersByTime(placeholderFadeMs));

@@ -113,6 +113,7 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
         <>
           <Animated.View testID="picture" style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
             <Image
+              testID="picture-image"
               source={{ uri: address }}
               cachePolicy="disk"
               contentFit="fill"

@@ -37,8 +37,6 @@ describe('labelSizeFor', () => {
 });
 
 describe('BottomBar', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('shows the label of the selected item only, and reports taps by index', () => {
     const { onSelect } = renderBar(1);
     expect(screen.getByRole('tab', { name: 'Mekanlar', selected: true })).toBeTruthy();
@@ -50,7 +48,6 @@ describe('BottomBar', () => {
   });
 
   it('grows the new pill from 50 to 130 and shrinks the old one over 270 ms', () => {
-    jest.useFakeTimers();
     const { select } = renderBar(0);
     expect(pillWidths()).toEqual([130, 50, 50]);
     select(2);

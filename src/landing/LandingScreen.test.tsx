@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { createTestStore, renderRoutes, renderWithProviders } from '../test/render';
+import { createTestStore } from '../test/fakes';
+import { renderRoutes, renderWithProviders } from '../test/render';
 import { LandingScreen } from './LandingScreen';
 
 // Jest has no native pager; this one records its commands so a test can tell a jump from an
@@ -150,12 +151,10 @@ describe('LandingScreen pager and bottom bar', () => {
 describe('LandingScreen side menu and the back control', () => {
   let exitApp: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers();
     exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   });
   afterEach(() => {
     exitApp.mockRestore();
-    jest.useRealTimers();
   });
 
   const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));

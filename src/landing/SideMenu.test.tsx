@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../config';
-import { createFakeLauncher, renderWithProviders } from '../test/render';
+import { createFakeLauncher } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
 import { SideMenu } from './SideMenu';
 
 const mockNavigation = { push: jest.fn() };
@@ -41,8 +41,9 @@ describe('SideMenu', () => {
   it('opens the cafeteria page when it can be opened, with the menu left open', async () => {
     const { launcher, closeMenu } = renderMenu(true);
     fireEvent.press(screen.getByRole('button', { name: 'Yemekhane' }));
-    await waitFor(() => expect(launcher.openAddress).toHaveBeenCalledWith(settings.cafeteriaPageAddress));
-    expect(launcher.canOpenAddress).toHaveBeenCalledWith(settings.cafeteriaPageAddress);
+    // The default setting, which the tests run with.
+    await waitFor(() => expect(launcher.openAddress).toHaveBeenCalledWith('https://yemekhane.ulmek.edu.tr/'));
+    expect(launcher.canOpenAddress).toHaveBeenCalledWith('https://yemekhane.ulmek.edu.tr/');
     expect(closeMenu).not.toHaveBeenCalled();
   });
 

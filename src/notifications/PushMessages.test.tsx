@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakeAndroidNotifications } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
-import type {
-  AndroidNotifications,
-  IncomingMessage,
-  LocalNotification,
-  LocalNotificationService,
-  MessagingClient,
-} from './adapters';
+import type { IncomingMessage, LocalNotification, MessagingClient } from './adapters';
 import { PushMessages } from './PushMessages';
 
 type Listener = (message: IncomingMessage) => void;
@@ -33,24 +28,14 @@ function fakeMessaging() {
   };
 }
 
-function fakeNotifications(post: (n: LocalNotification) => Promise<void> = async () => undefined) {
-  const android: AndroidNotifications = {
-    hasChannel: jest.fn(async () => true),
-    createChannel: jest.fn(async () => undefined),
-    requestPostPermission: jest.fn(async () => undefined),
-    post: jest.fn(post),
-  };
-  const service: LocalNotificationService = { androidSide: () => android };
-  return { service, posted: () => jest.mocked(android.post).mock.calls.map(([n]) => n) };
-}
-
 function renderPushMessages(post?: (n: LocalNotification) => Promise<void>) {
   const messaging = fakeMessaging();
-  const notifications = fakeNotifications(post);
+  const notifications = createFakeAndroidNotifications({ channelExists: true });
+  if (post) notifications.android.post.mockImplementation(post);
   const view = renderWithProviders(
     <PushMessages messaging={messaging.client} localNotifications={notifications.service} />,
   );
-  return { ...messaging, ...notifications, view };
+  return { ...messaging, posted: notifications.posted, view };
 }
 
 // The backdrop lies outside the modal dialog, so screen readers and default queries skip it.

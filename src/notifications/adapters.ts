@@ -11,14 +11,15 @@ export interface MessagingClient {
   onOpenedMessage(listener: (message: IncomingMessage) => void): Unsubscribe;
 }
 
+/**
+ * The app has one channel, always at the highest importance with the default sound and vibration,
+ * so the adapter sets those itself.
+ */
 export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
-  importance: 'max';
   showBadge: boolean;
-  sound: 'default';
-  vibration: 'default';
   lights: boolean;
 }
 
@@ -28,8 +29,6 @@ export interface LocalNotification {
   channelId: string;
   title?: string;
   body?: string;
-  sound: 'default';
-  vibration: 'default';
   autoCancel: boolean;
 }
 

@@ -29,7 +29,8 @@ function createAndroidNotifications(): AndroidNotifications {
       return (await getNotificationChannelAsync(id)) !== null;
     },
     async createChannel(channel) {
-      // No sound and no vibration pattern given means the system defaults.
+      // At the highest importance, with the system's default sound and vibration: no sound and
+      // no vibration pattern given means the defaults.
       await setNotificationChannelAsync(channel.id, {
         name: channel.name,
         description: channel.description,
@@ -43,10 +44,10 @@ function createAndroidNotifications(): AndroidNotifications {
       await requestPermissionsAsync();
     },
     async post(notification) {
-      // Android shows the posting time by default, and the default vibration needs no pattern.
-      // No data goes with the post.
+      // Every post rings with the default sound. Android shows the posting time by default, and
+      // the default vibration needs no pattern. No data goes with the post.
       const content: NotificationContentInput = {
-        sound: notification.sound === 'default',
+        sound: true,
         priority: AndroidNotificationPriority.DEFAULT,
         autoDismiss: notification.autoCancel,
       };

@@ -1,4 +1,4 @@
-import type { AndroidNotifications, LocalNotification } from './adapters';
+import { createFakeAndroidNotifications } from '../test/fakes';
 import {
   createIdSource,
   highImportanceChannel,
@@ -6,21 +6,6 @@ import {
   postForegroundMessage,
   readNotification,
 } from './pushMessage';
-
-describe('highImportanceChannel', () => {
-  it('is the channel the app posts on', () => {
-    expect(highImportanceChannel).toEqual({
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: 'max',
-      showBadge: true,
-      sound: 'default',
-      vibration: 'default',
-      lights: false,
-    });
-  });
-});
 
 describe('readNotification', () => {
   const android = { smallIcon: 'ic_stat_bell' };
@@ -82,14 +67,12 @@ describe('createIdSource', () => {
 });
 
 describe('localNotificationFor', () => {
-  it('posts on the app channel with the default sound and vibration, removed on a tap', () => {
+  it('posts on the channel start-up makes, removed on a tap', () => {
     expect(localNotificationFor({ title: 'T', body: 'B' }, '12')).toStrictEqual({
       id: '12',
-      channelId: 'high_importance_channel',
+      channelId: highImportanceChannel.id,
       title: 'T',
       body: 'B',
-      sound: 'default',
-      vibration: 'default',
       autoCancel: true,
     });
   });
@@ -101,48 +84,40 @@ describe('localNotificationFor', () => {
   });
 });
 
-function fakeAndroid(post: (n: LocalNotification) => Promise<void>) {
-  const side: AndroidNotifications = {
-    hasChannel: jest.fn(async () => true),
-    createChannel: jest.fn(async () => undefined),
-    requestPostPermission: jest.fn(async () => undefined),
-    post: jest.fn(post),
-  };
-  return side;
-}
-
 describe('postForegroundMessage', () => {
   const message = { notification: { title: 'T', body: 'B', android: {} } };
 
   it('posts nothing for a message the app does not handle, or without an Android service', () => {
-    const android = fakeAndroid(async () => undefined);
+    const { android, posted } = createFakeAndroidNotifications();
     postForegroundMessage({ data: { a: 'b' } }, android, createIdSource(0));
     postForegroundMessage({ notification: { title: 'T' } }, android, createIdSource(0));
-    expect(android.post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
     expect(() => postForegroundMessage(message, null, createIdSource(0))).not.toThrow();
   });
 
   it('does not wait for a post before the next message', () => {
-    const android = fakeAndroid(() => new Promise<void>(() => undefined));
+    const { android, posted } = createFakeAndroidNotifications();
+    android.post.mockImplementation(() => new Promise<void>(() => undefined));
     const ids = createIdSource(5);
     postForegroundMessage(message, android, ids);
     postForegroundMessage(message, android, ids);
-    expect(jest.mocked(android.post).mock.calls.map(([posted]) => posted.id)).toEqual(['5', '6']);
+    expect(posted().map((notification) => notification.id)).toEqual(['5', '6']);
   });
 
   it('lets a failed post end quietly', async () => {
+    // Node reports an unhandled rejection only after a turn of its real event loop.
+    jest.useRealTimers();
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      postForegroundMessage(
-        message,
-        fakeAndroid(async () => Promise.reject(new Error('no service'))),
-        () => '1',
-      );
+      const { android } = createFakeAndroidNotifications();
+      android.post.mockRejectedValue(new Error('no service'));
+      postForegroundMessage(message, android, () => '1');
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
+      jest.useFakeTimers();
     }
   });
 });

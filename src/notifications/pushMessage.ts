@@ -12,10 +12,7 @@ export const highImportanceChannel: NotificationChannel = {
   id: appChannel.id,
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
-  importance: 'max',
   showBadge: true,
-  sound: 'default',
-  vibration: 'default',
   lights: false,
 };
 
@@ -64,8 +61,6 @@ export function localNotificationFor(notification: ReceivedNotification, id: str
     id,
     channelId: highImportanceChannel.id,
     ...notification,
-    sound: 'default',
-    vibration: 'default',
     autoCancel: true,
   };
 }

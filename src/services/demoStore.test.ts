@@ -1,9 +1,6 @@
 import { createDemoStore } from './demoStore';
 
 describe('demo store', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('delivers after a tick, then every change, until unsubscribed', () => {
     const store = createDemoStore({ 'users/a': { list: [1] } });
     const next = jest.fn();

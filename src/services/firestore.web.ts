@@ -1,9 +1,14 @@
 import type { DocumentStore, Unsubscribe } from './documentStore';
 import { getWebApp } from './cloudApp';
 
+/** The parts of the Firestore JS SDK that the store uses. */
+type FirestoreSdk = Pick<typeof import('firebase/firestore'), 'doc' | 'getFirestore' | 'onSnapshot'>;
+
 /** Live documents from Cloud Firestore through the JS SDK, loaded only when it is used. */
-export function createFirestoreStore(): DocumentStore {
-  const sdk = import('firebase/firestore');
+export function createFirestoreStore(
+  loadSdk: () => Promise<FirestoreSdk> = () => import('firebase/firestore'),
+): DocumentStore {
+  const sdk = loadSdk();
   return {
     subscribe(collection, id, observer) {
       let closed = false;

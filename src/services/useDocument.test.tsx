@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakeLauncher, createTestStore } from '../test/render';
-import type { DocumentObserver, DocumentStore } from './documentStore';
+import { createFakeLauncher, createManualStore, createTestStore } from '../test/fakes';
+import type { DocumentStore } from './documentStore';
 import { ServicesProvider } from './ServicesContext';
 import { useDocument } from './useDocument';
 
@@ -11,19 +11,6 @@ function Probe() {
   const shown =
     state.status === 'delivered' ? `delivered:${JSON.stringify(state.data ?? null)}` : state.status;
   return <Text>{shown}</Text>;
-}
-
-/** A store whose single subscription the test drives by hand. */
-function manualStore() {
-  const observers: DocumentObserver[] = [];
-  const unsubscribed = jest.fn();
-  const store: DocumentStore = {
-    subscribe: (_collection, _id, observer) => {
-      observers.push(observer);
-      return unsubscribed;
-    },
-  };
-  return { store, observers, unsubscribed };
 }
 
 function renderProbe(store: DocumentStore) {
@@ -52,15 +39,15 @@ describe('useDocument', () => {
   });
 
   it('fails when the first delivery is an error, and keeps the last delivery after one', () => {
-    const { store, observers } = manualStore();
-    renderProbe(store);
-    act(() => observers[0].error(new Error('denied')));
+    const first = createManualStore();
+    renderProbe(first);
+    act(() => first.fail(new Error('denied')));
     expect(screen.getByText('failed')).toBeTruthy();
 
-    const second = manualStore();
-    renderProbe(second.store);
-    act(() => second.observers[0].next({ a: 1 }));
-    act(() => second.observers[0].error(new Error('gone')));
+    const second = createManualStore();
+    renderProbe(second);
+    act(() => second.deliver({ a: 1 }));
+    act(() => second.fail(new Error('gone')));
     expect(screen.getByText('delivered:{"a":1}')).toBeTruthy();
   });
 

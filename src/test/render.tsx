@@ -2,57 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConnectionProvider } from '../connection/ConnectionContext';
-import type { NetworkMonitor } from '../connection/connection';
-import { DialogHost } from '../ui/DialogHost';
 import { RouteTable } from '../app/RouteTable';
+import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { createDemoStore } from '../services/demoStore';
-import type { DemoStore } from '../services/demoStore';
-import type { DocumentData } from '../services/documentStore';
-import type { Launcher } from '../services/launcherBase';
+import type { DocumentStore } from '../services/documentStore';
 import { ServicesProvider } from '../services/ServicesContext';
-
-export interface FakeMonitor extends NetworkMonitor {
-  report(text: string): void;
-  listeners(): number;
-}
-
-/** A network monitor the test drives by hand. */
-export function createFakeMonitor(): FakeMonitor {
-  const listeners = new Set<(report: string) => void>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    report: (text) => listeners.forEach((listener) => listener(text)),
-    listeners: () => listeners.size,
-  };
-}
-
-export type FakeLauncher = {
-  [K in keyof Launcher]: jest.Mock<ReturnType<Launcher[K]>, Parameters<Launcher[K]>>;
-};
-
-export function createFakeLauncher({ canOpen = true }: { canOpen?: boolean } = {}): FakeLauncher {
-  return {
-    canOpenAddress: jest.fn(async (_address: string) => canOpen),
-    openAddress: jest.fn(async (_address: string) => true),
-    placeCall: jest.fn(async (_number: string): Promise<boolean | undefined> => true),
-  };
-}
-
-/** A store that delivers at once on the next tick, seeded with "collection/id" keys. */
-export function createTestStore(seed: Record<string, DocumentData> = {}): DemoStore {
-  return createDemoStore(seed, 0);
-}
+import { DialogHost } from '../ui/DialogHost';
+import { createFakeLauncher, createFakeMonitor, createTestStore } from './fakes';
+import type { FakeLauncher, FakeMonitor } from './fakes';
 
 export interface Harness {
-  store: DemoStore;
+  store: DocumentStore;
   launcher: FakeLauncher;
   monitor: FakeMonitor;
 }
@@ -62,28 +25,31 @@ export interface RenderOptions extends Partial<Harness> {
   route?: { name: string; params?: object };
 }
 
-function Providers({ harness, children }: { harness: Harness; children: ReactElement }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ServicesProvider services={{ store: harness.store, launcher: harness.launcher }}>
-        <ConnectionProvider monitor={harness.monitor}>
-          <DialogHost>{children}</DialogHost>
-        </ConnectionProvider>
-      </ServicesProvider>
-    </SafeAreaProvider>
-  );
-}
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function harnessFrom(options: Partial<Harness>): Harness {
   return {
     store: options.store ?? createTestStore(),
     launcher: options.launcher ?? createFakeLauncher(),
     monitor: options.monitor ?? createFakeMonitor(),
+  };
+}
+
+/** The app's providers around whatever a test renders, as RNTL's wrapper. */
+function providersFor({ store, launcher, monitor }: Harness) {
+  return function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
+        <ServicesProvider services={{ store, launcher }}>
+          <ConnectionProvider monitor={monitor}>
+            <DialogHost>{children}</DialogHost>
+          </ConnectionProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    );
   };
 }
 
@@ -95,20 +61,22 @@ export function renderWithProviders(element: ReactElement, options: RenderOption
   const content = options.route ? (
     <NavigationContainer>
       <TestStack.Navigator screenOptions={{ headerShown: false }}>
-        <TestStack.Screen
-          name={options.route.name}
-          initialParams={options.route.params}
-          component={(() => element) as ComponentType}
-        />
+        <TestStack.Screen name={options.route.name} initialParams={options.route.params}>
+          {() => element}
+        </TestStack.Screen>
       </TestStack.Navigator>
     </NavigationContainer>
   ) : (
     element
   );
-  return { ...render(<Providers harness={harness}>{content}</Providers>), ...harness };
+  return {
+    ...render(content, { wrapper: providersFor(harness) }),
+    launcher: harness.launcher,
+    monitor: harness.monitor,
+  };
 }
 
-/** Renders the whole route table, starting at the given page. */
+/** Renders the whole route table, starting at the given pages. */
 export function renderRoutes(
   options: Partial<Harness> & {
     initial?: { name: RouteName; params?: RootStackParamList[RouteName] }[];
@@ -117,11 +85,13 @@ export function renderRoutes(
   const harness = harnessFrom(options);
   const routes = options.initial ?? [{ name: 'LandingRoute' as const }];
   const ui = (
-    <Providers harness={harness}>
-      <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-        <RouteTable />
-      </NavigationContainer>
-    </Providers>
+    <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+      <RouteTable />
+    </NavigationContainer>
   );
-  return { ...render(ui), ...harness };
+  return {
+    ...render(ui, { wrapper: providersFor(harness) }),
+    launcher: harness.launcher,
+    monitor: harness.monitor,
+  };
 }

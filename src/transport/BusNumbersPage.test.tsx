@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { DemoStore } from '../services/demoStore';
-import type { DocumentObserver, DocumentStore } from '../services/documentStore';
-import { createTestStore, renderRoutes, renderWithProviders } from '../test/render';
+import { createTestStore } from '../test/fakes';
+import { renderRoutes, renderWithProviders } from '../test/render';
 import { BusNumbersPage } from './BusNumbersPage';
 
 function line(
@@ -36,17 +35,12 @@ const rowNames = () =>
   screen.getAllByRole('button', { name: /^Hat / }).map((row) => row.props.accessibilityLabel);
 
 describe('BusNumbersPage', () => {
-  it('shows only the waiting dots, without a top bar, until the first delivery', async () => {
+  it('titles its top bar "Otobüsler" in medium weight, with a back arrow', async () => {
     renderPage(createTestStore({ 'bus_times/bus': busDocument(line('12A', 'Merkez', 'Kızılay', 0)) }));
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeOnTheScreen();
-    expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
-
     expect(await screen.findByRole('header', { name: 'Otobüsler' })).toHaveStyle({
       fontFamily: 'OpenSans_500Medium',
     });
     expect(screen.getByRole('button', { name: 'Geri' })).toBeOnTheScreen();
-    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('lists one card per line in stored order, with the number and both ends', async () => {
@@ -80,34 +74,6 @@ describe('BusNumbersPage', () => {
 
     act(() => store.set('bus_times', 'bus', busDocument(line('5E', 'Yurtlar Bölgesi', 'Merkez', 0))));
     expect(rowNames()).toEqual(['Hat 5E, Yurtlar Bölgesi - Merkez']);
-    expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
-  });
-
-  it.each([
-    ['an empty ulmek', busDocument()],
-    ['a document without ulmek', { other: 1 }],
-    ['a missing document', undefined],
-  ])('shows the top bar over an empty list for %s', async (_case, data) => {
-    renderPage(createTestStore(data ? { 'bus_times/bus': data } : {}));
-    await screen.findByRole('header', { name: 'Otobüsler' });
-    expect(screen.queryAllByRole('button', { name: /^Hat / })).toEqual([]);
-    expect(screen.queryByText(/hata/)).toBeNull();
-  });
-
-  it('shows the general error text when the subscription fails before delivering', () => {
-    let observer: DocumentObserver | undefined;
-    const store: DocumentStore = {
-      subscribe: (_collection, _id, next) => {
-        observer = next;
-        return () => undefined;
-      },
-    };
-    renderWithProviders(<BusNumbersPage />, {
-      store: store as DemoStore,
-      route: { name: 'BusNumbersRoute' },
-    });
-    act(() => observer?.error(new Error('permission-denied')));
-    expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
   });
 });

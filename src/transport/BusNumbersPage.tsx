@@ -8,6 +8,7 @@ import type { BusTimesArgs } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { generalErrorText } from '../texts';
 import { Icon } from '../ui/icons';
+import { MessageLine } from '../ui/MessageLine';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { busCollection, busDocumentId, readBusLines } from './busDocument';
@@ -49,7 +50,7 @@ export function BusNumbersPage() {
     <View style={styles.page}>
       <TopBar title="Otobüsler" leading={back} />
       {state.status === 'failed' ? (
-        <Text style={styles.error}>{generalErrorText}</Text>
+        <MessageLine text={generalErrorText} />
       ) : (
         <FlatList
           data={readBusLines(state.data)}
@@ -115,10 +116,5 @@ const styles = StyleSheet.create({
   line: {
     ...openSans(600),
     color: colors.text,
-  },
-  error: {
-    ...openSans(500),
-    color: colors.text,
-    padding: 16,
   },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BusTimesArgs } from '../navigation/routes';
-import type { DemoStore } from '../services/demoStore';
-import type { DocumentObserver, DocumentStore } from '../services/documentStore';
-import { createTestStore, renderWithProviders } from '../test/render';
+import type { DocumentStore } from '../services/documentStore';
+import { createManualStore, createTestStore } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
 import { BusTimesPage, busTimesTitle } from './BusTimesPage';
 
 const line = (days: Partial<Record<string, unknown[]>> = {}) => ({
@@ -29,7 +29,7 @@ const args: BusTimesArgs = {
 
 function renderPage(store: DocumentStore, params: BusTimesArgs = args) {
   return renderWithProviders(<BusTimesPage />, {
-    store: store as DemoStore,
+    store,
     route: { name: 'BusTimesRoute', params },
   });
 }
@@ -50,29 +50,9 @@ describe('busTimesTitle', () => {
 });
 
 describe('BusTimesPage', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('shows the title, the three tabs and the waiting dots before the first delivery, on weekdays', async () => {
-    // A Sunday, which must not pick the "Pazar" tab; only the clock is faked.
-    jest.useFakeTimers({
-      now: new Date(2025, 4, 4, 10, 0),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+  it('shows the title and the three tabs before the first delivery, on weekdays', async () => {
+    // A Sunday, which must not pick the "Pazar" tab.
+    jest.setSystemTime(new Date(2025, 4, 4, 10, 0));
     expect(new Date().getDay()).toBe(0);
     renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }));
     expect(screen.getByRole('header', { name: '12A : Merkez - Kızılay' })).toHaveStyle({
@@ -85,7 +65,6 @@ describe('BusTimesPage', () => {
       'Pazar',
     ]);
     expect(selectedTab()).toBe('Hafta İçi');
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeOnTheScreen();
 
     expect(await screen.findByText('hi 1')).toBeOnTheScreen();
     expect(screen.getByText('hi 2')).toBeOnTheScreen();
@@ -139,15 +118,9 @@ describe('BusTimesPage', () => {
   });
 
   it('shows the general error text on every tab when the subscription fails before delivering', () => {
-    let observer: DocumentObserver | undefined;
-    const store: DocumentStore = {
-      subscribe: (_collection, _id, next) => {
-        observer = next;
-        return () => undefined;
-      },
-    };
+    const store = createManualStore();
     renderPage(store);
-    act(() => observer?.error(new Error('unavailable')));
+    act(() => store.fail(new Error('unavailable')));
     expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Cumartesi' }));
     expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();

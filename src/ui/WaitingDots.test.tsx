@@ -7,9 +7,6 @@ const heights = () =>
   screen.getAllByTestId('waiting-dot').map((dot) => StyleSheet.flatten(dot.props.style).height as number);
 
 describe('WaitingDots', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it.each([
     [15, 22.5],
     [35, 52.5],

@@ -1,0 +1,150 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { PlacesContactPage } from '../contact/PlacesContactPage';
+import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from '../feeds/FeedPage';
+import type { DocumentData } from '../services/documentStore';
+import { createManualStore } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
+import { BusNumbersPage } from '../transport/BusNumbersPage';
+import { BusTimesPage } from '../transport/BusTimesPage';
+
+const errorText = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
+const emptyFeed = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
+const busTimesTitle = '12A : Merkez - Kızılay';
+
+const busLine = {
+  bus_num: '12A',
+  bus_name: 'Merkez',
+  bus_name2: 'Kızılay',
+  index: 0,
+  h_ici: ['07:30'],
+  h_ici_others: ['08:15'],
+  cts: [],
+  cts_others: [],
+  pazar: [],
+  pazar_others: [],
+};
+
+interface DocumentScreen {
+  name: string;
+  element: ReactElement;
+  route?: { name: string; params?: object };
+  /** The title of its own top bar while it waits, and once it has anything to show. */
+  barWhileWaiting: string | null;
+  bar: string | null;
+  /** A delivery with nothing in it, or as little as the screen can show, and what it then shows. */
+  delivery: DocumentData;
+  shows: string | null;
+  buttons: string[];
+}
+
+const screens: DocumentScreen[] = [
+  {
+    name: 'AdminFeedPage',
+    element: <AdminFeedPage />,
+    barWhileWaiting: null,
+    bar: null,
+    delivery: { admin: [] },
+    shows: emptyFeed,
+    buttons: [],
+  },
+  {
+    name: 'PlacesFeedPage',
+    element: <PlacesFeedPage />,
+    barWhileWaiting: null,
+    bar: null,
+    delivery: { places: [] },
+    shows: emptyFeed,
+    buttons: [],
+  },
+  {
+    name: 'CommunitiesFeedPage',
+    element: <CommunitiesFeedPage />,
+    barWhileWaiting: null,
+    bar: null,
+    delivery: { communities: [] },
+    shows: emptyFeed,
+    buttons: [],
+  },
+  {
+    name: 'BusNumbersPage',
+    element: <BusNumbersPage />,
+    route: { name: 'BusNumbersRoute' },
+    barWhileWaiting: null,
+    bar: 'Otobüsler',
+    delivery: { ulmek: [] },
+    shows: null,
+    buttons: ['Geri'],
+  },
+  {
+    name: 'BusTimesPage',
+    element: <BusTimesPage />,
+    route: {
+      name: 'BusTimesRoute',
+      params: { lineNumber: '12A', firstTerminus: 'Merkez', secondTerminus: 'Kızılay', lineIndex: 0 },
+    },
+    // Its title and tabs come from the arguments, so they are there from the start.
+    barWhileWaiting: busTimesTitle,
+    bar: busTimesTitle,
+    delivery: { ulmek: [busLine] },
+    shows: '07:30',
+    buttons: ['Geri'],
+  },
+  {
+    name: 'PlacesContactPage',
+    element: <PlacesContactPage />,
+    route: { name: 'PlacesContactRoute' },
+    barWhileWaiting: null,
+    bar: 'İletişim',
+    delivery: { places_num: [] },
+    shows: null,
+    buttons: ['Geri'],
+  },
+];
+
+function renderScreen({ element, route }: DocumentScreen) {
+  const store = createManualStore();
+  renderWithProviders(element, { store, route });
+  return store;
+}
+
+// The top bar's title is the first header on the page; a timetable's ends are headers below it.
+const topBar = () => screen.queryAllByRole('header')[0]?.props.children ?? null;
+const buttons = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+describe.each(screens.map((s) => [s.name, s] as const))('%s', (_name, documentScreen) => {
+  it('shows the big waiting dots before the first delivery', () => {
+    const store = renderScreen(documentScreen);
+    const dots = screen.getByRole('progressbar', { name: 'Yükleniyor' });
+    // Dots of size 35 in a row half as high again, for the lift.
+    expect(StyleSheet.flatten(dots.props.style).height).toBe(52.5);
+    expect(topBar()).toBe(documentScreen.barWhileWaiting);
+    expect(screen.queryByText(errorText)).toBeNull();
+    expect(store.openSubscriptions()).toBe(1);
+  });
+
+  it('shows the general error text under its top bar when the first delivery fails', () => {
+    const store = renderScreen(documentScreen);
+    act(() => store.fail(new Error('permission-denied')));
+    expect(screen.getByText(errorText)).toBeOnTheScreen();
+    expect(topBar()).toBe(documentScreen.bar);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows what it has under its top bar once delivered, and keeps it through a later failure', () => {
+    const store = renderScreen(documentScreen);
+    act(() => store.deliver(documentScreen.delivery));
+    const shown = () => {
+      expect(topBar()).toBe(documentScreen.bar);
+      expect(buttons()).toEqual(documentScreen.buttons);
+      if (documentScreen.shows) expect(screen.getByText(documentScreen.shows)).toBeOnTheScreen();
+      expect(screen.queryByText(errorText)).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    };
+    shown();
+    act(() => store.fail(new Error('unavailable')));
+    shown();
+  });
+});

@@ -1,0 +1,99 @@
+import type { NetworkMonitor } from '../connection/connection';
+import type {
+  AndroidNotifications,
+  LocalNotification,
+  LocalNotificationService,
+} from '../notifications/adapters';
+import { createDemoStore } from '../services/demoStore';
+import type { DemoStore } from '../services/demoStore';
+import type { DocumentData, DocumentObserver, DocumentStore } from '../services/documentStore';
+import type { Launcher } from '../services/launcherBase';
+
+export interface FakeMonitor extends NetworkMonitor {
+  report(text: string): void;
+  listeners(): number;
+}
+
+/** A network monitor the test drives by hand. */
+export function createFakeMonitor(): FakeMonitor {
+  const listeners = new Set<(report: string) => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    report: (text) => listeners.forEach((listener) => listener(text)),
+    listeners: () => listeners.size,
+  };
+}
+
+export type FakeLauncher = jest.Mocked<Launcher>;
+
+export function createFakeLauncher({ canOpen = true }: { canOpen?: boolean } = {}): FakeLauncher {
+  return {
+    canOpenAddress: jest.fn(async (_address: string) => canOpen),
+    openAddress: jest.fn(async (_address: string) => true),
+    placeCall: jest.fn(async (_number: string): Promise<boolean | undefined> => true),
+  };
+}
+
+/** A store that delivers on the next timer tick, seeded with "collection/id" keys. */
+export function createTestStore(seed: Record<string, DocumentData> = {}): DemoStore {
+  return createDemoStore(seed, 0);
+}
+
+export interface ManualStore extends DocumentStore {
+  /** Hands every open subscription this delivery. */
+  deliver(data: DocumentData): void;
+  /** Reports this error to every open subscription. */
+  fail(error: unknown): void;
+  openSubscriptions(): number;
+}
+
+/** A store that delivers nothing until the test says so: for first failures and slow starts. */
+export function createManualStore(): ManualStore {
+  const observers = new Set<DocumentObserver>();
+  return {
+    subscribe(_collection, _id, observer) {
+      observers.add(observer);
+      return () => observers.delete(observer);
+    },
+    deliver: (data) => observers.forEach((observer) => observer.next(data)),
+    fail: (error) => observers.forEach((observer) => observer.error(error)),
+    openSubscriptions: () => observers.size,
+  };
+}
+
+export interface FakeAndroidNotifications {
+  android: jest.Mocked<AndroidNotifications>;
+  service: LocalNotificationService;
+  /** What the app asked of the service, in order. */
+  log: string[];
+  posted(): LocalNotification[];
+}
+
+/** Android's notification service as the app sees it through its adapter; each call succeeds. */
+export function createFakeAndroidNotifications({ channelExists = false } = {}): FakeAndroidNotifications {
+  const log: string[] = [];
+  const android: jest.Mocked<AndroidNotifications> = {
+    hasChannel: jest.fn(async (id: string) => {
+      log.push(`has ${id}`);
+      return channelExists;
+    }),
+    createChannel: jest.fn(async (channel) => {
+      log.push(`create ${channel.id}`);
+    }),
+    requestPostPermission: jest.fn(async () => {
+      log.push('ask to post');
+    }),
+    post: jest.fn(async (notification) => {
+      log.push(`post ${notification.id}`);
+    }),
+  };
+  return {
+    android,
+    service: { androidSide: () => android },
+    log,
+    posted: () => android.post.mock.calls.map(([notification]) => notification),
+  };
+}
