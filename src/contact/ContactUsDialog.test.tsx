@@ -4,7 +4,9 @@ import { useEffect } from 'react';
 import { useDialogs } from '../ui/DialogHost';
 import { createFakeLauncher } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
-import { ContactUsDialog, contactUsPrompt } from './ContactUsDialog';
+import { ContactUsDialog } from './ContactUsDialog';
+
+const prompt = 'Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...';
 
 // Opens the dialog the way the side menu does, over a page of its own.
 function OpenOnMount() {
@@ -31,8 +33,7 @@ const encodedPrompt =
 describe('ContactUsDialog', () => {
   it('shows the prompt and two labelled picture buttons, and no close button of its own', () => {
     renderDialog();
-    expect(screen.getByText(contactUsPrompt)).toBeOnTheScreen();
-    expect(contactUsPrompt).toBe('Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...');
+    expect(screen.getByText(prompt)).toBeOnTheScreen();
     const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(buttons.sort()).toEqual(['E-posta gönder', "Instagram'da yaz"]);
   });
@@ -43,7 +44,7 @@ describe('ContactUsDialog', () => {
     await settle();
     expect(launcher.canOpenAddress).not.toHaveBeenCalled();
     expect(launcher.openAddress).toHaveBeenCalledWith(`mailto:destek@ulmek.edu.tr?body=${encodedPrompt}`);
-    expect(screen.getByText(contactUsPrompt)).toBeOnTheScreen();
+    expect(screen.getByText(prompt)).toBeOnTheScreen();
   });
 
   it.each([
@@ -57,13 +58,13 @@ describe('ContactUsDialog', () => {
     expect(launcher.canOpenAddress).toHaveBeenCalledWith(address);
     expect(launcher.openAddress).toHaveBeenCalledTimes(opened);
     if (opened) expect(launcher.openAddress).toHaveBeenCalledWith(address);
-    expect(screen.getByText(contactUsPrompt)).toBeOnTheScreen();
+    expect(screen.getByText(prompt)).toBeOnTheScreen();
   });
 
   it('closes on a tap outside it', () => {
     renderDialog();
     // The backdrop lies outside the modal content, so it is not offered to screen-reader queries.
     fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
-    expect(screen.queryByText(contactUsPrompt)).toBeNull();
+    expect(screen.queryByText(prompt)).toBeNull();
   });
 });

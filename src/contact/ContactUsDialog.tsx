@@ -11,7 +11,7 @@ const instagramPicture = require('../../assets/images/insta.png');
 const mailPicture = require('../../assets/images/mail.png');
 const portraitPicture = require('../../assets/images/velto.png');
 
-export const contactUsPrompt = 'Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...';
+const contactUsPrompt = 'Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...';
 
 const portraitRadius = 45;
 const portraitInnerRadius = 40.7;

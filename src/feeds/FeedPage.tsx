@@ -17,7 +17,7 @@ export interface FeedPageSettings {
   postDotSize: number;
 }
 
-export const feedPages: Record<FeedName, FeedPageSettings> = {
+const feedPages: Record<FeedName, FeedPageSettings> = {
   admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25 },
   places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15 },
   communities: { layout: feedLayouts.communities, nameWraps: true, postDotSize: 25 },

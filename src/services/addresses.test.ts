@@ -1,11 +1,8 @@
-import {
-  chatAddress,
-  mailAddress,
-  mailPrompt,
-  percentEncode,
-  phoneAddress,
-  profileAddress,
-} from './addresses';
+import { chatAddress, mailAddress, percentEncode, phoneAddress, profileAddress } from './addresses';
+
+// The mail prompt as its UTF-8 bytes, a space as %20.
+const encodedPrompt =
+  'Yard%C4%B1mc%C4%B1%20olabilece%C4%9Fimi%20d%C3%BC%C5%9F%C3%BCnd%C3%BC%C4%9F%C3%BCn%C3%BCz%20problemi%20a%C3%A7%C4%B1klay%C4%B1n...';
 
 describe('percentEncode', () => {
   it.each([
@@ -14,14 +11,12 @@ describe('percentEncode', () => {
     ["AZaz09-_.!~*'()", "AZaz09-_.!~*'()"],
     ['a+b/c?d=e&f#g', 'a%2Bb%2Fc%3Fd%3De%26f%23g'],
     ['ğüşöç', '%C4%9F%C3%BC%C5%9F%C3%B6%C3%A7'],
+    ['İıĞğÜüŞşÖöÇç', '%C4%B0%C4%B1%C4%9E%C4%9F%C3%9C%C3%BC%C5%9E%C5%9F%C3%96%C3%B6%C3%87%C3%A7'],
+    [' +&=?#/:@%', '%20%2B%26%3D%3F%23%2F%3A%40%25'],
+    ['kafe 😀', 'kafe%20%F0%9F%98%80'],
+    ['\t\n', '%09%0A'],
   ])('%j → %j', (input, expected) => {
     expect(percentEncode(input)).toBe(expected);
-  });
-
-  it('leaves only unreserved characters and upper-case triplets', () => {
-    const encoded = percentEncode(mailPrompt);
-    expect(encoded).toMatch(/^([A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})*$/);
-    expect(decodeURIComponent(encoded)).toBe(mailPrompt);
   });
 });
 
@@ -42,9 +37,6 @@ describe('addresses handed to other apps', () => {
     expect(new URL(actual).host).toBe(new URL(expected).host);
   });
 
-  const encodedPrompt =
-    'Yard%C4%B1mc%C4%B1%20olabilece%C4%9Fimi%20d%C3%BC%C5%9F%C3%BCnd%C3%BC%C4%9F%C3%BCn%C3%BCz%20problemi%20a%C3%A7%C4%B1klay%C4%B1n...';
-
   it.each([
     ['destek@ulmek.edu.tr', `mailto:destek@ulmek.edu.tr?body=${encodedPrompt}`],
     ['ali veli@ulmek.edu.tr', `mailto:ali%20veli@ulmek.edu.tr?body=${encodedPrompt}`],
@@ -52,37 +44,6 @@ describe('addresses handed to other apps', () => {
     ['yalnizca-yerel', `mailto:yalnizca-yerel?body=${encodedPrompt}`],
   ])('mail to %s', (recipient, expected) => {
     expect(mailAddress(recipient)).toBe(expected);
-  });
-});
-
-// Written from the rule itself, byte by byte, so it does not lean on encodeURIComponent.
-function encodeByRule(text: string): string {
-  const unreserved = /^[A-Za-z0-9\-_.!~*'()]$/;
-  return Array.from(Buffer.from(text, 'utf8'), (byte) => {
-    const char = String.fromCharCode(byte);
-    return byte < 0x80 && unreserved.test(char)
-      ? char
-      : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }).join('');
-}
-
-describe('percent-encoding against the byte rule', () => {
-  it.each([
-    mailPrompt,
-    'Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...',
-    'İıĞğÜüŞşÖöÇç',
-    ' +&=?#/:@%',
-    'kafe 😀',
-    '\t\n',
-  ])('%j', (text) => {
-    expect(percentEncode(text)).toBe(encodeByRule(text));
-  });
-
-  it('writes the prompt with a space as %20 and the dotless i as its two UTF-8 bytes', () => {
-    const body = mailAddress('destek@ulmek.edu.tr').split('?body=')[1];
-    expect(body).toBe(encodeByRule(mailPrompt));
-    expect(body.startsWith('Yard%C4%B1mc%C4%B1%20olabilece')).toBe(true);
-    expect(body).not.toContain('+');
   });
 });
 
@@ -116,6 +77,6 @@ describe('mail recipients whose domain is kept as stored', () => {
     ['destek@üniversite.edu.tr', 'mailto:destek@üniversite.edu.tr?body='],
     ['Ayşe.Yılmaz@ulmek.edu.tr', 'mailto:Ay%C5%9Fe.Y%C4%B1lmaz@ulmek.edu.tr?body='],
   ])('%s', (recipient, start) => {
-    expect(mailAddress(recipient)).toBe(start + encodeByRule(mailPrompt));
+    expect(mailAddress(recipient)).toBe(start + encodedPrompt);
   });
 });

@@ -19,7 +19,7 @@ export function profileAddress(photoServiceHost: string, handle: string): string
   return `https://${photoServiceHost}/${segment(handle)}/`;
 }
 
-export const mailPrompt = 'Yardımcı olabileceğimi düşündüğünüz problemi açıklayın...';
+const mailPrompt = 'Yardımcı olabileceğimi düşündüğünüz problemi açıklayın...';
 
 /** A mailto address whose only header is the body; the local part is encoded, the domain kept. */
 export function mailAddress(recipient: string, body: string = mailPrompt): string {

@@ -42,7 +42,7 @@ export function createTestStore(seed: Record<string, DocumentData> = {}): DemoSt
   return createDemoStore(seed, 0);
 }
 
-export interface ManualStore extends DocumentStore {
+interface ManualStore extends DocumentStore {
   /** Hands every open subscription this delivery. */
   deliver(data: DocumentData): void;
   /** Reports this error to every open subscription. */
@@ -64,7 +64,7 @@ export function createManualStore(): ManualStore {
   };
 }
 
-export interface FakeAndroidNotifications {
+interface FakeAndroidNotifications {
   android: jest.Mocked<AndroidNotifications>;
   service: LocalNotificationService;
   /** What the app asked of the service, in order. */

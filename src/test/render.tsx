@@ -14,13 +14,13 @@ import { DialogHost } from '../ui/DialogHost';
 import { createFakeLauncher, createFakeMonitor, createTestStore } from './fakes';
 import type { FakeLauncher, FakeMonitor } from './fakes';
 
-export interface Harness {
+interface Harness {
   store: DocumentStore;
   launcher: FakeLauncher;
   monitor: FakeMonitor;
 }
 
-export interface RenderOptions extends Partial<Harness> {
+interface RenderOptions extends Partial<Harness> {
   /** Wrap the element in a one-page navigator, for screens that use navigation. */
   route?: { name: string; params?: object };
 }
