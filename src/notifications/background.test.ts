@@ -1,17 +1,15 @@
 import * as messaging from '@react-native-firebase/messaging';
 import * as expoNotifications from 'expo-notifications';
 
+import { settings } from '../config';
 import { ensureCloudApp } from '../services/cloudApp';
 import { registerBackgroundHandler } from './background';
 
-// Whether the build carries google-services.json, set by each test.
-const mockSettings = { nativeFirebase: false };
-jest.mock('../config', () => ({
-  get settings() {
-    return mockSettings;
-  },
-}));
 jest.mock('../services/cloudApp', () => ({ ensureCloudApp: jest.fn(async () => undefined) }));
+
+// Whether the build carries google-services.json, set by each test.
+const nativeFirebase = (given: boolean) => jest.replaceProperty(settings, 'nativeFirebase', given);
+afterEach(() => jest.restoreAllMocks());
 
 const fcm = jest.mocked(messaging);
 
@@ -19,14 +17,14 @@ describe('registerBackgroundHandler', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('leaves messaging alone when the build has no native Firebase app', () => {
-    mockSettings.nativeFirebase = false;
+    nativeFirebase(false);
     registerBackgroundHandler();
     expect(fcm.getMessaging).not.toHaveBeenCalled();
     expect(fcm.setBackgroundMessageHandler).not.toHaveBeenCalled();
   });
 
   it('registers a handler that readies the cloud app and builds nothing', async () => {
-    mockSettings.nativeFirebase = true;
+    nativeFirebase(true);
     registerBackgroundHandler();
     const handler = fcm.setBackgroundMessageHandler.mock.calls[0][1];
     const message = { notification: { title: 'T', body: 'B', android: {} }, data: { a: 'b' } };

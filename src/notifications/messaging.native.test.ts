@@ -1,14 +1,11 @@
 import * as fcm from '@react-native-firebase/messaging';
 
+import { settings } from '../config';
 import { messagingClient } from './messaging.native';
 
 // Whether the build carries google-services.json, set by each test.
-const mockSettings = { nativeFirebase: false };
-jest.mock('../config', () => ({
-  get settings() {
-    return mockSettings;
-  },
-}));
+const nativeFirebase = (given: boolean) => jest.replaceProperty(settings, 'nativeFirebase', given);
+afterEach(() => jest.restoreAllMocks());
 
 const messaging = jest.mocked(fcm);
 
@@ -16,7 +13,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('the native messaging client', () => {
   it('touches no Firebase messaging in a build without a native Firebase app', () => {
-    mockSettings.nativeFirebase = false;
+    nativeFirebase(false);
     messagingClient.onForegroundMessage(jest.fn())();
     messagingClient.onOpenedMessage(jest.fn())();
     expect(messaging.getMessaging).not.toHaveBeenCalled();
@@ -28,7 +25,7 @@ describe('the native messaging client', () => {
     ['onForegroundMessage', 'onMessage'],
     ['onOpenedMessage', 'onNotificationOpenedApp'],
   ] as const)('%s listens to %s and hands back its unsubscribe', (stream, sdkStream) => {
-    mockSettings.nativeFirebase = true;
+    nativeFirebase(true);
     const stop = jest.fn();
     messaging[sdkStream].mockReturnValueOnce(stop);
     const listener = jest.fn();

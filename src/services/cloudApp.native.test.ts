@@ -1,14 +1,11 @@
 import { getApp } from '@react-native-firebase/app';
 
+import { settings } from '../config';
 import { ensureCloudApp, isCloudConfigured } from './cloudApp.native';
 
 // Whether the build carries google-services.json, set by each test.
-const mockSettings = { nativeFirebase: false };
-jest.mock('../config', () => ({
-  get settings() {
-    return mockSettings;
-  },
-}));
+const nativeFirebase = (given: boolean) => jest.replaceProperty(settings, 'nativeFirebase', given);
+afterEach(() => jest.restoreAllMocks());
 
 const app = jest.mocked(getApp);
 
@@ -16,14 +13,14 @@ beforeEach(() => app.mockClear());
 
 describe('the native cloud app', () => {
   it('is not configured, and not asked for, without google-services.json', async () => {
-    mockSettings.nativeFirebase = false;
+    nativeFirebase(false);
     await ensureCloudApp();
     expect(isCloudConfigured()).toBe(false);
     expect(app).not.toHaveBeenCalled();
   });
 
   it('asks for the default app, and fails when the build has none', async () => {
-    mockSettings.nativeFirebase = true;
+    nativeFirebase(true);
     await ensureCloudApp();
     expect(isCloudConfigured()).toBe(true);
     expect(app).toHaveBeenCalledTimes(1);
