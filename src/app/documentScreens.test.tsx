@@ -121,6 +121,8 @@ describe.each(screens.map((s) => [s.name, s] as const))('%s', (_name, documentSc
     // Dots of size 35 in a row half as high again, for the lift.
     expect(StyleSheet.flatten(dots.props.style).height).toBe(52.5);
     expect(topBar()).toBe(documentScreen.barWhileWaiting);
+    // A back arrow only where there is a bar to hold it.
+    expect(buttons()).toEqual(documentScreen.barWhileWaiting ? ['Geri'] : []);
     expect(screen.queryByText(errorText)).toBeNull();
     expect(store.openSubscriptions()).toBe(1);
   });
