@@ -8,6 +8,7 @@ const defaults = {
   developerProfileHandle: 'ulmekzuvoz',
   nativeFirebase: false,
   firebaseWeb: null,
+  contentPreviewEvents: null,
 };
 
 describe('readSettings', () => {
@@ -24,6 +25,7 @@ describe('readSettings', () => {
         developerProfileHandle: ['x'],
         nativeFirebase: 'true',
         firebaseWeb: 'key',
+        contentPreviewEvents: ' ',
       },
     ],
   ])('falls back to the demo defaults for %s', (_case, extra) => {
@@ -37,6 +39,7 @@ describe('readSettings', () => {
     ['supportMailAddress', 'yardim@uni.test', 'yardim@uni.test'],
     ['developerProfileHandle', '\tgelistirici\n', 'gelistirici'],
     ['nativeFirebase', true, true],
+    ['contentPreviewEvents', ' http://localhost:8790/events ', 'http://localhost:8790/events'],
   ])('takes %s from the build, texts trimmed', (key, given, read) => {
     expect(readSettings({ [key]: given })).toEqual({ ...defaults, [key]: read });
   });
