@@ -3,7 +3,7 @@ import { getWebApp } from './cloudApp';
 
 /** Live documents from Cloud Firestore through the JS SDK, loaded only when it is used. */
 export function createFirestoreStore(): DocumentStore {
-  const sdk = import('firebase/firestore');
+  const sdk = import('./firebaseSdk');
   return {
     subscribe(collection, id, observer) {
       let closed = false;
