@@ -1,7 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useDocument } from '../services/useDocument';
@@ -10,6 +10,7 @@ import { cardSurface, colors, openSans } from '../ui/theme';
 import { emptyFeedMessage, feedLayouts, readFeedPosts } from './feedDocument';
 import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
 import { PostCard } from './PostCard';
+import { unmeasuredTail } from './unmeasuredTail';
 
 export interface FeedPageSettings {
   layout: FeedLayout;
@@ -43,9 +44,21 @@ export function FeedPage({ settings }: { settings: FeedPageSettings }) {
     });
   }, [data, layout]);
 
+  // Drawn rows' heights by stored index, so the list can reserve room for the rows not yet drawn.
+  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const measure = useCallback((stored: number, { nativeEvent }: LayoutChangeEvent) => {
+    const { height } = nativeEvent.layout;
+    setHeights((known) => (known.get(stored) === height ? known : new Map(known).set(stored, height)));
+  }, []);
+  const tail = unmeasuredTail(heights, rows.length);
+
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} />,
-    [nameWraps, postDotSize],
+    ({ item }) => (
+      <View onLayout={(event) => measure(Number(item.key), event)}>
+        <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} />
+      </View>
+    ),
+    [nameWraps, postDotSize, measure],
   );
 
   let body: ReactNode;
@@ -71,6 +84,7 @@ export function FeedPage({ settings }: { settings: FeedPageSettings }) {
           initialNumToRender={2}
           maxToRenderPerBatch={2}
           windowSize={5}
+          ListFooterComponent={tail > 0 ? <View testID="feed-list-tail" style={{ height: tail }} /> : null}
         />
       </View>
     );
