@@ -196,8 +196,12 @@ async function timetableRows(page, count) {
   // Back past the bus lines to the landing page, where the menu is still open.
   await page.goBack();
   await page.goBack();
+  await page.waitForURL((address) => address.pathname === '/');
+  await page.getByRole('button', { name: 'Ulaşım' }).waitFor();
   // A tap beside the open menu closes it.
-  await page.mouse.click(viewport.width - 10, viewport.height / 2);
+  const beside = page.getByRole('button', { name: 'Menüyü kapat' });
+  const area = await beside.boundingBox();
+  await beside.click({ position: { x: area.width - 10, y: area.height / 2 } });
   await page.getByRole('button', { name: 'Menüyü aç' }).waitFor();
   return rows;
 }

@@ -11,6 +11,7 @@ import { emptyFeedMessage, feedLayouts, readFeedPosts } from './feedDocument';
 import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
 import { PostCard } from './PostCard';
 import { unmeasuredTail } from './unmeasuredTail';
+import type { MeasuredRow } from './unmeasuredTail';
 
 export interface FeedPageSettings {
   layout: FeedLayout;
@@ -35,26 +36,33 @@ export function FeedPage({ settings }: { settings: FeedPageSettings }) {
   const state = useDocument(layout.collection, layout.documentId);
   const data = state.status === 'delivered' ? state.data : undefined;
 
+  const posts = useMemo(() => readFeedPosts(data, layout), [data, layout]);
   // Keys count from the oldest post, so an appended post leaves the cards below it in place.
-  const rows = useMemo<Row[]>(() => {
-    const posts = readFeedPosts(data, layout);
-    return posts.map((_, i) => {
-      const stored = posts.length - 1 - i;
-      return { key: String(stored), post: posts[stored] };
-    });
-  }, [data, layout]);
+  const rows = useMemo<Row[]>(
+    () =>
+      posts.map((_, i) => {
+        const stored = posts.length - 1 - i;
+        return { key: String(stored), post: posts[stored] };
+      }),
+    [posts],
+  );
 
   // Drawn rows' heights by stored index, so the list can reserve room for the rows not yet drawn.
-  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const measure = useCallback((stored: number, { nativeEvent }: LayoutChangeEvent) => {
+  const [measured, setMeasured] = useState<ReadonlyMap<number, MeasuredRow>>(() => new Map());
+  const measure = useCallback((row: Row, { nativeEvent }: LayoutChangeEvent) => {
     const { height } = nativeEvent.layout;
-    setHeights((known) => (known.get(stored) === height ? known : new Map(known).set(stored, height)));
+    const stored = Number(row.key);
+    setMeasured((known) => {
+      const was = known.get(stored);
+      if (was && was.height === height && was.post === row.post) return known;
+      return new Map(known).set(stored, { height, post: row.post });
+    });
   }, []);
-  const tail = unmeasuredTail(heights, rows.length);
+  const tail = useMemo(() => unmeasuredTail(measured, posts), [measured, posts]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
-      <View onLayout={(event) => measure(Number(item.key), event)}>
+      <View onLayout={(event) => measure(item, event)}>
         <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} />
       </View>
     ),

@@ -8,7 +8,9 @@ class FakeObserver {
   static made: FakeObserver[] = [];
   observed: unknown[] = [];
   disconnected = false;
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
+  constructor(
+    private readonly callback: (entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void,
+  ) {
     FakeObserver.made.push(this);
   }
   observe(element: unknown) {
@@ -17,8 +19,17 @@ class FakeObserver {
   disconnect() {
     this.disconnected = true;
   }
-  report(...intersecting: boolean[]) {
-    act(() => this.callback(intersecting.map((isIntersecting) => ({ isIntersecting }))));
+  /** Each entry as the ratio of the element in sight; an edge touch is intersecting with ratio 0. */
+  report(...entries: (number | 'edge' | 'apart')[]) {
+    act(() =>
+      this.callback(
+        entries.map((entry) =>
+          typeof entry === 'number'
+            ? { isIntersecting: true, intersectionRatio: entry }
+            : { isIntersecting: entry === 'edge', intersectionRatio: 0 },
+        ),
+      ),
+    );
   }
 }
 
@@ -39,10 +50,14 @@ describe('useOnScreen on the web', () => {
     const [observer] = FakeObserver.made;
     expect(observer.observed).toEqual([element]);
     expect(result.current).toBe(false);
-    observer.report(true);
+    observer.report(0.5);
     expect(result.current).toBe(true);
-    observer.report(true, false);
+    observer.report(1, 'apart');
     expect(result.current).toBe(false);
+    observer.report('edge');
+    expect(result.current).toBe(false);
+    observer.report(0.01);
+    expect(result.current).toBe(true);
   });
 
   it('stops observing when the view goes', () => {

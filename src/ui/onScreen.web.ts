@@ -17,7 +17,9 @@ export function useOnScreen(view: RefObject<View | null>): boolean {
     if (!element || !canObserve()) return;
     const observer = new IntersectionObserver((entries) => {
       const latest = entries[entries.length - 1];
-      if (latest) setOnScreen(latest.isIntersecting);
+      // A view that only touches the viewport's edge (the pager page beside the shown one)
+      // counts as intersecting, with nothing of it in sight.
+      if (latest) setOnScreen(latest.isIntersecting && latest.intersectionRatio > 0);
     });
     observer.observe(element);
     return () => observer.disconnect();
