@@ -167,6 +167,9 @@ try {
   fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
   log('wrote bench/results.json');
   if (runs < 7) log(`only ${runs} runs: the table needs at least 7 to count`);
+} catch (error) {
+  console.error(`bench: measuring failed: ${error.message.split('\n')[0]}`);
+  process.exitCode = 1;
 } finally {
   await browser.close();
   appServer.close();
