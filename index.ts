@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First, so that on Android the gesture handler is set up before any screen's module loads.
+import './src/app/GestureRoot';
 
 import { registerRootComponent } from 'expo';
 import { preventAutoHideAsync } from 'expo-splash-screen';

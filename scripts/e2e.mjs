@@ -1,30 +1,10 @@
 // Exports the web build, serves it on 127.0.0.1 and runs the browser tests against it.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { findChromium } from './chromium.mjs';
 import { demoBuildEnv, exportWebBuild, freePort, root, run, serveWebBuild, types } from './webBuild.mjs';
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (fs.existsSync(configured)) return configured;
-    fail(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  fail(
-    'No Chromium found for the browser tests. Install it (Debian: `apt-get update && apt-get install -y chromium`) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
-  );
-}
 
 function fail(message) {
   console.error(`test:e2e: ${message}`);
@@ -43,7 +23,9 @@ function answerCafeteria(_req, res, url) {
   return true;
 }
 
-const chromium = findChromium();
+const found = findChromium();
+if (!found.path) fail(`${found.problem} The browser tests need it.`);
+const chromium = found.path;
 const port = await freePort();
 const baseUrl = `http://127.0.0.1:${port}`;
 const host = `127.0.0.1:${port}`;

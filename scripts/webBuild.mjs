@@ -39,11 +39,12 @@ export const types = {
  * @param {string[]} args
  * @param {Record<string, string | undefined>} env
  * @param {import('node:child_process').StdioOptions} [stdio]
+ * @param {string} [cwd]
  * @returns {Promise<number>}
  */
-export function run(command, args, env, stdio = 'inherit') {
+export function run(command, args, env, stdio = 'inherit', cwd = root) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio });
+    const child = spawn(command, args, { cwd, env, stdio });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
@@ -69,25 +70,35 @@ export function demoBuildEnv(extra = {}) {
 }
 
 /**
+ * `expo export` of the project in `cwd` for `platform` into `outDir`; resolves to the exit code.
+ * @param {{ platform: string, outDir: string, env: Record<string, string | undefined>,
+ *   stdio?: import('node:child_process').StdioOptions, cwd?: string, sourceMaps?: boolean }} options
+ */
+export async function exportBuild({
+  platform,
+  outDir,
+  env,
+  stdio = 'inherit',
+  cwd = root,
+  sourceMaps = false,
+}) {
+  // A cache of its own: Metro's shared cache would keep the settings of an earlier build.
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-metro-'));
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const code = await run('npx', args, { ...env, TMPDIR: cache }, stdio, cwd);
+  fs.rmSync(cache, { recursive: true, force: true });
+  return code;
+}
+
+/**
  * `expo export --platform web` into outDir; resolves to the exit code.
  * @param {string} outDir
  * @param {Record<string, string | undefined>} env
  * @param {import('node:child_process').StdioOptions} [stdio]
  */
-export async function exportWebBuild(outDir, env, stdio = 'inherit') {
-  // A cache of its own: Metro's shared cache would keep the settings of an earlier build.
-  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-metro-'));
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      ...env,
-      TMPDIR: cache,
-    },
-    stdio,
-  );
-  fs.rmSync(cache, { recursive: true, force: true });
-  return code;
+export function exportWebBuild(outDir, env, stdio = 'inherit') {
+  return exportBuild({ platform: 'web', outDir, env, stdio });
 }
 
 /**

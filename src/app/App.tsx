@@ -1,7 +1,5 @@
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 import { hideAsync } from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -10,6 +8,7 @@ import { ensureNotificationChannel } from '../notifications/channel';
 import { createAppStore } from '../services/appStore';
 import { ensureCloudApp } from '../services/cloudApp';
 import { launcher } from '../services/launcher';
+import { iconFonts } from '../ui/icons';
 import type { Services } from '../services/ServicesContext';
 import { AppRoot } from './AppRoot';
 import { netInfoMonitor } from '../connection/networkMonitor';
@@ -21,8 +20,7 @@ export const appStartupSteps: StartupSteps = {
     loadAsync({
       OpenSans_500Medium,
       OpenSans_600SemiBold,
-      ...MaterialIcons.font,
-      ...Ionicons.font,
+      ...iconFonts,
     }),
   readyCloudApp: ensureCloudApp,
   createNotificationChannel: ensureNotificationChannel,

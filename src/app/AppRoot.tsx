@@ -1,6 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushMessages } from '../notifications/PushMessages';
@@ -11,6 +9,7 @@ import { colors } from '../ui/theme';
 import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { NetworkMonitor } from '../connection/connection';
 import { DialogHost } from '../ui/DialogHost';
+import { GestureRoot } from './GestureRoot';
 import { RouteTable } from './RouteTable';
 import { linking } from '../navigation/routes';
 
@@ -26,7 +25,7 @@ const theme = {
 
 export function AppRoot({ networkMonitor, services }: AppRootProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <ConnectionProvider monitor={networkMonitor}>
@@ -45,10 +44,6 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
           </ConnectionProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

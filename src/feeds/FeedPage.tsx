@@ -1,7 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useDocument } from '../services/useDocument';
@@ -10,6 +10,8 @@ import { cardSurface, colors, openSans } from '../ui/theme';
 import { emptyFeedMessage, feedLayouts, readFeedPosts } from './feedDocument';
 import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
 import { PostCard } from './PostCard';
+import { unmeasuredTail } from './unmeasuredTail';
+import type { MeasuredRow } from './unmeasuredTail';
 
 export interface FeedPageSettings {
   layout: FeedLayout;
@@ -34,18 +36,37 @@ export function FeedPage({ settings }: { settings: FeedPageSettings }) {
   const state = useDocument(layout.collection, layout.documentId);
   const data = state.status === 'delivered' ? state.data : undefined;
 
+  const posts = useMemo(() => readFeedPosts(data, layout), [data, layout]);
   // Keys count from the oldest post, so an appended post leaves the cards below it in place.
-  const rows = useMemo<Row[]>(() => {
-    const posts = readFeedPosts(data, layout);
-    return posts.map((_, i) => {
-      const stored = posts.length - 1 - i;
-      return { key: String(stored), post: posts[stored] };
+  const rows = useMemo<Row[]>(
+    () =>
+      posts.map((_, i) => {
+        const stored = posts.length - 1 - i;
+        return { key: String(stored), post: posts[stored] };
+      }),
+    [posts],
+  );
+
+  // Drawn rows' heights by stored index, so the list can reserve room for the rows not yet drawn.
+  const [measured, setMeasured] = useState<ReadonlyMap<number, MeasuredRow>>(() => new Map());
+  const measure = useCallback((row: Row, { nativeEvent }: LayoutChangeEvent) => {
+    const { height } = nativeEvent.layout;
+    const stored = Number(row.key);
+    setMeasured((known) => {
+      const was = known.get(stored);
+      if (was && was.height === height && was.post === row.post) return known;
+      return new Map(known).set(stored, { height, post: row.post });
     });
-  }, [data, layout]);
+  }, []);
+  const tail = useMemo(() => unmeasuredTail(measured, posts), [measured, posts]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} />,
-    [nameWraps, postDotSize],
+    ({ item }) => (
+      <View onLayout={(event) => measure(item, event)}>
+        <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} />
+      </View>
+    ),
+    [nameWraps, postDotSize, measure],
   );
 
   let body: ReactNode;
@@ -71,6 +92,7 @@ export function FeedPage({ settings }: { settings: FeedPageSettings }) {
           initialNumToRender={2}
           maxToRenderPerBatch={2}
           windowSize={5}
+          ListFooterComponent={tail > 0 ? <View testID="feed-list-tail" style={{ height: tail }} /> : null}
         />
       </View>
     );

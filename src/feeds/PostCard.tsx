@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { WaitingDots } from '../ui/WaitingDots';
 import { Icon } from '../ui/icons';
+import { useNativeDriver } from '../ui/nativeDriver';
 import { useScreenSize } from '../ui/screenSize';
 import { colors, openSans } from '../ui/theme';
 import type { PostEntry } from './feedDocument';
@@ -16,8 +17,6 @@ export const pictureFadeMs = 500;
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
-// The web has no native animation driver and warns when asked for one.
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface PostCardProps {
   post: PostEntry;

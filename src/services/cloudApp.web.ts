@@ -8,7 +8,7 @@ let app: FirebaseApp | undefined;
 export async function ensureCloudApp(): Promise<void> {
   const config = settings.firebaseWeb;
   if (!config || app) return;
-  const { getApps, initializeApp } = await import('firebase/app');
+  const { getApps, initializeApp } = await import('./firebaseSdk');
   app = getApps()[0] ?? initializeApp(config);
 }
 

@@ -9,16 +9,21 @@ export interface DemoStore extends DocumentStore {
 
 const keyOf = (collection: string, id: string) => `${collection}/${id}`;
 
-// Subscribers get their own copy, so a screen can never change what the store holds.
-const copy = (data: DocumentData): DocumentData =>
-  data === undefined ? undefined : (JSON.parse(JSON.stringify(data)) as Record<string, unknown>);
+// Documents are held as JSON text: a caller's later change to what it set cannot reach the store,
+// and every delivery parses its own copy, so a screen can never change what the store holds either.
+// One serialisation per set and one parse per delivery, instead of a deep copy at each end.
+type Held = string;
+const hold = (data: Record<string, unknown>): Held => JSON.stringify(data);
+const release = (held: Held | undefined): DocumentData =>
+  held === undefined ? undefined : (JSON.parse(held) as Record<string, unknown>);
 
 /** An in-memory store; deliveries come after a tick, as a real store's would. */
 export function createDemoStore(seed: Record<string, DocumentData> = {}, deliveryDelayMs = 0): DemoStore {
-  const documents = new Map<string, DocumentData>(Object.entries(seed).map(([k, v]) => [k, copy(v)]));
+  const documents = new Map<string, Held>();
+  for (const [key, data] of Object.entries(seed)) if (data !== undefined) documents.set(key, hold(data));
   const observers = new Map<string, Set<DocumentObserver>>();
 
-  const deliver = (observer: DocumentObserver, key: string) => observer.next(copy(documents.get(key)));
+  const deliver = (observer: DocumentObserver, key: string) => observer.next(release(documents.get(key)));
 
   return {
     subscribe(collection, id, observer): Unsubscribe {
@@ -43,11 +48,11 @@ export function createDemoStore(seed: Record<string, DocumentData> = {}, deliver
     set(collection, id, data) {
       const key = keyOf(collection, id);
       if (data === undefined) documents.delete(key);
-      else documents.set(key, copy(data));
+      else documents.set(key, hold(data));
       observers.get(key)?.forEach((observer) => deliver(observer, key));
     },
     get(collection, id) {
-      return copy(documents.get(keyOf(collection, id)));
+      return release(documents.get(keyOf(collection, id)));
     },
     openSubscriptions() {
       let count = 0;

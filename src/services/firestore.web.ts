@@ -6,7 +6,7 @@ type FirestoreSdk = Pick<typeof import('firebase/firestore'), 'doc' | 'getFirest
 
 /** Live documents from Cloud Firestore through the JS SDK, loaded only when it is used. */
 export function createFirestoreStore(
-  loadSdk: () => Promise<FirestoreSdk> = () => import('firebase/firestore'),
+  loadSdk: () => Promise<FirestoreSdk> = () => import('./firebaseSdk'),
 ): DocumentStore {
   const sdk = loadSdk();
   return {

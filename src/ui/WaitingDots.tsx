@@ -1,7 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useNativeDriver } from './nativeDriver';
+import { useOnScreen } from './onScreen';
 import { colors } from './theme';
 
 /** One rise and one fall of a dot. */
@@ -10,13 +12,15 @@ export const dotStepMs = 250;
 export const dotLoopMs = 4 * dotStepMs;
 export const dotLift = 8;
 
-// Each dot's lift as one piecewise-linear curve over the loop's progress (0..1).
-function liftCurve(progress: Animated.Value, dot: number) {
+// Each dot as one piecewise-linear curve over the loop's progress (0..1). A dot's box grows by its
+// lift and is centred in the row, so the dot stands half the lift higher: drawn as a move of a
+// fixed box, it needs no layout per frame and can run on the native driver.
+function riseCurve(progress: Animated.Value, dot: number) {
   const start = (dot * dotStepMs) / dotLoopMs;
   const top = ((dot + 1) * dotStepMs) / dotLoopMs;
   const end = ((dot + 2) * dotStepMs) / dotLoopMs;
   const inputRange = [0, start, top, end, 1].filter((v, i, all) => i === 0 || v > all[i - 1]);
-  const outputRange = inputRange.map((x) => (x === top ? dotLift : 0));
+  const outputRange = inputRange.map((x) => (x === top ? -dotLift / 2 : 0));
   return progress.interpolate({ inputRange, outputRange });
 }
 
@@ -26,34 +30,45 @@ export interface WaitingDotsProps {
 
 export function WaitingDots({ size }: WaitingDotsProps) {
   const [progress] = useState(() => new Animated.Value(0));
-  const lifts = useMemo(() => [0, 1, 2].map((dot) => liftCurve(progress, dot)), [progress]);
-  const animating = usePageVisible();
+  const rises = useMemo(() => [0, 1, 2].map((dot) => riseCurve(progress, dot)), [progress]);
+  const row = useRef<View>(null);
+  // Nobody sees the dots of a covered page, of a pager page beside the shown one or of a
+  // picture below the fold: their loop waits.
+  const onScreen = useOnScreen(row);
+  const animating = usePageVisible() && onScreen;
 
   useEffect(() => {
     if (!animating) return;
-    progress.setValue(0);
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: dotLoopMs,
         easing: Easing.linear,
-        // Height is a layout property, which the native driver cannot animate.
-        useNativeDriver: false,
+        useNativeDriver,
       }),
     );
     loop.start();
-    return () => loop.stop();
+    return () => {
+      loop.stop();
+      // A paused row rests, and starts again from the first dot.
+      progress.setValue(0);
+    };
   }, [animating, progress]);
 
   return (
     <View
+      ref={row}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Yükleniyor"
       style={[styles.box, { height: 1.5 * size }]}
     >
-      {lifts.map((lift, dot) => (
-        <Animated.View key={dot} testID="waiting-dot" style={{ height: Animated.add(size, lift) }}>
+      {rises.map((rise, dot) => (
+        <Animated.View
+          key={dot}
+          testID="waiting-dot"
+          style={{ height: size, transform: [{ translateY: rise }] }}
+        >
           <Animated.Text style={[styles.dot, { fontSize: size, lineHeight: size }]}>.</Animated.Text>
         </Animated.View>
       ))}

@@ -1,15 +1,54 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { iconGlyphs } from './icons';
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
 
-const glyphMaps = {
-  material: MaterialIcons.getRawGlyphMap() as Record<string, number>,
-  ios: Ionicons.getRawGlyphMap() as Record<string, number>,
+import { fontCodePoints } from '../../scripts/subset-icons';
+import { Icon, iconGlyphs } from './icons';
+import type { IconName } from './icons';
+
+const root = path.resolve(__dirname, '../..');
+const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const readJson = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, number>;
+
+// The full fonts' own maps say which code point each named glyph has.
+const fullGlyphMaps = {
+  material: readJson(path.join(vendor, 'glyphmaps/MaterialIcons.json')),
+  ios: readJson(path.join(vendor, 'glyphmaps/Ionicons.json')),
 };
+const subsetFiles: Record<string, string> = {
+  MaterialIconsSubset: 'assets/fonts/MaterialIconsSubset.ttf',
+  IoniconsSubset: 'assets/fonts/IoniconsSubset.ttf',
+};
+const subsetCodePoints = Object.fromEntries(
+  Object.entries(subsetFiles).map(([family, file]) => [
+    family,
+    fontCodePoints(fs.readFileSync(path.join(root, file))),
+  ]),
+);
 
-describe('icon map', () => {
-  it.each(Object.entries(iconGlyphs))('%s has a glyph in its set', (_name, { set, glyph }) => {
-    expect(typeof glyphMaps[set][glyph]).toBe('number');
+describe('Icon', () => {
+  it.each(Object.entries(iconGlyphs))(
+    '%s draws its glyph in a font that holds it',
+    (name, { set, glyph }) => {
+      render(createElement(Icon, { name: name as IconName }));
+      const text = screen.getByText(/./u);
+      const drawn = String(text.props.children).codePointAt(0);
+      const { fontFamily } = StyleSheet.flatten(text.props.style);
+      expect(drawn).toBe(fullGlyphMaps[set][glyph]);
+      expect(subsetCodePoints[fontFamily].has(drawn)).toBe(true);
+    },
+  );
+});
+
+describe('icon font subset', () => {
+  it('is what the subset script makes from the installed fonts today', () => {
+    // Throws, with the script's message, when a file differs from a fresh cut.
+    expect(() =>
+      execFileSync(process.execPath, ['scripts/subset-icons.js', '--check'], { cwd: root, stdio: 'pipe' }),
+    ).not.toThrow();
   });
 });

@@ -1,25 +1,30 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-// Each symbol the app draws, mapped to the glyph of the set that draws it.
-export const iconGlyphs = {
-  home: { set: 'material', glyph: 'home' },
-  places: { set: 'material', glyph: 'foundation' },
-  communities: { set: 'material', glyph: 'people' },
-  menu: { set: 'material', glyph: 'dehaze' },
-  bus: { set: 'material', glyph: 'directions-bus' },
-  meal: { set: 'material', glyph: 'lunch-dining' },
-  back: { set: 'material', glyph: 'arrow-back' },
-  bothWays: { set: 'material', glyph: 'compare-arrows' },
-  error: { set: 'material', glyph: 'error' },
-  phone: { set: 'ios', glyph: 'call' },
-  help: { set: 'ios', glyph: 'help-circle' },
-  busIos: { set: 'ios', glyph: 'bus' },
-  phoneCircle: { set: 'ios', glyph: 'call-outline' },
-} as const;
+import codePoints from './iconCodePoints.json';
+import glyphs from './iconGlyphs.json';
+
+type IconSet = keyof typeof codePoints;
+
+// Each symbol the app draws, mapped to the glyph of the set that draws it. The two fonts hold
+// only these glyphs: `npm run icons` cuts them from the full fonts after a change here.
+export const iconGlyphs = glyphs as Record<keyof typeof glyphs, { set: IconSet; glyph: string }>;
 
 export type IconName = keyof typeof iconGlyphs;
+
+const glyphMaps: Record<IconSet, Record<string, number>> = codePoints;
+
+const iconSets = {
+  material: createIconSet(
+    glyphMaps.material,
+    'MaterialIconsSubset',
+    require('../../assets/fonts/MaterialIconsSubset.ttf'),
+  ),
+  ios: createIconSet(glyphMaps.ios, 'IoniconsSubset', require('../../assets/fonts/IoniconsSubset.ttf')),
+};
+
+/** The icon fonts, for start-up to load with the text fonts. */
+export const iconFonts = { ...iconSets.material.font, ...iconSets.ios.font };
 
 /** Material and iOS-style icons draw at 24 unless told otherwise. */
 export const defaultIconSize = 24;
@@ -32,9 +37,7 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = defaultIconSize, color = '#000000', style }: IconProps) {
-  const entry = iconGlyphs[name];
-  if (entry.set === 'material') {
-    return <MaterialIcons name={entry.glyph} size={size} color={color} style={style} accessible={false} />;
-  }
-  return <Ionicons name={entry.glyph} size={size} color={color} style={style} accessible={false} />;
+  const { set, glyph } = iconGlyphs[name];
+  const IconOfSet = iconSets[set];
+  return <IconOfSet name={glyph} size={size} color={color} style={style} accessible={false} />;
 }

@@ -1,0 +1,248 @@
+// The table's figures: how each is read from the runs, its target, and whether it holds.
+import { summarise } from './stats.mjs';
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const times = (value) => `${value.toFixed(2)}x`;
+const seconds = (value) => `${value.toFixed(2)} s`;
+const count = (value) => String(Math.round(value));
+const px = (value) => `${Math.round(value)} px`;
+const yesNo = (value) => (value ? 'yes' : 'no');
+
+const median = (values) => summarise(values).median;
+
+/** One figure per row: values from each run, how to print them, the target and its test. */
+export function figures(samples, { heldBytes, android }) {
+  const of = (read) => samples.map(read);
+  const blankGzip = median(of((s) => s.blank.files.jsGzip));
+  const staticMs = median(of((s) => s.static.firstContentMs));
+  const rows = [
+    {
+      key: 'jsGzip',
+      label: 'JS before first content, gzip',
+      format: kb,
+      values: of((s) => s.app.files.jsGzip),
+      target: `<= 2x blank (${kb(2 * blankGzip)})`,
+      test: (r) => r.median <= 2 * blankGzip,
+    },
+    {
+      key: 'jsRaw',
+      label: 'JS before first content, raw',
+      format: kb,
+      values: of((s) => s.app.files.jsRaw),
+      target: 'report',
+    },
+    {
+      key: 'blankJsGzip',
+      label: 'blank app: JS before first content, gzip',
+      format: kb,
+      values: of((s) => s.blank.files.jsGzip),
+      target: 'report',
+    },
+    {
+      key: 'blankJsRaw',
+      label: 'blank app: JS before first content, raw',
+      format: kb,
+      values: of((s) => s.blank.files.jsRaw),
+      target: 'report',
+    },
+    {
+      key: 'reanimatedRaw',
+      label: 'Reanimated + worklets + semver in the web entry, raw',
+      format: kb,
+      values: [heldBytes.reanimated],
+      target: '0',
+      test: (r) => r.median === 0,
+    },
+    {
+      key: 'valibotRaw',
+      label: 'valibot in the web entry, raw',
+      format: kb,
+      values: [heldBytes.valibot],
+      target: 'report',
+    },
+    {
+      key: 'fontRaw',
+      label: 'fonts before first content, raw',
+      format: kb,
+      values: of((s) => s.app.files.fontRaw),
+      target: '<= 300 KB',
+      test: (r) => r.median <= 300 * 1024,
+    },
+    {
+      key: 'fontGzip',
+      label: 'fonts before first content, gzip',
+      format: kb,
+      values: of((s) => s.app.files.fontGzip),
+      target: 'report',
+    },
+    {
+      key: 'iconFontRaw',
+      label: 'of which icon fonts, raw',
+      format: kb,
+      values: of((s) => s.app.files.iconFontRaw),
+      target: '<= 20 KB',
+      test: (r) => r.median <= 20 * 1024,
+    },
+    {
+      key: 'appFirstContent',
+      label: 'newest home post painted (app)',
+      format: ms,
+      values: of((s) => s.app.firstContentMs),
+      target: 'report',
+    },
+    {
+      key: 'staticFirstContent',
+      label: 'newest home post painted (static page)',
+      format: ms,
+      values: of((s) => s.static.firstContentMs),
+      target: 'report',
+    },
+    {
+      key: 'blankFirstContent',
+      label: 'first text painted (blank app)',
+      format: ms,
+      values: of((s) => s.blank.firstContentMs),
+      target: 'report',
+    },
+    {
+      key: 'firstContentRatio',
+      label: 'app / static page, first content',
+      format: times,
+      values: of((s) => s.app.firstContentMs / staticMs),
+      target: '<= 3x',
+      test: (r) => r.median <= 3,
+    },
+    {
+      key: 'restBusy',
+      label: 'main thread busy at rest, of 3 s',
+      format: seconds,
+      values: of((s) => s.app.rest.busySeconds),
+      target: '<= 0.3 s',
+      test: (r) => r.median <= 0.3,
+    },
+    {
+      key: 'restLayouts',
+      label: 'layouts at rest, in 3 s',
+      format: count,
+      values: of((s) => s.app.rest.layouts),
+      target: '0',
+      test: (r) => r.max === 0,
+    },
+  ];
+  for (const n of [10, 1000, 10000]) {
+    rows.push({
+      key: `feedVisible${n}`,
+      label: `${n}-post feed: set -> newest text painted`,
+      format: ms,
+      values: of((s) => s.app.feed[n].visibleMs),
+      target: 'report',
+    });
+    rows.push({
+      key: `feedSet${n}`,
+      label: `${n}-post feed: demoStore.set itself`,
+      format: ms,
+      values: of((s) => s.app.feed[n].setMs),
+      target: 'report',
+    });
+  }
+  const tenMs = median(of((s) => s.app.feed[10].visibleMs));
+  const tenSetMs = median(of((s) => s.app.feed[10].setMs));
+  rows.push(
+    {
+      key: 'feedRatio',
+      label: '10,000 / 10 posts, set -> newest painted',
+      format: times,
+      values: of((s) => s.app.feed[10000].visibleMs / tenMs),
+      target: '<= 1.5x',
+      test: (r) => r.median <= 1.5,
+    },
+    {
+      key: 'feedSetRatio',
+      label: '10,000 / 10 posts, the set itself',
+      format: times,
+      values: of((s) => s.app.feed[10000].setMs / tenSetMs),
+      target: 'report',
+    },
+    {
+      key: 'cardsMounted',
+      label: 'cards mounted, largest of 10 / 1,000 / 10,000',
+      format: count,
+      values: of((s) => Math.max(...Object.values(s.app.feed).map((f) => f.cards))),
+      target: '<= 25',
+      test: (r) => r.max <= 25,
+    },
+    {
+      key: 'scrollHeight',
+      label: '1,000-post feed: scroll height',
+      format: px,
+      values: of((s) => s.app.scroll.heightPx),
+      target: '>= 1,000 x 350 px',
+      test: (r) => r.min >= 1000 * 350,
+    },
+    {
+      key: 'scrollReached',
+      label: '1,000-post feed: a jump to 30,000 px reaches',
+      format: px,
+      values: of((s) => s.app.scroll.reachedPx),
+      target: '>= 30,000 px',
+      test: (r) => r.min >= 30000,
+    },
+    {
+      key: 'scrollOldest',
+      label: '1,000-post feed: a jump to the end shows the oldest post',
+      format: yesNo,
+      values: of((s) => (s.app.scroll.oldestShown ? 1 : 0)),
+      target: 'yes',
+      test: (r) => r.min === 1,
+    },
+    {
+      key: 'liveEditFrames',
+      label: 'live edit: set -> new text in the DOM',
+      format: (v) => `${count(v)} frames`,
+      values: of((s) => s.app.liveEditFrames),
+      target: '<= 2 frames',
+      test: (r) => r.median <= 2,
+    },
+    {
+      key: 'timetableRows200',
+      label: 'timetable, 200 per list: rows mounted',
+      format: count,
+      values: of((s) => s.app.timetableRows[200]),
+      target: 'report',
+    },
+    {
+      key: 'timetableRows2000',
+      label: 'timetable, 2,000 per list: rows mounted',
+      format: count,
+      values: of((s) => s.app.timetableRows[2000]),
+      target: 'same as at 200',
+      test: (r) => samples.every((s) => s.app.timetableRows[2000] <= s.app.timetableRows[200]),
+    },
+  );
+  if (android) {
+    rows.push(
+      {
+        key: 'hermesApp',
+        label: 'Android Hermes bytecode (app)',
+        format: kb,
+        values: [android.app],
+        target: 'report',
+      },
+      {
+        key: 'hermesBlank',
+        label: 'Android Hermes bytecode (blank app)',
+        format: kb,
+        values: [android.blank],
+        target: 'report',
+      },
+    );
+  }
+  return rows;
+}
+
+/** 'yes', 'no', or '-' for a figure that is only reported. */
+export function judge(row) {
+  if (!row.test) return '-';
+  return row.test(row) ? 'yes' : 'no';
+}

@@ -1,0 +1,245 @@
+// What one run measures in the browser: first content and the files loaded before it for any page,
+// and for the app also the rest, feed, scroll, live edit and timetable figures.
+const viewport = { width: 412, height: 860 };
+const homeFeed = { collection: 'users', id: 'h0m3_p4g3_', list: 'admin' };
+
+// Runs in the page before its own scripts: notes when `text` is first in the DOM and, a frame
+// later, painted. Only added nodes are looked at, so watching costs no layout.
+function watchFirstContent(text) {
+  const seen = () => {
+    observer.disconnect();
+    window.__benchInDom = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (window.__benchPainted = performance.now())));
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData' && record.target.data.includes(text)) return seen();
+      for (const node of record.addedNodes) if (node.textContent?.includes(text)) return seen();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function openPage(browser, url, text) {
+  const context = await browser.newContext({ viewport, locale: 'tr-TR' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (text) await page.addInitScript(watchFirstContent, text);
+  await page.goto(url);
+  return { context, page, cdp };
+}
+
+async function firstContent(page) {
+  await page.waitForFunction(() => window.__benchPainted !== undefined, null, { timeout: 120_000 });
+  return page.evaluate(() => {
+    const painted = window.__benchPainted;
+    const kindOf = (name) => {
+      const file = new URL(name).pathname;
+      if (file.endsWith('.js')) return 'js';
+      if (/\.(ttf|otf|woff2?)$/.test(file)) return 'font';
+      return 'other';
+    };
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= painted)
+      .map((entry) => ({ path: new URL(entry.name).pathname, kind: kindOf(entry.name) }));
+    return { firstContentMs: painted, loaded };
+  });
+}
+
+/** First content of any page: when `text` is painted, and what was loaded before. */
+export async function measureFirstContent(browser, url, text) {
+  const { context, page } = await openPage(browser, url, text);
+  try {
+    return await firstContent(page);
+  } finally {
+    await context.close();
+  }
+}
+
+// Main-thread time and layouts over `ms` of the page at rest, from Chromium's own counters.
+async function busyAtRest(page, cdp, ms) {
+  await cdp.send('Performance.enable');
+  const read = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await read();
+  await page.waitForTimeout(ms);
+  const after = await read();
+  return {
+    busySeconds: after.TaskDuration - before.TaskDuration,
+    layouts: after.LayoutCount - before.LayoutCount,
+    styleRecalcs: after.RecalcStyleCount - before.RecalcStyleCount,
+  };
+}
+
+// Replaces the home feed with `count` posts made from the demo posts (not timed), then times the
+// store's `set` and the painting of the new newest post's text.
+function timeFeed(page, count, label) {
+  return page.evaluate(
+    ({ feed, count, label }) => {
+      const demo = globalThis.demoStore.get(feed.collection, feed.id)[feed.list];
+      const posts = Array.from({ length: count }, (_, i) => ({
+        ...demo[i % demo.length],
+        text: `${label} ${i}`,
+      }));
+      const newest = `${label} ${count - 1}`;
+      return new Promise((resolve) => {
+        let setMs;
+        let start;
+        const observer = new MutationObserver((records) => {
+          const found = records.some(
+            (r) =>
+              (r.type === 'characterData' && r.target.data.includes(newest)) ||
+              [...r.addedNodes].some((n) => n.textContent?.includes(newest)),
+          );
+          if (!found) return;
+          observer.disconnect();
+          const inDom = performance.now() - start;
+          requestAnimationFrame(() =>
+            setTimeout(() =>
+              resolve({
+                setMs,
+                inDomMs: inDom,
+                visibleMs: performance.now() - start,
+                cards: document.querySelectorAll('[data-testid="post-card"]').length,
+              }),
+            ),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        start = performance.now();
+        globalThis.demoStore.set(feed.collection, feed.id, { [feed.list]: posts });
+        setMs = performance.now() - start;
+      });
+    },
+    { feed: homeFeed, count, label },
+  );
+}
+
+// Frames from a live edit of the newest post's text to the new text in the DOM (the frame that
+// paints it counts).
+function liveEditFrames(page, label) {
+  return page.evaluate(
+    ({ feed, label }) => {
+      const doc = globalThis.demoStore.get(feed.collection, feed.id);
+      const posts = doc[feed.list];
+      posts[posts.length - 1] = { ...posts[posts.length - 1], text: label };
+      return new Promise((resolve) => {
+        let frames = 0;
+        let done = false;
+        const tick = () => {
+          if (done) return;
+          frames += 1;
+          requestAnimationFrame(tick);
+        };
+        const observer = new MutationObserver((records) => {
+          const found = records.some(
+            (r) =>
+              (r.type === 'characterData' && r.target.data.includes(label)) ||
+              [...r.addedNodes].some((n) => n.textContent?.includes(label)),
+          );
+          if (!found) return;
+          observer.disconnect();
+          done = true;
+          resolve(frames + 1);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        requestAnimationFrame(tick);
+        globalThis.demoStore.set(feed.collection, feed.id, doc);
+      });
+    },
+    { feed: homeFeed, label },
+  );
+}
+
+async function scrollJump(page) {
+  const list = page.getByTestId('feed-list');
+  const heightPx = await list.evaluate((element) => element.scrollHeight);
+  await list.evaluate((element) => (element.scrollTop = 30_000));
+  await page.waitForTimeout(1_000);
+  const reachedPx = await list.evaluate((element) => element.scrollTop);
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  const oldest = page.getByText('Kaydırma 0', { exact: true });
+  let oldestShown = false;
+  try {
+    await oldest.waitFor({ timeout: 10_000 });
+    const box = await oldest.boundingBox();
+    oldestShown = Boolean(box && box.y >= 0 && box.y + box.height <= viewport.height);
+  } catch {
+    oldestShown = false;
+  }
+  return { heightPx, reachedPx, oldestShown };
+}
+
+// Opens the first line's times with `count` departures in each list and counts the rows drawn.
+async function timetableRows(page, count) {
+  await page.evaluate((count) => {
+    const doc = globalThis.demoStore.get('bus_times', 'bus');
+    const times = (end) => Array.from({ length: count }, (_, i) => `Sefer ${end}${i}`);
+    const line = doc.ulmek[0];
+    for (const key of ['h_ici', 'cts', 'pazar']) line[key] = times('A');
+    for (const key of ['h_ici_others', 'cts_others', 'pazar_others']) line[key] = times('B');
+    globalThis.demoStore.set('bus_times', 'bus', doc);
+  }, count);
+  await page.getByRole('button', { name: 'Menüyü aç' }).click();
+  await page.getByRole('button', { name: 'Ulaşım' }).click();
+  await page.getByRole('button', { name: /^Hat / }).first().click();
+  await page.getByText('Sefer A0', { exact: true }).first().waitFor();
+  await page.waitForTimeout(1_000);
+  const rows = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('div')].filter(
+        (d) => /^Sefer [AB]\d+$/.test(d.textContent ?? '') && d.children.length === 0,
+      ).length,
+  );
+  // Back past the bus lines to the landing page, where the menu is still open.
+  await page.goBack();
+  await page.goBack();
+  await page.waitForURL((address) => address.pathname === '/');
+  await page.getByRole('button', { name: 'Ulaşım' }).waitFor();
+  // A tap beside the open menu closes it.
+  const beside = page.getByRole('button', { name: 'Menüyü kapat' });
+  const area = await beside.boundingBox();
+  await beside.click({ position: { x: area.width - 10, y: area.height / 2 } });
+  await page.getByRole('button', { name: 'Menüyü aç' }).waitFor();
+  return rows;
+}
+
+/** Everything the app is measured on in one run; with `postsOnly`, just the posts of the home feed. */
+export async function measureApp(browser, url, { newestText, postsOnly = false } = {}) {
+  const { context, page, cdp } = await openPage(browser, url, newestText);
+  try {
+    if (postsOnly) {
+      await page.waitForFunction(() => typeof globalThis.demoStore?.get === 'function');
+      const posts = await page.evaluate(
+        ({ collection, id, list }) => globalThis.demoStore.get(collection, id)[list],
+        homeFeed,
+      );
+      return { posts, newestText: posts[posts.length - 1].text };
+    }
+    const result = await firstContent(page);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2_000);
+    result.rest = await busyAtRest(page, cdp, 3_000);
+
+    result.feed = {};
+    for (const count of [10, 1_000, 10_000]) {
+      result.feed[count] = await timeFeed(page, count, `Gönderi ${count} sayılı`);
+      await page.waitForTimeout(500);
+    }
+    await timeFeed(page, 1_000, 'Kaydırma');
+    await page.waitForTimeout(500);
+    result.scroll = await scrollJump(page);
+
+    await timeFeed(page, 10, 'Düzenleme');
+    await page.waitForTimeout(500);
+    result.liveEditFrames = await liveEditFrames(page, 'Düzenlenmiş gönderi');
+
+    result.timetableRows = {};
+    for (const count of [200, 2_000]) result.timetableRows[count] = await timetableRows(page, count);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
