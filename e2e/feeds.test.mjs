@@ -31,7 +31,12 @@ async function picturesSettled(page, feed) {
   await page.waitForFunction((testId) => {
     const root = document.querySelector(`[data-testid="${testId}"]`);
     if (!root) return false;
-    const boxes = [...root.querySelectorAll('[role="img"]')];
+    // Pictures far below the screen load only when scrolled near, so only those on screen count.
+    const onScreen = (box) => {
+      const rect = box.getBoundingClientRect();
+      return rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
+    };
+    const boxes = [...root.querySelectorAll('[role="img"]')].filter(onScreen);
     return (
       boxes.length > 0 && boxes.every((box) => !box.querySelector('[data-testid="picture-placeholder"]'))
     );
