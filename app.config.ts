@@ -5,9 +5,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const env = process.env;
 
-// Whoever builds for Android supplies this file; it is never committed.
+// Whoever builds for Android or iOS supplies that platform's Firebase file; neither is committed.
+// Without it the platform's build carries no native Firebase and runs on the demo content.
+const exists = (file: string) => fs.existsSync(path.resolve(__dirname, file));
 const googleServicesFile = env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFile));
+const hasGoogleServices = exists(googleServicesFile);
+const googleServiceInfoFile = env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+const hasGoogleServiceInfo = exists(googleServiceInfoFile);
 
 // The top bar red, behind the launcher icon and the splash mark and as the notification accent.
 const brandRed = '#E53935';
@@ -22,6 +26,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The light look also when the phone is in dark mode; on Android expo-system-ui applies it.
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: env.IOS_BUNDLE_IDENTIFIER ?? 'com.ulmek.zuvoz',
+    // A phone app: on an iPad it runs in the iPhone frame, so portrait only holds there too.
+    supportsTablet: false,
+    ...(hasGoogleServiceInfo ? { googleServicesFile: googleServiceInfoFile } : {}),
+  },
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.ulmek.zuvoz',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brandRed },
@@ -53,14 +63,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: brandRed, image: './assets/images/splash.png', imageWidth: 200 },
     ],
-    ...(hasGoogleServices ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ['./plugins/withNativeFirebase', { android: hasGoogleServices, ios: hasGoogleServiceInfo }],
     './plugins/withPushMessaging',
     './plugins/withOutsideApps',
     // The small icon and accent of the notifications the app posts; React Native Firebase reads
     // the same two for the ones the system shows while the app is in the background. Manifest
     // edits run from the last plugin to the first, so this one stays last: withPushMessaging then
-    // has the last word on the Firebase entries.
-    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: brandRed }],
+    // has the last word on the Firebase entries. On iOS it adds the push entitlement, and the
+    // background mode lets Firebase wake the app for the background message handler.
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification_icon.png',
+        color: brandRed,
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
   ],
   extra: {
     cafeteriaPageAddress: env.EXPO_PUBLIC_CAFETERIA_PAGE_ADDRESS,
@@ -68,7 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     photoServiceHost: env.EXPO_PUBLIC_PHOTO_SERVICE_HOST,
     supportMailAddress: env.EXPO_PUBLIC_SUPPORT_MAIL_ADDRESS,
     developerProfileHandle: env.EXPO_PUBLIC_DEVELOPER_PROFILE_HANDLE,
-    nativeFirebase: hasGoogleServices,
+    nativeFirebase: { android: hasGoogleServices, ios: hasGoogleServiceInfo },
     // Only `npm run content:preview` sets this; a normal build leaves it out.
     contentPreviewEvents: env.EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS,
     firebaseWeb: {

@@ -1,12 +1,33 @@
-module.exports = {
-  preset: 'jest-expo/android',
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   // On fake timers, animations and the demo store's deliveries run only when a test moves the
   // clock, and RNTL's waitFor moves it inside act. A test that needs real time says so itself.
   fakeTimers: { enableGlobally: true },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],
   // Packages that ship untranspiled ES modules or Flow, which jest must run through Babel.
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|valibot))',
+  ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'];
+const iosTests = '\\.ios\\.test\\.tsx?$';
+
+// Every test runs as Android; the tests of what differs on iOS (*.ios.test.ts) run as iOS, where
+// Platform.OS and the packages' iOS files are what an iPhone gets.
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...ignored, iosTests],
+    },
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testRegex: iosTests,
+      testMatch: undefined,
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };

@@ -10,11 +10,13 @@ const shotsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screen
 
 /**
  * Opens the web app in a fresh headless Chromium, phone-sized, with every outside request blocked;
- * `base` serves another build than the one under test.
+ * `base` serves another build than the one under test. The service worker is off unless asked
+ * for, so no page comes from its cache, where it could hide a fault of the export, and every
+ * request reaches the routing that blocks outside hosts.
  */
 export async function openApp(
   pagePath = '/',
-  { viewport = { width: 412, height: 860 }, base = baseUrl } = {},
+  { viewport = { width: 412, height: 860 }, base = baseUrl, serviceWorker = false } = {},
 ) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
@@ -27,7 +29,11 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport, locale: 'tr-TR' });
+  const context = await browser.newContext({
+    viewport,
+    locale: 'tr-TR',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
   const externalRequests = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());

@@ -15,11 +15,12 @@ function watchPushCalls() {
     };
   };
   watch(globalThis.Notification, 'requestPermission', 'Notification.requestPermission');
-  watch(globalThis.ServiceWorkerContainer?.prototype, 'register', 'serviceWorker.register');
   watch(globalThis.PushManager?.prototype, 'subscribe', 'PushManager.subscribe');
 }
 
-test('the web app starts without push: no notification prompt, no service worker', async () => {
+// The page does register a service worker, the one that lets it start offline; it has no push
+// handler (webapp.test.mjs).
+test('the web app starts without push: no notification prompt, no push subscription', async () => {
   const app = await openApp('/');
   try {
     const { page, context } = app;

@@ -1,5 +1,5 @@
 import { highImportanceChannel } from '../src/notifications/pushMessage';
-import { setOutsideApps } from './withOutsideApps';
+import { setOutsideApps, setQueriedSchemes } from './withOutsideApps';
 import { appChannelId, setPushMessaging } from './withPushMessaging';
 
 type Manifest = Parameters<typeof setPushMessaging>[0];
@@ -105,5 +105,20 @@ describe('the manifest plugins', () => {
       (intent: { data: { $: Record<string, string> }[] }) => intent.data[0].$['android:scheme'],
     );
     expect(schemes).toEqual(['https', 'mailto', 'tel']);
+  });
+});
+
+describe('the iOS query schemes', () => {
+  it.each([
+    ['an Info.plist without the list', {}, ['https', 'http']],
+    [
+      'a list another plugin started',
+      { LSApplicationQueriesSchemes: ['whatsapp', 'https'] },
+      ['whatsapp', 'https', 'http'],
+    ],
+  ])('are added to %s once, however often prebuild runs', (_case, infoPlist, expected) => {
+    const once = setQueriedSchemes(structuredClone(infoPlist));
+    expect(once.LSApplicationQueriesSchemes).toEqual(expected);
+    expect(setQueriedSchemes(structuredClone(once))).toEqual(once);
   });
 });

@@ -1,4 +1,4 @@
-const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 // From Android 11 an app sees only the apps it declares a need for, and canOpenURL answers no for
 // everything else: the cafeteria page, WhatsApp and Instagram (https), mail and the dialer.
@@ -9,6 +9,11 @@ const neededIntents = [
 ];
 
 const callPhone = 'android.permission.CALL_PHONE';
+
+// iOS answers canOpenURL only for the schemes the app declares. The app asks only about web
+// addresses (the cafeteria page, WhatsApp, Instagram); mail and calls are opened without asking,
+// and opening needs no declaration, so mailto and tel are not listed.
+const queriedSchemes = ['https', 'http'];
 
 const names = (items, attribute) => (items ?? []).map((item) => item.$?.[attribute]);
 
@@ -42,12 +47,27 @@ function setOutsideApps(manifest) {
   return manifest;
 }
 
+/** Adds the schemes to the Info.plist's list, keeping any that are there. */
+function setQueriedSchemes(infoPlist) {
+  const listed = infoPlist.LSApplicationQueriesSchemes ?? [];
+  infoPlist.LSApplicationQueriesSchemes = [
+    ...listed,
+    ...queriedSchemes.filter((scheme) => !listed.includes(scheme)),
+  ];
+  return infoPlist;
+}
+
 function withOutsideApps(config) {
-  return withAndroidManifest(config, (modConfig) => {
+  config = withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = setOutsideApps(modConfig.modResults);
+    return modConfig;
+  });
+  return withInfoPlist(config, (modConfig) => {
+    modConfig.modResults = setQueriedSchemes(modConfig.modResults);
     return modConfig;
   });
 }
 
 module.exports = withOutsideApps;
 module.exports.setOutsideApps = setOutsideApps;
+module.exports.setQueriedSchemes = setQueriedSchemes;

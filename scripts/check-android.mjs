@@ -1,46 +1,15 @@
 // Generates the Android project into a temporary copy of the app and checks what the build needs
-// from it, then bundles the app for Android and checks that Hermes compiled it. Nothing is
-// written into the repository.
-import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+// from it, then bundles the app for Android and checks that Hermes compiled it.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(path.join(root, 'package.json'));
-const appChannelId = require('./src/notifications/channelId.json').id;
+import { check, checkBytecode, readAppConfig, require, root, runNativeCheck } from './native-check.mjs';
+
 const { AndroidConfig } = require('expo/config-plugins');
-const { getConfig } = require('expo/config');
+const appChannelId = require('./src/notifications/channelId.json').id;
 
-// The copy carries its own placeholder google-services.json at the default path.
-delete process.env.GOOGLE_SERVICES_JSON;
-const appConfig = getConfig(root, { skipSDKVersionRequirement: true }).exp;
+const appConfig = readAppConfig();
 const packageName = appConfig.android.package;
-const timeLimitMs = 4 * 60 * 1000;
-const skipped = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'web-build', 'coverage']);
-
-function log(message) {
-  console.log(`check:android: ${message}`);
-}
-
-function run(command, args, options) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => child.kill('SIGKILL'), timeLimitMs);
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve(output);
-      else reject(new Error(`${path.basename(command)} ${args[0]} failed (${signal ?? code}):\n${output}`));
-    });
-  });
-}
 
 /** A google-services.json of the right shape whose values point at no real project. */
 function placeholderGoogleServices() {
@@ -65,38 +34,7 @@ function placeholderGoogleServices() {
   };
 }
 
-async function prepareCopy(dir) {
-  for (const entry of fs.readdirSync(root)) {
-    if (skipped.has(entry) || entry === 'google-services.json') continue;
-    fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.writeFileSync(
-    path.join(dir, 'google-services.json'),
-    JSON.stringify(placeholderGoogleServices(), null, 2),
-  );
-  // The SDK 56 template as installed, so prebuild neither downloads one nor takes a newer one.
-  const output = await run(
-    'npm',
-    [
-      'pack',
-      path.join(root, 'node_modules/expo-template-bare-minimum'),
-      '--ignore-scripts',
-      '--silent',
-      '--pack-destination',
-      dir,
-    ],
-    { cwd: dir },
-  );
-  return path.join(dir, output.trim().split('\n').pop());
-}
-
 // ---- checks -----------------------------------------------------------------------------------
-
-const results = [];
-function check(name, ok, detail = '') {
-  results.push({ name, ok: Boolean(ok), detail });
-}
 
 const attr = (item, name) => item?.$?.[name];
 const named = (items, name) => (items ?? []).filter((item) => attr(item, 'android:name') === name);
@@ -305,78 +243,13 @@ function checkNotificationIcon(android, application) {
   points('com.google.firebase.messaging.default_notification_color', '@color/notification_icon_color', true);
 }
 
-// Hermes bytecode files start with this number, stored little-endian.
-const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-
-let bytecodeSummary;
-
-/** Bundles for Android as a release build does, so a construct Hermes rejects fails here. */
-async function checkBytecode(dir, env) {
-  const out = path.join(dir, 'dist-android');
-  await run(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', out],
-    { cwd: dir, env },
-  );
-  const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
-  const bundle = metadata.fileMetadata?.android?.bundle;
-  const file = bundle ? path.join(out, bundle) : '';
-  const head = file && fs.existsSync(file) ? fs.readFileSync(file).subarray(0, 12) : Buffer.alloc(0);
-  const isBytecode = head.length === 12 && head.subarray(0, 8).equals(hermesMagic);
-  check(
-    'Android bundle is Hermes bytecode',
-    isBytecode && bundle.endsWith('.hbc'),
-    `${bundle ?? 'no bundle'}`,
-  );
-  if (isBytecode) {
-    const size = fs.statSync(file).size;
-    bytecodeSummary = `${path.basename(bundle)}, ${(size / 1024 / 1024).toFixed(2)} MiB (${size} bytes), bytecode version ${head.readUInt32LE(8)}`;
-  }
-}
-
 // ---- main -------------------------------------------------------------------------------------
 
-const started = Date.now();
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-android-'));
-let failure;
-try {
-  const template = await prepareCopy(dir);
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-  await run(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli'),
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      template,
-    ],
-    { cwd: dir, env },
-  );
-  await checkProject(dir);
-  await checkBytecode(dir, env);
-} catch (error) {
-  failure = error;
-} finally {
-  if (process.env.KEEP_ANDROID_CHECK) log(`left the generated project in ${dir}`);
-  else fs.rmSync(dir, { recursive: true, force: true });
-}
-
-for (const { name, ok, detail } of results) {
-  console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}${ok || !detail ? '' : ` — ${detail}`}`);
-}
-if (bytecodeSummary) log(`Hermes bytecode: ${bytecodeSummary}`);
-const failed = results.filter((result) => !result.ok).length;
-const seconds = ((Date.now() - started) / 1000).toFixed(1);
-if (failure) {
-  console.error(failure.message ?? failure);
-  log(`FAIL: prebuild, export or reading their output failed (${seconds} s)`);
-  process.exit(1);
-} else if (failed > 0) {
-  log(`FAIL: ${failed} of ${results.length} checks failed (${seconds} s)`);
-  process.exit(1);
-} else {
-  log(`PASS: all ${results.length} checks on the generated Android project and bundle (${seconds} s)`);
-}
+await runNativeCheck({
+  platform: 'android',
+  placeholders: { 'google-services.json': JSON.stringify(placeholderGoogleServices(), null, 2) },
+  async inspect(dir, env) {
+    await checkProject(dir);
+    return [await checkBytecode({ dir, env, platform: 'android' })];
+  },
+});

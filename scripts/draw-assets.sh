@@ -2,6 +2,7 @@
 # Renders the app's own pictures and the built-in demo pictures from their SVG sources.
 #
 #   assets/source/*.svg  ->  assets/images/*.png  (ulmek_logo -> assets/images/ulmek_logo.jpg)
+#   assets/source/icon.svg -> public/icons/*.png  (the web app's icons)
 #   demo/source/*.svg    ->  demo/images/*.jpg
 #
 # The rendered files are committed; run this script again only after changing a source.
@@ -33,7 +34,7 @@ jpg() {
       -sampling-factor 4:2:0 -interlace none -quality "$3" "$2"
 }
 
-mkdir -p assets/images demo/images
+mkdir -p assets/images demo/images public/icons
 
 # App assets (names the screens load, plus the launcher icon, the splash mark and the
 # notification small icon).
@@ -41,6 +42,16 @@ jpg assets/source/ulmek_logo.svg assets/images/ulmek_logo.jpg 90
 for name in whatsapp insta mail velto icon splash notification_icon; do
   png "assets/source/$name.svg" "assets/images/$name.png"
 done
+
+# The web app's icons, all from the launcher icon. Its red runs to the edges, so the maskable one
+# is the same picture shrunk onto red: the bus then keeps a margin inside the central circle
+# (80 % across) that every mask shape leaves whole. iOS rounds the touch icon's corners itself.
+rsvg-convert --format=png -w 192 -h 192 assets/source/icon.svg | convert png:- -strip PNG32:public/icons/icon-192.png
+rsvg-convert --format=png -w 512 -h 512 assets/source/icon.svg | convert png:- -strip PNG32:public/icons/icon-512.png
+rsvg-convert --format=png -w 180 -h 180 assets/source/icon.svg |
+  convert png:- -background '#E53935' -alpha remove -alpha off -strip PNG24:public/icons/apple-touch-icon.png
+rsvg-convert --format=png -w 400 -h 400 assets/source/icon.svg |
+  convert -size 512x512 xc:'#E53935' png:- -gravity center -composite -strip PNG32:public/icons/icon-maskable-512.png
 
 # Demo pictures: author avatars (av_*) and post pictures.
 for src in demo/source/*.svg; do
@@ -66,5 +77,5 @@ if [ "$total" -ge 614400 ]; then
   exit 1
 fi
 
-identify assets/images/* demo/images/* | awk '{print $1, $2, $3}'
+identify assets/images/* public/icons/* demo/images/* | awk '{print $1, $2, $3}'
 echo "draw-assets: demo pictures total $total bytes"

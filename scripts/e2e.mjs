@@ -1,9 +1,11 @@
-// Exports the web build, serves it on 127.0.0.1 and runs the browser tests against it.
+// Exports the web build as users get it (with its service worker), serves it on 127.0.0.1 and runs
+// the browser tests against it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { addServiceWorker } from './serviceWorker.mjs';
 import { demoBuildEnv, exportWebBuild, freePort, root, run, serveWebBuild, types } from './webBuild.mjs';
 
 function fail(message) {
@@ -42,6 +44,7 @@ if (!dist) {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-web-'));
   console.log(`test:e2e: exporting the web build to ${dist}`);
   if ((await exportWebBuild(dist, buildEnv)) !== 0) fail('the web export failed');
+  console.log(`test:e2e: ${await addServiceWorker(dist)}`);
 }
 dist = path.resolve(dist);
 

@@ -29,7 +29,7 @@ describe('readSettings', () => {
       },
     ],
   ])('falls back to the demo defaults for %s', (_case, extra) => {
-    expect(readSettings(extra)).toEqual(defaults);
+    expect(readSettings(extra, 'android')).toEqual(defaults);
   });
 
   it.each([
@@ -38,10 +38,10 @@ describe('readSettings', () => {
     ['photoServiceHost', 'photos.test', 'photos.test'],
     ['supportMailAddress', 'yardim@uni.test', 'yardim@uni.test'],
     ['developerProfileHandle', '\tgelistirici\n', 'gelistirici'],
-    ['nativeFirebase', true, true],
+    ['nativeFirebase', { android: true }, true],
     ['contentPreviewEvents', ' http://localhost:8790/events ', 'http://localhost:8790/events'],
   ])('takes %s from the build, texts trimmed', (key, given, read) => {
-    expect(readSettings({ [key]: given })).toEqual({ ...defaults, [key]: read });
+    expect(readSettings({ [key]: given }, 'android')).toEqual({ ...defaults, [key]: read });
   });
 
   const firebase = { apiKey: ' key ', projectId: 'ulmek', appId: '1:2:web:3' };
@@ -76,6 +76,20 @@ describe('readSettings', () => {
     ['an appId that is not text', { ...firebase, appId: 3 }, null],
     ['a list', [firebase], null],
   ])('reads a Firebase web configuration with %s', (_case, firebaseWeb, read) => {
-    expect(readSettings({ firebaseWeb }).firebaseWeb).toEqual(read);
+    expect(readSettings({ firebaseWeb }, 'android').firebaseWeb).toEqual(read);
+  });
+});
+
+describe('readSettings: native Firebase', () => {
+  // Each platform's build carries its own Firebase file, or none.
+  it.each([
+    [{ android: true, ios: false }, 'android', true],
+    [{ android: true, ios: false }, 'ios', false],
+    [{ android: false, ios: true }, 'ios', true],
+    [{ android: true, ios: true }, 'web', false],
+    [true, 'android', false],
+    [{ ios: 'yes' }, 'ios', false],
+  ])('%j on %s: %s', (nativeFirebase, platform, expected) => {
+    expect(readSettings({ nativeFirebase }, platform).nativeFirebase).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { isMap } from './values';
 
@@ -18,7 +19,8 @@ export interface AppSettings {
   photoServiceHost: string;
   supportMailAddress: string;
   developerProfileHandle: string;
-  /** Set when the Android build carries a google-services.json. */
+  /** Set when this platform's build carries its Firebase file (google-services.json on Android,
+   * GoogleService-Info.plist on iOS). */
   nativeFirebase: boolean;
   /** Present only when the web build was given a complete Firebase configuration. */
   firebaseWeb: FirebaseWebSettings | null;
@@ -63,19 +65,24 @@ function readFirebaseWeb(value: unknown): FirebaseWebSettings | null {
   };
 }
 
-/** Reads the build-time settings; anything missing falls back to the demo defaults. */
-export function readSettings(extra: Extra | undefined): AppSettings {
+/** Reads the build-time settings for one platform; anything missing falls back to the demo defaults. */
+export function readSettings(extra: Extra | undefined, platform: string): AppSettings {
   const e = extra ?? {};
+  // One config serves both platforms, and each carries its own Firebase file or none.
+  const nativeFirebase = isMap(e.nativeFirebase) && e.nativeFirebase[platform] === true;
   return {
     cafeteriaPageAddress: text(e.cafeteriaPageAddress, defaultSettings.cafeteriaPageAddress),
     chatLinkHost: text(e.chatLinkHost, defaultSettings.chatLinkHost),
     photoServiceHost: text(e.photoServiceHost, defaultSettings.photoServiceHost),
     supportMailAddress: text(e.supportMailAddress, defaultSettings.supportMailAddress),
     developerProfileHandle: text(e.developerProfileHandle, defaultSettings.developerProfileHandle),
-    nativeFirebase: e.nativeFirebase === true,
+    nativeFirebase,
     firebaseWeb: readFirebaseWeb(e.firebaseWeb),
     contentPreviewEvents: optionalText(e.contentPreviewEvents) ?? null,
   };
 }
 
-export const settings: AppSettings = readSettings(Constants.expoConfig?.extra as Extra | undefined);
+export const settings: AppSettings = readSettings(
+  Constants.expoConfig?.extra as Extra | undefined,
+  Platform.OS,
+);

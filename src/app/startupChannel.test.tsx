@@ -30,7 +30,9 @@ describe('start-up and the notification channel', () => {
   });
 
   it('skips the step where there is no Android notification service', async () => {
-    render(<App steps={stepsWith({ androidSide: () => null })} makeServices={makeServices} />);
+    render(
+      <App steps={stepsWith({ androidSide: () => null, iosSide: () => null })} makeServices={makeServices} />,
+    );
     expect(await screen.findAllByText('ULMEK Zuvoz')).not.toHaveLength(0);
   });
 });

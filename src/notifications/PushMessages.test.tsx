@@ -17,6 +17,7 @@ function fakeMessaging() {
       return () => listeners.delete(listener);
     });
   const client: MessagingClient = {
+    platform: 'android',
     onForegroundMessage: stream(foreground),
     onOpenedMessage: stream(opened),
   };

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useDialogs } from '../ui/DialogHost';
 import type { LocalNotificationService, MessagingClient } from './adapters';
+import { askToShowNotifications } from './channel';
 import { localNotifications as appLocalNotifications } from './localNotifications';
 import { messagingClient } from './messaging';
 import { PushMessageDialog } from './PushMessageDialog';
@@ -17,6 +18,7 @@ const appNotificationIds = createIdSource();
 /**
  * Listens to both push-message streams for as long as it is mounted, which is the life of the
  * root. It draws nothing itself: foreground messages become notifications, tapped ones a dialog.
+ * On iOS, mounting after start-up is when the app asks to show notifications.
  */
 export function PushMessages({
   messaging = messagingClient,
@@ -24,12 +26,15 @@ export function PushMessages({
 }: PushMessagesProps) {
   const { openDialog } = useDialogs();
 
+  useEffect(() => askToShowNotifications(localNotifications), [localNotifications]);
+
   useEffect(() => {
+    const poster = localNotifications.androidSide() ?? localNotifications.iosSide();
     const stopForeground = messaging.onForegroundMessage((message) =>
-      postForegroundMessage(message, localNotifications.androidSide(), appNotificationIds),
+      postForegroundMessage(message, messaging.platform, poster, appNotificationIds),
     );
     const stopOpened = messaging.onOpenedMessage((message) => {
-      const notification = readNotification(message);
+      const notification = readNotification(message, messaging.platform);
       if (!notification) return;
       openDialog(() => <PushMessageDialog title={notification.title} body={notification.body} />, {
         label: notification.title || 'Bildirim',

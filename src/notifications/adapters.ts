@@ -3,8 +3,13 @@ export type Unsubscribe = () => void;
 /** A push message as the messaging client hands it over; its shape is checked where it is read. */
 export type IncomingMessage = unknown;
 
+/** Each platform's messaging client shapes a message its own way. */
+export type MessagePlatform = 'android' | 'ios';
+
 /** The two message streams of the cloud messaging client. */
 export interface MessagingClient {
+  /** Whose shape the delivered messages have. */
+  platform: MessagePlatform;
   /** Messages that arrive while the app is in front. */
   onForegroundMessage(listener: (message: IncomingMessage) => void): Unsubscribe;
   /** Messages whose system notification the user tapped while the app ran in the background. */
@@ -32,15 +37,26 @@ export interface LocalNotification {
   autoCancel: boolean;
 }
 
+/** Shows a notification at once, while the app is in front. */
+export interface NotificationPoster {
+  post(notification: LocalNotification): Promise<void>;
+}
+
 /** What only Android's notification service offers. */
-export interface AndroidNotifications {
+export interface AndroidNotifications extends NotificationPoster {
   hasChannel(id: string): Promise<boolean>;
   createChannel(channel: NotificationChannel): Promise<void>;
   requestPostPermission(): Promise<void>;
-  post(notification: LocalNotification): Promise<void>;
+}
+
+/** iOS's notification centre: no channels, and nothing shows until the user allows it. */
+export interface IosNotifications extends NotificationPoster {
+  requestPermission(): Promise<void>;
 }
 
 export interface LocalNotificationService {
   /** Null where the platform has no Android notification service. */
   androidSide(): AndroidNotifications | null;
+  /** Null where the platform is not iOS. */
+  iosSide(): IosNotifications | null;
 }

@@ -19,3 +19,15 @@ export async function ensureNotificationChannel(
   // awaited so the first screen comes up behind the system prompt, and a refusal changes nothing.
   android.requestPostPermission().catch(() => undefined);
 }
+
+/**
+ * iOS shows nothing from an app the user has not allowed, and prompts only at the first request;
+ * later ones get the stored answer. Asked once the first screen is up, so the prompt never lies
+ * over the splash, and not waited for. Elsewhere it does nothing: Android asks in the channel step.
+ */
+export function askToShowNotifications(service: LocalNotificationService = localNotifications): void {
+  service
+    .iosSide()
+    ?.requestPermission()
+    .catch(() => undefined);
+}

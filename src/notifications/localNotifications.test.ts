@@ -18,7 +18,8 @@ describe('the Android notification adapter', () => {
   });
 
   it('lets the notifications it posts show while the app is in front, with their sound', async () => {
-    const behaviour = await handler?.handleNotification({} as expoNotifications.Notification);
+    const posted = { request: { identifier: '1', content: {}, trigger: null } };
+    const behaviour = await handler?.handleNotification(posted as unknown as expoNotifications.Notification);
     expect(behaviour).toEqual({
       shouldShowBanner: true,
       shouldShowList: true,

@@ -12,6 +12,10 @@ const messaging = jest.mocked(fcm);
 beforeEach(() => jest.clearAllMocks());
 
 describe('the native messaging client', () => {
+  it('hands over messages in the Android shape, whose Android part the app requires', () => {
+    expect(messagingClient.platform).toBe('android');
+  });
+
   it('touches no Firebase messaging in a build without a native Firebase app', () => {
     nativeFirebase(false);
     messagingClient.onForegroundMessage(jest.fn())();

@@ -1,4 +1,5 @@
 import { getMessaging, onMessage, onNotificationOpenedApp } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import { settings } from '../config';
 import type { MessagingClient } from './adapters';
@@ -7,6 +8,7 @@ const nothing = () => undefined;
 
 // A build without google-services.json has no native Firebase app, so messaging is never touched.
 export const messagingClient: MessagingClient = {
+  platform: Platform.OS === 'ios' ? 'ios' : 'android',
   onForegroundMessage(listener) {
     if (!settings.nativeFirebase) return nothing;
     return onMessage(getMessaging(), listener);

@@ -27,7 +27,7 @@ describe('readNotification', () => {
       { title: '', body: '' },
     ],
   ])('%s', (_case, message, expected) => {
-    expect(readNotification(message)).toStrictEqual(expected);
+    expect(readNotification(message, 'android')).toStrictEqual(expected);
   });
 
   it('ignores everything but the title and body', () => {
@@ -41,7 +41,19 @@ describe('readNotification', () => {
         android: { ...android, color: '#f00' },
       },
     };
-    expect(readNotification(message)).toStrictEqual({ title: 'T', body: 'B' });
+    expect(readNotification(message, 'android')).toStrictEqual({ title: 'T', body: 'B' });
+  });
+});
+
+describe('readNotification of an iOS message', () => {
+  // iOS messages carry no Android part, and an iOS part only for a badge, subtitle or sound.
+  it.each([
+    ['a data-only message', { data: { kind: 'menu' } }, null],
+    ['a notification part that is not a map', { notification: 'T' }, null],
+    ['title and body alone', { notification: { title: 'T', body: 'B' } }, { title: 'T', body: 'B' }],
+    ['an iOS part', { notification: { body: 'B', ios: { subtitle: 'S' } } }, { body: 'B' }],
+  ])('%s', (_case, message, expected) => {
+    expect(readNotification(message, 'ios')).toStrictEqual(expected);
   });
 });
 
@@ -89,18 +101,18 @@ describe('postForegroundMessage', () => {
 
   it('posts nothing for a message the app does not handle, or without an Android service', () => {
     const { android, posted } = createFakeAndroidNotifications();
-    postForegroundMessage({ data: { a: 'b' } }, android, createIdSource(0));
-    postForegroundMessage({ notification: { title: 'T' } }, android, createIdSource(0));
+    postForegroundMessage({ data: { a: 'b' } }, 'android', android, createIdSource(0));
+    postForegroundMessage({ notification: { title: 'T' } }, 'android', android, createIdSource(0));
     expect(posted()).toEqual([]);
-    expect(() => postForegroundMessage(message, null, createIdSource(0))).not.toThrow();
+    expect(() => postForegroundMessage(message, 'android', null, createIdSource(0))).not.toThrow();
   });
 
   it('does not wait for a post before the next message', () => {
     const { android, posted } = createFakeAndroidNotifications();
     android.post.mockImplementation(() => new Promise<void>(() => undefined));
     const ids = createIdSource(5);
-    postForegroundMessage(message, android, ids);
-    postForegroundMessage(message, android, ids);
+    postForegroundMessage(message, 'android', android, ids);
+    postForegroundMessage(message, 'android', android, ids);
     expect(posted().map((notification) => notification.id)).toEqual(['5', '6']);
   });
 
@@ -112,7 +124,7 @@ describe('postForegroundMessage', () => {
     try {
       const { android } = createFakeAndroidNotifications();
       android.post.mockRejectedValue(new Error('no service'));
-      postForegroundMessage(message, android, () => '1');
+      postForegroundMessage(message, 'android', android, () => '1');
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

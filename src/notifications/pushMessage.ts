@@ -1,8 +1,9 @@
 import type {
-  AndroidNotifications,
   IncomingMessage,
   LocalNotification,
+  MessagePlatform,
   NotificationChannel,
+  NotificationPoster,
 } from './adapters';
 import { isMap } from '../values';
 // The Android project's manifest names the same channel, so the id lives in one file for both.
@@ -26,12 +27,17 @@ const fields = (value: unknown): Record<string, unknown> | undefined => (isMap(v
 
 /**
  * The message's notification part, or null when the app leaves the message alone: data-only
- * messages and notifications without an Android part. A title or body that is not text counts
- * as absent.
+ * messages and, on Android, notifications without an Android part. iOS delivers no Android part,
+ * and an iOS part only when the message sets a badge, a subtitle or a sound, so there the
+ * notification part is enough. A title or body that is not text counts as absent.
  */
-export function readNotification(message: IncomingMessage): ReceivedNotification | null {
+export function readNotification(
+  message: IncomingMessage,
+  platform: MessagePlatform,
+): ReceivedNotification | null {
   const notification = fields(fields(message)?.notification);
-  if (!notification || !fields(notification.android)) return null;
+  if (!notification) return null;
+  if (platform === 'android' && !fields(notification.android)) return null;
   const received: ReceivedNotification = {};
   if (typeof notification.title === 'string') received.title = notification.title;
   if (typeof notification.body === 'string') received.body = notification.body;
@@ -68,12 +74,13 @@ export function localNotificationFor(notification: ReceivedNotification, id: str
 /** Posts a foreground message as a local notification, when the app handles it. */
 export function postForegroundMessage(
   message: IncomingMessage,
-  android: AndroidNotifications | null,
+  platform: MessagePlatform,
+  poster: NotificationPoster | null,
   nextId: () => string,
 ): void {
-  const notification = readNotification(message);
-  if (!notification || !android) return;
+  const notification = readNotification(message, platform);
+  if (!notification || !poster) return;
   // Not awaited, so a slow post never holds up the next message. A failed post changes nothing
   // in the app, so its error stops here instead of surfacing as an unhandled rejection.
-  android.post(localNotificationFor(notification, nextId())).catch(() => undefined);
+  poster.post(localNotificationFor(notification, nextId())).catch(() => undefined);
 }

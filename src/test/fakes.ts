@@ -92,7 +92,7 @@ export function createFakeAndroidNotifications({ channelExists = false } = {}): 
   };
   return {
     android,
-    service: { androidSide: () => android },
+    service: { androidSide: () => android, iosSide: () => null },
     log,
     posted: () => android.post.mock.calls.map(([notification]) => notification),
   };
