@@ -19,8 +19,10 @@ export interface AppSettings {
   photoServiceHost: string;
   supportMailAddress: string;
   developerProfileHandle: string;
-  /** Set when this platform's build carries its Firebase file (google-services.json on Android,
-   * GoogleService-Info.plist on iOS). */
+  /**
+   * Set when this platform's build carries its Firebase file: google-services.json on Android,
+   * GoogleService-Info.plist on iOS.
+   */
   nativeFirebase: boolean;
   /** Present only when the web build was given a complete Firebase configuration. */
   firebaseWeb: FirebaseWebSettings | null;

@@ -35,13 +35,9 @@ function behaviourFor(notification: Notification): NotificationBehavior {
   return isMap(trigger) && trigger.type === 'push' ? hidden : shown;
 }
 
-let handlerSet = false;
-
 // expo-notifications drops a notification posted while the app is in front unless a handler lets
 // it through, and the app posts only while it is in front.
 function letOwnPostsShow(): void {
-  if (handlerSet) return;
-  handlerSet = true;
   setNotificationHandler({ handleNotification: async (notification) => behaviourFor(notification) });
 }
 
