@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Renders the app's own pictures and the built-in demo pictures from their SVG sources.
 #
-#   assets/source/*.svg  ->  assets/images/*.png  (ulmek_logo -> assets/images/ulmek_logo.jpg)
+#   assets/source/*.svg  ->  assets/images/*.png  (ulmek_logo -> assets/images/ulmek_logo.jpg;
+#                                                  splash also -> public/splash.png)
 #   demo/source/*.svg    ->  demo/images/*.jpg
 #
 # The rendered files are committed; run this script again only after changing a source.
@@ -41,6 +42,8 @@ jpg assets/source/ulmek_logo.svg assets/images/ulmek_logo.jpg 90
 for name in whatsapp insta mail velto icon splash notification_icon; do
   png "assets/source/$name.svg" "assets/images/$name.png"
 done
+# The web page draws the same splash by itself while the app loads.
+cp assets/images/splash.png public/splash.png
 
 # Demo pictures: author avatars (av_*) and post pictures.
 for src in demo/source/*.svg; do
