@@ -41,7 +41,8 @@ function fakeBrowser({ navigationApi = true } = {}) {
   };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The browser's traversals and the entries' bookkeeping both wait for the clock; run them all.
+const settled = () => jest.runAllTimersAsync();
 
 describe('back entries', () => {
   it('adds an entry for an open layer, and back closes the layer and leaves the page', async () => {
@@ -65,6 +66,7 @@ describe('back entries', () => {
     const onBack = jest.fn();
     const menu = entries.open(onBack);
     await settled();
+    expect(where()).toEqual({ index: 1, length: 2 });
     menu.release();
     await settled();
     await settled();

@@ -66,7 +66,7 @@ export function createBackEntries(browser: HistoryWindow) {
   function schedule() {
     if (scheduled) return;
     scheduled = true;
-    queueMicrotask(settle);
+    void Promise.resolve().then(settle);
   }
 
   browser.addEventListener('popstate', () => {
