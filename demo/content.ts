@@ -68,7 +68,7 @@ function homeFeed(p: Record<PictureName, string>): DemoDocument {
         img: p.otobus,
         text:
           'Ring seferlerinin yeni saatleri yayınlandı!\n' +
-          'Güncel saatleri menüdeki "Otobüs Saatleri" bölümünden görebilirsiniz.\n' +
+          'Güncel saatleri menüdeki "Ulaşım" bölümünden görebilirsiniz.\n' +
           '12A hattında hafta içi sabah seferleri 15 dakikada bir yapılacaktır.',
       },
       {

@@ -144,7 +144,7 @@ test('the day messages show for lines without service, exactly as worded', async
   }
 });
 
-test('a long terminus name is drawn smaller on one line, a short one at 21', async () => {
+test('a long terminus name is drawn smaller on one line, a short one at 21, each apart from the other and the edge and centred in its cell', async () => {
   const app = await openApp('/');
   try {
     const { page } = app;
@@ -158,13 +158,23 @@ test('a long terminus name is drawn smaller on one line, a short one at 21', asy
         const range = document.createRange();
         range.selectNodeContents(node);
         const text = range.getBoundingClientRect();
+        const cell = node.parentElement.getBoundingClientRect();
         const style = getComputedStyle(node);
         return {
           fontSize: parseFloat(style.fontSize),
           fontFamily: style.fontFamily,
-          textWidth: text.width,
-          textHeight: text.height,
-          cellWidth: node.getBoundingClientRect().width,
+          text: {
+            left: text.left,
+            right: text.right,
+            middle: (text.top + text.bottom) / 2,
+            width: text.width,
+          },
+          cell: {
+            left: cell.left,
+            right: cell.right,
+            middle: (cell.top + cell.bottom) / 2,
+            width: cell.width,
+          },
           clipped: node.scrollWidth > node.clientWidth + 1,
           lines: range.getClientRects().length,
         };
@@ -178,12 +188,18 @@ test('a long terminus name is drawn smaller on one line, a short one at 21', asy
     assert.equal(short.fontSize, 21);
     assert.match(short.fontFamily, /OpenSans_600SemiBold/);
     assert.ok(long.fontSize < 21 && long.fontSize > 6, `long name at ${long.fontSize}px`);
-    assert.equal(long.cellWidth, columnWidth / 2);
+    assert.equal(long.cell.width, columnWidth / 2);
     assert.equal(long.clipped, false);
     assert.equal(long.lines, 1);
-    assert.ok(long.textWidth <= long.cellWidth + 0.5, `${long.textWidth} fits ${long.cellWidth}`);
+    // A small padding keeps the shrunk name off its neighbour and off the screen's edge.
+    assert.ok(long.text.left >= long.cell.left + 3.5, `${long.text.left} clear of ${long.cell.left}`);
+    assert.ok(long.text.right <= long.cell.right - 3.5, `${long.text.right} clear of ${long.cell.right}`);
     // Scaled just enough: the name still spans most of its cell.
-    assert.ok(long.textWidth > 0.9 * long.cellWidth, `${long.textWidth} of ${long.cellWidth}`);
+    assert.ok(long.text.width > 0.9 * (long.cell.width - 8), `${long.text.width} of ${long.cell.width}`);
+    // Both names sit in the middle of their cells, which are equally high.
+    assert.ok(Math.abs(long.text.middle - long.cell.middle) <= 1, 'the long name is centred');
+    assert.ok(Math.abs(short.text.middle - short.cell.middle) <= 1, 'the short name is centred');
+    assert.ok(Math.abs(long.cell.middle - short.cell.middle) <= 0.5, 'the cells are equally high');
     await shot(page, 'transport-long-name');
   } finally {
     await app.close();

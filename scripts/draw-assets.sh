@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Renders the app's own pictures and the built-in demo pictures from their SVG sources.
 #
-#   assets/source/*.svg  ->  assets/images/*.png  (ulmek_logo -> assets/images/ulmek_logo.jpg)
+#   assets/source/*.svg  ->  assets/images/*.png  (ulmek_logo -> assets/images/ulmek_logo.jpg;
+#                                                  splash also -> public/splash.png)
 #   assets/source/icon.svg -> public/icons/*.png  (the web app's icons)
 #   demo/source/*.svg    ->  demo/images/*.jpg
 #
@@ -42,6 +43,8 @@ jpg assets/source/ulmek_logo.svg assets/images/ulmek_logo.jpg 90
 for name in whatsapp insta mail velto icon splash notification_icon; do
   png "assets/source/$name.svg" "assets/images/$name.png"
 done
+# The web page draws the same splash by itself while the app loads.
+cp assets/images/splash.png public/splash.png
 
 # The web app's icons, all from the launcher icon. Its red runs to the edges, so the maskable one
 # is the same picture shrunk onto red: the bus then keeps a margin inside the central circle

@@ -1,7 +1,6 @@
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { loadAsync } from 'expo-font';
-import { hideAsync } from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { ensureNotificationChannel } from '../notifications/channel';
@@ -12,6 +11,7 @@ import { iconFonts } from '../ui/icons';
 import type { Services } from '../services/ServicesContext';
 import { AppRoot } from './AppRoot';
 import { netInfoMonitor } from '../connection/networkMonitor';
+import { hideSplash } from './splash';
 import { runStartup } from './startup';
 import type { StartupSteps } from './startup';
 
@@ -54,7 +54,7 @@ export function App({ steps = appStartupSteps, makeServices = appServices }: App
   }, [steps, makeServices]);
 
   useEffect(() => {
-    if (services) hideAsync().catch(() => undefined);
+    if (services) hideSplash();
   }, [services]);
 
   if (!services) return null;

@@ -12,6 +12,7 @@ import { Icon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
 import { useScreenSize } from '../ui/screenSize';
 import { PictureButton } from '../ui/PictureButton';
+import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
@@ -82,12 +83,14 @@ function PlaceCard({ place, launcher, tileWidth, pictureHeight }: PlaceCardProps
   const who = place.name.trim() || place.phoneLine.trim() || 'adı olmayan mekan';
   return (
     <View style={styles.row}>
-      {/* The call target lies under the whole row; the pictures sit above it as targets of their own. */}
+      {/* The call target is the card's surface under the whole row, so its ripple or shade shows
+          through; the pictures sit above it as targets of their own. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Ara: ${who}`}
         onPress={() => void callPlace(launcher, place)}
-        style={StyleSheet.absoluteFill}
+        android_ripple={ripple}
+        style={({ pressed }) => [styles.surface, pressedShade(pressed)]}
       />
       <View style={styles.card}>
         <View style={[styles.tile, { width: tileWidth }]}>
@@ -126,10 +129,19 @@ const styles = StyleSheet.create({
   row: {
     padding: 1.5,
   },
+  surface: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    ...cardSurface,
+    margin: 4 + 1.5,
+    overflow: 'hidden',
+  },
   card: {
     // Touches outside the pictures fall through to the call target below.
     pointerEvents: 'box-none',
-    ...cardSurface,
     margin: 4,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
@@ -30,8 +30,13 @@ interface Row {
   post: PostEntry;
 }
 
+export interface FeedPageProps {
+  /** Whether the pager shows this page now; in a browser only that page's list takes the focus. */
+  shown?: boolean;
+}
+
 /** The posts of one feed document, newest first, following every change of the document. */
-export function FeedPage({ settings }: { settings: FeedPageSettings }) {
+export function FeedPage({ settings, shown = true }: FeedPageProps & { settings: FeedPageSettings }) {
   const { layout, nameWraps, postDotSize } = settings;
   const state = useDocument(layout.collection, layout.documentId);
   const data = state.status === 'delivered' ? state.data : undefined;
@@ -87,6 +92,8 @@ export function FeedPage({ settings }: { settings: FeedPageSettings }) {
           renderItem={renderItem}
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
+          // A keyboard reaches the list to scroll it; its cards hold nothing else to focus.
+          focusable={Platform.OS === 'web' ? shown : undefined}
           // Cards are tall (a 350-high picture each): a few per batch and a short window keep
           // rows, and their picture downloads, to what is on or near the screen.
           initialNumToRender={2}
@@ -106,16 +113,16 @@ export function FeedPage({ settings }: { settings: FeedPageSettings }) {
 
 const keyOf = (row: Row) => row.key;
 
-export function AdminFeedPage() {
-  return <FeedPage settings={feedPages.admin} />;
+export function AdminFeedPage(props: FeedPageProps = {}) {
+  return <FeedPage settings={feedPages.admin} {...props} />;
 }
 
-export function PlacesFeedPage() {
-  return <FeedPage settings={feedPages.places} />;
+export function PlacesFeedPage(props: FeedPageProps = {}) {
+  return <FeedPage settings={feedPages.places} {...props} />;
 }
 
-export function CommunitiesFeedPage() {
-  return <FeedPage settings={feedPages.communities} />;
+export function CommunitiesFeedPage(props: FeedPageProps = {}) {
+  return <FeedPage settings={feedPages.communities} {...props} />;
 }
 
 const styles = StyleSheet.create({

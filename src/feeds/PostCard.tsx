@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { WaitingDots } from '../ui/WaitingDots';
 import { Icon } from '../ui/icons';
@@ -42,7 +42,7 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
           selectable={false}
           numberOfLines={nameWraps ? undefined : 1}
           ellipsizeMode="clip"
-          style={[styles.authorName, nameWraps ? styles.nameWraps : null]}
+          style={[styles.authorName, nameWraps ? styles.nameWraps : styles.nameClipped]}
         >
           {post.authorName}
         </Text>
@@ -115,6 +115,8 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
               testID="picture-image"
               source={{ uri: address }}
               cachePolicy="disk"
+              // The box around it carries the picture's name.
+              accessibilityLabel=""
               contentFit="fill"
               transition={null}
               style={StyleSheet.absoluteFill}
@@ -161,6 +163,8 @@ const styles = StyleSheet.create({
   nameWraps: {
     flex: 1,
   },
+  // A one-line name runs on to the card's edge and is cut there, without an ellipsis.
+  nameClipped: Platform.select<TextStyle>({ web: { textOverflow: 'clip' } as TextStyle, default: {} }),
   pictureBox: {
     overflow: 'hidden',
   },

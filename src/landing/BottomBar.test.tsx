@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomBar, labelRoom, labelSizeFor, pillAnimationMs } from './BottomBar';
+import { BottomBar, labelRoomAt, pillAnimationMs } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
 
 const items: BottomBarItem[] = [
@@ -24,15 +24,15 @@ function renderBar(selectedIndex: number, onSelect = jest.fn()) {
 const pillWidths = () =>
   screen.getAllByTestId('bar-pill').map((pill) => Math.round(StyleSheet.flatten(pill.props.style).width));
 
-describe('labelSizeFor', () => {
-  it.each<[string, number | undefined, number]>([
-    ['not yet measured', undefined, 14],
-    ['narrower than its room', labelRoom - 10, 14],
-    ['exactly its room', labelRoom, 14],
-    ['twice its room', 2 * labelRoom, 7],
-    ['measured as nothing', 0, 14],
-  ])('gives a label %s the size %d', (_case, width, size) => {
-    expect(labelSizeFor(width)).toBeCloseTo(size);
+describe('labelRoomAt', () => {
+  // 13 inside each end of the pill, the 24 icon and 8 between icon and label.
+  it.each<[number, number]>([
+    [130, 72],
+    [90, 32],
+    [58, 0],
+    [50, 0],
+  ])('leaves a pill %d wide %d for its label', (pillWidth, room) => {
+    expect(labelRoomAt(pillWidth)).toBe(room);
   });
 });
 
@@ -61,14 +61,19 @@ describe('BottomBar', () => {
     expect(pillWidths()).toEqual([50, 50, 130]);
   });
 
-  it('shrinks a label that is measured wider than its room', () => {
-    renderBar(2);
-    const measuring = screen.getAllByText('Topluluklar', { includeHiddenElements: true });
-    const offScreen = measuring.find((text) => text.props.onLayout)!;
-    fireEvent(offScreen, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 2 * labelRoom, height: 19 } },
+  it('fits the label to the room the growing pill has on each frame, shrinking it rather than cutting it', () => {
+    jest.useFakeTimers();
+    const { select } = renderBar(0);
+    select(2);
+    act(() => jest.advanceTimersByTime(pillAnimationMs / 2));
+    const midway = screen.getByText('Topluluklar');
+    const [, , pill] = pillWidths();
+    expect(StyleSheet.flatten(midway.props.style).width).toBeCloseTo(labelRoomAt(pill), 0);
+    expect(midway.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    act(() => jest.advanceTimersByTime(pillAnimationMs));
+    expect(StyleSheet.flatten(screen.getByText('Topluluklar').props.style)).toMatchObject({
+      width: 72,
+      fontSize: 14,
     });
-    const shown = screen.getByText('Topluluklar');
-    expect(StyleSheet.flatten(shown.props.style).fontSize).toBeCloseTo(7);
   });
 });

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/icons';
 import type { IconName } from '../ui/icons';
+import { pressedFade, ripple } from '../ui/pressFeedback';
+import { useTabListKeys } from '../ui/tabListKeys';
 import { colors, defaultTextSize, openSans } from '../ui/theme';
 
 export interface BottomBarItem {
@@ -25,26 +27,20 @@ export const pillAnimationMs = 270;
 const iconSize = 24;
 const pillPadding = (pillWidths.unselected - iconSize) / 2;
 const labelGap = 8;
-/** Room for the label beside the icon in a selected pill. */
-export const labelRoom = pillWidths.selected - 2 * pillPadding - iconSize - labelGap;
 
-/** Shrinks a label that is wider than its room; a narrower one keeps the default size. */
-export function labelSizeFor(naturalWidth: number | undefined, room: number = labelRoom): number {
-  if (!naturalWidth || !Number.isFinite(naturalWidth) || naturalWidth <= room) return defaultTextSize;
-  return (defaultTextSize * room) / naturalWidth;
+/** Room for the label beside the icon in a pill this wide; none while the pill is narrower. */
+export function labelRoomAt(pillWidth: number): number {
+  return Math.max(0, pillWidth - 2 * pillPadding - iconSize - labelGap);
 }
 
 export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
   const insets = useSafeAreaInsets();
-  // Natural widths of the labels at the default size, measured off screen.
-  const [naturalWidths, setNaturalWidths] = useState<Record<string, number>>({});
-  const measured = (label: string) => (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    setNaturalWidths((current) => (current[label] === width ? current : { ...current, [label]: width }));
-  };
+  const bar = useRef<View>(null);
+  useTabListKeys(bar, selectedIndex, onSelect);
 
   return (
     <View
+      ref={bar}
       style={[
         styles.bar,
         {
@@ -56,22 +52,11 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
       ]}
       accessibilityRole="tablist"
     >
-      {/* A clipped, empty box: the wide measuring row must not make the page scroll sideways. */}
-      <View style={styles.measuringClip} pointerEvents="none">
-        <View style={styles.measuring} aria-hidden importantForAccessibility="no-hide-descendants">
-          {items.map((item) => (
-            <Text key={item.label} style={styles.label} onLayout={measured(item.label)}>
-              {item.label}
-            </Text>
-          ))}
-        </View>
-      </View>
       {items.map((item, index) => (
         <Pill
           key={item.label}
           item={item}
           selected={index === selectedIndex}
-          labelSize={labelSizeFor(naturalWidths[item.label])}
           onPress={() => onSelect(index)}
         />
       ))}
@@ -82,12 +67,24 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
 interface PillProps {
   item: BottomBarItem;
   selected: boolean;
-  labelSize: number;
   onPress: () => void;
 }
 
-function Pill({ item, selected, labelSize, onPress }: PillProps) {
+const widthAt = (progress: number) =>
+  pillWidths.unselected + (pillWidths.selected - pillWidths.unselected) * progress;
+
+function Pill({ item, selected, onPress }: PillProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // The label is fitted to the room the pill has on each frame of its growth, so it is scaled
+  // down while the pill is narrow rather than cut short.
+  const [labelRoom, setLabelRoom] = useState(() => labelRoomAt(widthAt(selected ? 1 : 0)));
+
+  useEffect(() => {
+    const id = progress.addListener(({ value }) =>
+      setLabelRoom(Math.round(2 * labelRoomAt(widthAt(value))) / 2),
+    );
+    return () => progress.removeListener(id);
+  }, [progress]);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -116,13 +113,15 @@ function Pill({ item, selected, labelSize, onPress }: PillProps) {
       accessibilityLabel={item.label}
       aria-selected={selected}
       onPress={onPress}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.pressable, pressedFade(pressed)]}
     >
       <Animated.View testID="bar-pill" style={[styles.pill, { width, backgroundColor }]}>
         <Icon name={item.icon} size={iconSize} color={selected ? colors.itemSolid : colors.item} />
-        {selected ? (
-          <Text numberOfLines={1} style={[styles.label, styles.selectedLabel, { fontSize: labelSize }]}>
+        {selected && labelRoom > 0 ? (
+          <FitText fontSize={defaultTextSize} width={labelRoom} style={styles.label}>
             {item.label}
-          </Text>
+          </FitText>
         ) : null}
       </Animated.View>
     </Pressable>
@@ -138,21 +137,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     boxShadow: '0px 0px 2px rgba(0, 0, 0, 0.12)',
   },
-  measuringClip: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 0,
-    height: 0,
-    overflow: 'hidden',
-  },
-  measuring: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 1000,
-    opacity: 0,
-    alignItems: 'flex-start',
+  pressable: {
+    borderRadius: 50,
   },
   pill: {
     height: barHeight - 12,
@@ -164,10 +150,7 @@ const styles = StyleSheet.create({
   },
   label: {
     ...openSans(600),
-  },
-  selectedLabel: {
     color: colors.item,
     marginLeft: labelGap,
-    width: labelRoom,
   },
 });

@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
@@ -9,10 +8,11 @@ import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from '../feeds/Fee
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/pagerTouch';
 import { TopBar } from '../ui/TopBar';
-import { colors, openSans } from '../ui/theme';
-import { BottomBar } from './BottomBar';
+import { colors, layout, openSans } from '../ui/theme';
+import { barHeight, BottomBar } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
 import { useConnectionStatus } from '../connection/ConnectionContext';
+import { MenuDrawer } from './MenuDrawer';
 import { SideMenu } from './SideMenu';
 import { WaitingScreen } from '../ui/WaitingScreen';
 
@@ -29,16 +29,17 @@ export const landingPages: readonly LandingPage[] = [
   { key: 'communities', label: 'Topluluklar', icon: 'communities' },
 ];
 
-const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+function FeedScene({ route, selectedKey }: { route: { key: string }; selectedKey: string }) {
+  const shown = route.key === selectedKey;
   switch (route.key) {
     case 'admin':
-      return <AdminFeedPage />;
+      return <AdminFeedPage shown={shown} />;
     case 'places':
-      return <PlacesFeedPage />;
+      return <PlacesFeedPage shown={shown} />;
     default:
-      return <CommunitiesFeedPage />;
+      return <CommunitiesFeedPage shown={shown} />;
   }
-};
+}
 
 // A page first shown mid-swipe waits like a page that has not had its document yet.
 const renderPlaceholder = () => <WaitingScreen />;
@@ -84,37 +85,36 @@ interface ConnectedBodyProps {
 
 function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: ConnectedBodyProps) {
   const { width } = useScreenSize();
+  const insets = useSafeAreaInsets();
   const openMenu = useCallback(() => setMenuOpen(true), [setMenuOpen]);
   const closeMenu = useCallback(() => setMenuOpen(false), [setMenuOpen]);
   const navigationState = useMemo(() => ({ index: selectedPage, routes: [...landingPages] }), [selectedPage]);
-
-  // The drawer leaves the back control alone: while the menu is open and this page is on top,
-  // back closes the menu instead of leaving the app.
-  useFocusEffect(
-    useCallback(() => {
-      if (!menuOpen) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        closeMenu();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [menuOpen, closeMenu]),
+  const selectedKey = landingPages[selectedPage].key;
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: { key: string } }) => (
+      <FeedScene route={route} selectedKey={selectedKey} />
+    ),
+    [selectedKey],
   );
+  // A drag from the leading edge opens the menu over the pager, clear of the bars' buttons.
+  const edgeInsets = {
+    top: insets.top + layout.topBarHeight,
+    bottom: insets.bottom + barHeight,
+  };
 
   return (
-    <Drawer
+    <MenuDrawer
       open={menuOpen}
       onOpen={openMenu}
       onClose={closeMenu}
-      drawerType="front"
-      swipeEnabled
-      // Closed, the panel waits just off the screen's edge, where a web shadow would still show.
-      drawerStyle={[styles.menuPanel, menuOpen ? styles.menuPanelShadow : null]}
-      overlayAccessibilityLabel="Menüyü kapat"
-      renderDrawerContent={() => <SideMenu closeMenu={closeMenu} />}
+      edgeInsets={edgeInsets}
+      renderMenu={() => <SideMenu closeMenu={closeMenu} />}
     >
       <View style={styles.screen}>
-        <TopBar title={appTitle} leading={{ icon: 'menu', label: 'Menüyü aç', onPress: openMenu }} />
+        <TopBar
+          title={appTitle}
+          leading={{ icon: 'menu', label: 'Menüyü aç', onPress: openMenu, expanded: menuOpen }}
+        />
         <TabView
           navigationState={navigationState}
           renderScene={renderScene}
@@ -129,7 +129,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
         />
         <BottomBar items={landingPages} selectedIndex={selectedPage} onSelect={onSelectPage} />
       </View>
-    </Drawer>
+    </MenuDrawer>
   );
 }
 
@@ -146,9 +146,4 @@ const styles = StyleSheet.create({
   pager: {
     backgroundColor: colors.pageBackground,
   },
-  menuPanel: Platform.select({ web: {}, default: { elevation: 16 } }),
-  menuPanelShadow: Platform.select({
-    web: { boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.14), 0px 3px 14px rgba(0, 0, 0, 0.12)' },
-    default: {},
-  }),
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContactUsDialog } from '../contact/ContactUsDialog';
 import { useLauncher } from '../services/ServicesContext';
 import { Icon } from '../ui/icons';
+import { pressedShade, ripple } from '../ui/pressFeedback';
 import type { IconName } from '../ui/icons';
 import { colors, openSans } from '../ui/theme';
 import { openCafeteriaPage } from './cafeteria';
@@ -56,7 +57,8 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
           accessibilityRole="button"
           accessibilityLabel={entry.title}
           onPress={entry.onPress}
-          style={({ pressed }) => [styles.entry, pressed ? styles.entryPressed : null]}
+          android_ripple={ripple}
+          style={({ pressed }) => [styles.entry, pressedShade(pressed)]}
         >
           <Icon name={entry.icon} size={24} color="rgba(0, 0, 0, 0.54)" />
           <Text style={styles.entryTitle}>{entry.title}</Text>
@@ -89,9 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 16,
-  },
-  entryPressed: {
-    backgroundColor: 'rgba(0, 0, 0, 0.08)',
   },
   entryTitle: {
     ...openSans(600, 16),

@@ -1,20 +1,39 @@
 import { webLauncher } from './launcher.web';
 
 const open = jest.fn((..._args: unknown[]) => null);
+const appAddress = 'https://app.example/';
+const location = { href: appAddress };
 
 beforeAll(() => {
   window.open = open as typeof window.open;
+  Object.defineProperty(window, 'location', { value: location, configurable: true });
 });
-beforeEach(() => open.mockClear());
+beforeEach(() => {
+  open.mockClear();
+  location.href = appAddress;
+});
 
 describe('the web launcher', () => {
   it.each([
     ['  https://yemekhane.ulmek.edu.tr/', 'https://yemekhane.ulmek.edu.tr/'],
-    ['mailto:destek@ulmek.edu.tr?body=x', 'mailto:destek@ulmek.edu.tr?body=x'],
-  ])('opens %j in a new page that gets no handle back on this one', async (address, opened) => {
+    ['http://example.com/', 'http://example.com/'],
+  ])('opens the web page %j in a new page that gets no handle back on this one', async (address, opened) => {
     expect(await webLauncher.canOpenAddress(address)).toBe(true);
     expect(await webLauncher.openAddress(address)).toBe(true);
     expect(open.mock.calls).toEqual([[opened, '_blank', 'noopener,noreferrer']]);
+    expect(location.href).toBe(appAddress);
+  });
+
+  // A new page for these would stay empty: the browser hands them on from this one.
+  it.each([
+    ['mailto:destek@ulmek.edu.tr?body=x', 'mailto:destek@ulmek.edu.tr?body=x'],
+    [' MAILTO:destek@ulmek.edu.tr', 'MAILTO:destek@ulmek.edu.tr'],
+    ['tel:03125551001', 'tel:03125551001'],
+  ])('hands %j to the browser in this page', async (address, handed) => {
+    expect(await webLauncher.canOpenAddress(address)).toBe(true);
+    expect(await webLauncher.openAddress(address)).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(location.href).toBe(handed);
   });
 
   it.each(['javascript:alert(1)', ' JAVASCRIPT:alert(1)', 'data:text/html,<b>x</b>', 'wa.me/+90', ''])(
@@ -23,11 +42,13 @@ describe('the web launcher', () => {
       expect(await webLauncher.canOpenAddress(address)).toBe(false);
       expect(await webLauncher.openAddress(address)).toBe(false);
       expect(open).not.toHaveBeenCalled();
+      expect(location.href).toBe(appAddress);
     },
   );
 
-  it('places a call through a tel: address', async () => {
+  it('places a call through a tel: address in this page', async () => {
     await webLauncher.placeCall('0312 555 10 02');
-    expect(open.mock.calls).toEqual([['tel:0312%20555%2010%2002', '_blank', 'noopener,noreferrer']]);
+    expect(open).not.toHaveBeenCalled();
+    expect(location.href).toBe('tel:0312%20555%2010%2002');
   });
 });

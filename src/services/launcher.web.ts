@@ -1,10 +1,20 @@
 import { phoneAddress } from './addresses';
-import { isAllowedAddress } from './launcherBase';
+import { isAllowedAddress, schemeOf } from './launcherBase';
 import type { Launcher } from './launcherBase';
 
-// A page opened with noopener gives no handle back, so there is nothing to report but the attempt.
-function openInNewPage(address: string): boolean {
-  window.open(address.trimStart(), '_blank', 'noopener,noreferrer');
+/**
+ * Web pages open in a new page; a call or a mail is handed to the browser in this page, which
+ * passes it to the phone's dialer or mail app and stays where it is (a new page would stay empty).
+ */
+function hand(address: string): boolean {
+  const trimmed = address.trimStart();
+  const scheme = schemeOf(trimmed);
+  if (scheme === 'tel:' || scheme === 'mailto:') {
+    window.location.href = trimmed;
+  } else {
+    // A page opened with noopener gives no handle back, so there is nothing to report but the attempt.
+    window.open(trimmed, '_blank', 'noopener,noreferrer');
+  }
   return true;
 }
 
@@ -14,10 +24,10 @@ export const webLauncher: Launcher = {
   },
   async openAddress(address) {
     if (!isAllowedAddress(address)) return false;
-    return openInNewPage(address);
+    return hand(address);
   },
   async placeCall(number) {
-    return openInNewPage(phoneAddress(number));
+    return hand(phoneAddress(number));
   },
 };
 

@@ -49,16 +49,15 @@ describe('BusNumbersPage', () => {
         'bus_times/bus': busDocument(line('12A', 'Merkez', 'Kızılay', 0), line('5', 'Yurtlar', 'Merkez', 1)),
       }),
     );
-    await screen.findByText('12A');
+    await screen.findByText('12A\nMerkez - Kızılay');
     expect(rowNames()).toEqual(['Hat 12A, Merkez - Kızılay', 'Hat 5, Yurtlar - Merkez']);
-    expect(screen.getByText('Yurtlar - Merkez')).toHaveStyle({ fontFamily: 'OpenSans_600SemiBold' });
-    expect(screen.getByText('5')).toHaveStyle({ fontFamily: 'OpenSans_600SemiBold' });
+    expect(screen.getByText('5\nYurtlar - Merkez')).toHaveStyle({ fontFamily: 'OpenSans_600SemiBold' });
   });
 
   it('follows edits of the document while it is open', async () => {
     const store = createTestStore({ 'bus_times/bus': busDocument(line('12A', 'Merkez', 'Kızılay', 0)) });
     renderPage(store);
-    await screen.findByText('12A');
+    await screen.findByText('12A\nMerkez - Kızılay');
 
     act(() =>
       store.set(

@@ -9,6 +9,7 @@ import { useDocument } from '../services/useDocument';
 import { generalErrorText } from '../texts';
 import { Icon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
+import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { busCollection, busDocumentId, readBusLines } from './busDocument';
@@ -25,9 +26,6 @@ function busTimesArgsOf(line: BusLine): BusTimesArgs {
 }
 
 const rowKey = (_line: BusLine, position: number) => String(position);
-
-// The platform's own ripple colour.
-const rowRipple = { borderless: false };
 
 /** Every bus line of the timetable document; a tap opens that line's timetable. */
 export function BusNumbersPage() {
@@ -74,17 +72,19 @@ function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
         accessibilityLabel={`Hat ${line.bus_num}, ${ends}`}
         accessibilityHint="Hattın saatlerini açar"
         onPress={onPress}
-        android_ripple={rowRipple}
-        style={styles.tile}
+        android_ripple={ripple}
+        style={({ pressed }) => [styles.tile, pressedShade(pressed)]}
       >
         <View style={styles.leading}>
           <Icon name="busIos" />
           <Icon name="bothWays" size={20} />
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.line}>{line.bus_num}</Text>
-          <Text style={styles.line}>{ends}</Text>
-        </View>
+        {/* One text of two lines, so what is read out holds what is shown, in the same order. */}
+        <Text style={[styles.line, styles.texts]}>
+          {line.bus_num}
+          {'\n'}
+          {ends}
+        </Text>
       </Pressable>
     </View>
   );

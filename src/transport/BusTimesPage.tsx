@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
@@ -11,6 +11,7 @@ import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/pagerTouch';
+import { useTabListKeys } from '../ui/tabListKeys';
 import { TopBar } from '../ui/TopBar';
 import { colors } from '../ui/theme';
 import { busCollection, busDocumentId, dayKindInfo, dayKinds, entryText } from './busDocument';
@@ -34,6 +35,8 @@ export function BusTimesPage() {
   const { width, height } = useScreenSize();
   // Always opens on weekdays, whatever today is; deliveries never move it.
   const [index, setIndex] = useState(0);
+  const tabBar = useRef<View>(null);
+  useTabListKeys(tabBar, index, setIndex);
 
   const firstTerminus = entryText(args.firstTerminus);
   const secondTerminus = entryText(args.secondTerminus);
@@ -68,13 +71,17 @@ export function BusTimesPage() {
         centerTitle={false}
         leading={back}
         bottom={
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.onTopBar}
-            inactiveColor={colors.onTopBar}
-          />
+          <View ref={tabBar}>
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={colors.onTopBar}
+              inactiveColor={colors.onTopBar}
+              // Android shows its ripple; elsewhere a pressed tab dims.
+              pressOpacity={0.6}
+            />
+          </View>
         }
       />
       {waiting ? <WaitingScreen /> : null}

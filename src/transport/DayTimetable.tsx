@@ -1,11 +1,17 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
 import { colors, openSans } from '../ui/theme';
 import { entryText } from './busDocument';
 import type { DayList } from './busDocument';
 import { FitText } from '../ui/FitText';
+
+// Keeps two shrunk names apart from each other and from the screen's edge.
+const headerPadding = 4;
+
+// The web's list needs its items marked as such; Android's screen reader counts rows by itself.
+const listItemRole = Platform.OS === 'web' ? 'listitem' : undefined;
 
 export interface DayTimetableProps {
   left: DayList;
@@ -26,16 +32,17 @@ export function DayTimetable({
   height,
 }: DayTimetableProps) {
   const half = width / 2;
+  const nameRoom = half - 2 * headerPadding;
   return (
     <View style={styles.tab}>
-      <View style={[styles.row, styles.headerRow]}>
+      <View style={styles.row}>
         <View style={[styles.headerCell, { width: half }]}>
-          <FitText fontSize={21} width={half} style={styles.headerText} accessibilityRole="header">
+          <FitText fontSize={21} width={nameRoom} style={styles.headerText} accessibilityRole="header">
             {firstTerminus}
           </FitText>
         </View>
         <View style={[styles.headerCell, { width: half }]}>
-          <FitText fontSize={21} width={half} style={styles.headerText} accessibilityRole="header">
+          <FitText fontSize={21} width={nameRoom} style={styles.headerText} accessibilityRole="header">
             {secondTerminus}
           </FitText>
         </View>
@@ -69,7 +76,11 @@ interface DepartureColumnProps {
 const rowKey = (_entry: unknown, position: number) => String(position);
 
 const DepartureRow = memo(function DepartureRow({ entry }: { entry: unknown }) {
-  return <Text style={styles.entry}>{entryText(entry)}</Text>;
+  return (
+    <Text role={listItemRole} style={styles.entry}>
+      {entryText(entry)}
+    </Text>
+  );
 });
 
 function DepartureColumn({ entries, width, maxHeight, label }: DepartureColumnProps) {
@@ -104,12 +115,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
-  headerRow: {
-    alignItems: 'center',
-  },
+  // Both cells take the taller name's height, and each name sits in the middle of its cell.
   headerCell: {
+    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
+    padding: headerPadding,
   },
   headerText: {
     ...openSans(600, 21),

@@ -77,10 +77,19 @@ const messageCases: {
     data: (day) => documentWith(day, ['08:00'], '08:00'),
     lineIndex: 0,
   },
-  { when: 'the position is past the end of ulmek', data: full, lineIndex: 1 },
-  { when: 'no position is given', data: full, lineIndex: undefined },
-  { when: 'the document does not exist', data: () => undefined, lineIndex: 0 },
-  { when: 'ulmek is absent', data: () => ({}), lineIndex: 0 },
+];
+
+// No line to speak of: the same general error on every tab, never "does not run".
+const noLineCases: {
+  when: string;
+  data: Record<string, unknown> | undefined;
+  lineIndex: number | undefined;
+}[] = [
+  { when: 'the position is past the end of ulmek', data: full('weekday'), lineIndex: 1 },
+  { when: 'the position is far outside ulmek', data: full('weekday'), lineIndex: 42 },
+  { when: 'no position is given', data: full('weekday'), lineIndex: undefined },
+  { when: 'the document does not exist', data: undefined, lineIndex: 0 },
+  { when: 'ulmek is absent', data: {}, lineIndex: 0 },
 ];
 
 describe.each(days)('buildDayTimetable on %s', (day) => {
@@ -89,6 +98,13 @@ describe.each(days)('buildDayTimetable on %s', (day) => {
     expect(screen.getByText(messages[day].text)).toHaveStyle(messages[day].style);
     expect(screen.queryByText('Merkez')).toBeNull();
     expect(screen.queryByText('08:00')).toBeNull();
+  });
+
+  it.each(noLineCases)('shows the general error text when $when', ({ data, lineIndex }) => {
+    build(day, data, lineIndex);
+    expect(screen.getByText(messages.weekday.text)).toHaveStyle(messages.weekday.style);
+    expect(screen.queryByText(messages.saturday.text)).toBeNull();
+    expect(screen.queryByText(messages.sunday.text)).toBeNull();
   });
 
   it('shows a timetable with one row in each column for one entry each', () => {
@@ -123,7 +139,8 @@ describe('a day timetable', () => {
     build('weekday', documentWith('weekday', ['08:00'], ['09:00']), 0);
     expect(screen.getByLabelText('Merkez kalkışları')).toHaveStyle({ width: 200, maxHeight: 400 });
     expect(screen.getByLabelText('Kızılay kalkışları')).toHaveStyle({ width: 200, maxHeight: 400 });
-    expect(screen.getByText('Kızılay')).toHaveStyle({ width: 200 });
+    // A name fits its half less 4 on each side, so two shrunk names never touch.
+    expect(screen.getByText('Kızılay')).toHaveStyle({ width: 192 });
   });
 
   it('builds only the rows near the view of a 2,000-entry list', () => {

@@ -20,8 +20,9 @@ export interface DayTimetableInput {
 
 /**
  * One tab of the bus times screen: the day's two lists side by side, or the
- * day's message when either of them is empty. A line or list that cannot be
- * reached counts as empty.
+ * day's message when either of them is empty. A list that cannot be reached
+ * counts as empty. A line that is not in the document at all is a fault, not a
+ * day off, so every tab then shows the general error text.
  */
 export function buildDayTimetable({
   day,
@@ -32,7 +33,11 @@ export function buildDayTimetable({
   firstTerminus,
   secondTerminus,
 }: DayTimetableInput): ReactElement {
-  const { left, right } = dayListsOf(readBusLineAt(data, lineIndex), day);
+  const line = readBusLineAt(data, lineIndex);
+  if (!line) {
+    return <DayMessage {...dayKindInfo.weekday} />;
+  }
+  const { left, right } = dayListsOf(line, day);
   if (left.length === 0 || right.length === 0) {
     return <DayMessage {...dayKindInfo[day]} />;
   }

@@ -1,10 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, layout } from './theme';
-
-export type DialogRender = (close: () => void) => ReactNode;
+import { DialogFrame } from './DialogFrame';
+import type { DialogRender } from './dialogFrameProps';
 
 export interface DialogOptions {
   /** Screen-reader name of the dialog. */
@@ -51,58 +49,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
-function DialogFrame({
-  label,
-  render,
-  onClose,
-}: {
-  label: string;
-  render: DialogRender;
-  onClose: () => void;
-}) {
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          testID="dialog-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-        />
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityLabel={label}
-          style={styles.content}
-          pointerEvents="box-none"
-        >
-          {render(onClose)}
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogContext);
   if (!dialogs) throw new Error('useDialogs needs a DialogHost above it');
   return dialogs;
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  backdrop: {
-    backgroundColor: colors.backdrop,
-  },
-  content: {
-    width: '100%',
-    maxWidth: layout.maxColumnWidth,
-    maxHeight: '100%',
-    alignItems: 'center',
-  },
-});

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { FitTextProps } from './fitTextProps';
 
@@ -51,9 +52,15 @@ export function FitText({ children, fontSize, width, style, accessibilityRole }:
       ref={ref}
       accessibilityRole={accessibilityRole}
       numberOfLines={1}
-      style={[style, { fontSize: shownSize, width }]}
+      style={[style, styles.clipped, { fontSize: shownSize, width }]}
     >
       {children}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // A line is shrunk to fit, never cut short with an ellipsis; a fraction of a pixel too wide
+  // (or a face still loading) is clipped instead.
+  clipped: { textOverflow: 'clip' } as TextStyle,
+});

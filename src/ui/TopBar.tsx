@@ -4,6 +4,7 @@ import type { TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './icons';
+import { iconRipple, pressedFade } from './pressFeedback';
 import type { IconName } from './icons';
 import { colors, layout, openSans } from './theme';
 import type { FontWeightName } from './theme';
@@ -14,6 +15,8 @@ export interface TopBarButton {
   onPress: () => void;
   /** Arrows point the other way in right-to-left layouts. */
   mirrored?: boolean;
+  /** For a button that opens a panel: whether the panel is open now. */
+  expanded?: boolean;
 }
 
 export interface TopBarProps {
@@ -29,15 +32,17 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
   const insets = useSafeAreaInsets();
   const titleStyle: TextStyle = { ...openSans(titleWeight, 20), color: colors.onTopBar };
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View testID="top-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {leading ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={leading.label}
+            aria-expanded={leading.expanded}
             onPress={leading.onPress}
             hitSlop={4}
-            style={styles.leading}
+            android_ripple={iconRipple}
+            style={({ pressed }) => [styles.leading, pressedFade(pressed)]}
           >
             <Icon
               name={leading.icon}

@@ -1,0 +1,47 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DialogFrameProps } from './dialogFrameProps';
+import { colors, layout } from './theme';
+
+/** A modal dialog over the dimmed screen; the back control and a tap outside it close it. */
+export function DialogFrame({ label, render, onClose }: DialogFrameProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+        />
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityLabel={label}
+          style={styles.content}
+          pointerEvents="box-none"
+        >
+          {render(onClose)}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  backdrop: {
+    backgroundColor: colors.backdrop,
+  },
+  content: {
+    width: '100%',
+    maxWidth: layout.maxColumnWidth,
+    maxHeight: '100%',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * The tab a key moves to from the focused tab, or undefined when the key is not the tab list's.
+ * Enter is left out: each tab is a pressable that answers Enter by itself.
+ */
+export function tabKeyTarget(key: string, focused: number, count: number): number | undefined {
+  switch (key) {
+    case ' ':
+    case 'Spacebar':
+      return focused;
+    case 'ArrowRight':
+      return (focused + 1) % count;
+    case 'ArrowLeft':
+      return (focused - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/** The part of an element that the tab list uses; a DOM element in the browser. */
+export interface TabListElement {
+  querySelectorAll(selector: string): ArrayLike<TabElement>;
+  addEventListener(type: 'keydown', listener: (event: TabKeyEvent) => void): void;
+  removeEventListener(type: 'keydown', listener: (event: TabKeyEvent) => void): void;
+}
+
+export interface TabElement {
+  tabIndex: number;
+  contains(node: unknown): boolean;
+  focus(): void;
+}
+
+export interface TabKeyEvent {
+  key: string;
+  target: unknown;
+  preventDefault(): void;
+}
+
+const tabsOf = (list: TabListElement) => Array.from(list.querySelectorAll('[role="tab"]'));
+
+/** Only the selected tab is a Tab stop; the arrows move between the others. */
+export function rovingTabStops(list: TabListElement, selectedIndex: number): void {
+  tabsOf(list).forEach((tab, index) => {
+    tab.tabIndex = index === selectedIndex ? 0 : -1;
+  });
+}
+
+/** Space selects the focused tab, the arrows, Home and End select and focus another. */
+export function attachTabListKeys(list: TabListElement, onSelect: (index: number) => void): () => void {
+  const onKeyDown = (event: TabKeyEvent) => {
+    const tabs = tabsOf(list);
+    const focused = tabs.findIndex((tab) => tab.contains(event.target));
+    if (focused < 0) return;
+    const target = tabKeyTarget(event.key, focused, tabs.length);
+    if (target === undefined) return;
+    // Space would scroll the page, and the arrows scroll the tab bar.
+    event.preventDefault();
+    onSelect(target);
+    tabs[target].focus();
+  };
+  list.addEventListener('keydown', onKeyDown);
+  return () => list.removeEventListener('keydown', onKeyDown);
+}
+
+/** Follows the keyboard side of the tab pattern on the tab list the ref points at. */
+export function useTabListKeys(
+  tabList: RefObject<View | null>,
+  selectedIndex: number,
+  onSelect: (index: number) => void,
+): void {
+  const latestSelect = useRef(onSelect);
+  // The tab list may come and go with the view that draws it; keys follow the one drawn now.
+  const attached = useRef<{ list: TabListElement; detach: () => void } | undefined>(undefined);
+
+  useEffect(() => {
+    latestSelect.current = onSelect;
+    const list = tabList.current as unknown as TabListElement | null;
+    if (list) rovingTabStops(list, selectedIndex);
+    if (attached.current?.list === list) return;
+    attached.current?.detach();
+    attached.current = list
+      ? { list, detach: attachTabListKeys(list, (index) => latestSelect.current(index)) }
+      : undefined;
+  });
+
+  useEffect(() => () => attached.current?.detach(), []);
+}
