@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { busDocument, linePosition, oddText, replay } from '../test/hostileDocuments';
+import { createRawStore } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
+import { isMap } from '../values';
+import { BusTimesPage } from './BusTimesPage';
+
+// The page reads its arguments and its back control from the navigator; one run's are set here.
+const mockRoute: { params: object } = { params: {} };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => mockRoute,
+  useNavigation: () => ({ goBack: jest.fn() }),
+}));
+
+const routeText = fc.option(oddText, { nil: undefined });
+const args = fc.record({
+  lineNumber: routeText,
+  firstTerminus: routeText,
+  secondTerminus: routeText,
+  lineIndex: linePosition,
+});
+const deliveries = fc.array(busDocument, { minLength: 1, maxLength: 3 });
+
+// Each tab: its label, its message, and the two lists it shows.
+const days = {
+  weekday: ['Hafta İçi', 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.', 'h_ici', 'h_ici_others'],
+  saturday: ['Cumartesi', 'Bu hat Cumartesi günü çalışmamaktadır.', 'cts', 'cts_others'],
+  sunday: ['Pazar', 'Bu hat Pazar günü çalışmamaktadır.', 'pazar', 'pazar_others'],
+} as const;
+const tab = fc.constantFrom(...(Object.keys(days) as (keyof typeof days)[]));
+
+// Whether the day's two lists at that position both hold entries, read straight from the document.
+function showsTimetable(
+  data: Record<string, unknown> | undefined,
+  lineIndex: number | undefined,
+  day: keyof typeof days,
+) {
+  const lines = data?.ulmek;
+  if (!Array.isArray(lines) || !Number.isInteger(lineIndex) || lineIndex! < 0) return false;
+  const record = lines[lineIndex!];
+  if (!isMap(record)) return false;
+  const [, , leftKey, rightKey] = days[day];
+  return [record[leftKey], record[rightKey]].every((list) => Array.isArray(list) && list.length > 0);
+}
+
+describe('BusTimesPage on generated deliveries and arguments', () => {
+  it('shows its title, and on the chosen tab either the timetable or the day message', () => {
+    fc.assert(
+      fc.property(args, deliveries, tab, (params, documents, day) => {
+        const store = createRawStore({ 'bus_times/bus': documents[0] });
+        mockRoute.params = params;
+        const view = renderWithProviders(<BusTimesPage />, { store });
+        try {
+          const title = `${params.lineNumber ?? ''} : ${params.firstTerminus ?? ''} - ${params.secondTerminus ?? ''}`;
+          const [label, message] = days[day];
+          fireEvent.press(screen.getByRole('tab', { name: label }));
+          for (const [i, data] of documents.entries()) {
+            if (i > 0) act(() => store.set('bus_times', 'bus', data));
+            expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+            expect(screen.getAllByRole('tab')).toHaveLength(3);
+            const timetable = showsTimetable(data, params.lineIndex, day);
+            expect([
+              // The two columns, labelled by their ends' names.
+              screen.queryAllByLabelText(/kalkışları$/).length,
+              screen.queryAllByText(message).length,
+            ]).toEqual(timetable ? [2, 0] : [0, 1]);
+          }
+        } finally {
+          view.unmount();
+        }
+        expect(store.openSubscriptions()).toBe(0);
+      }),
+      { numRuns: 200, ...replay() },
+    );
+  });
+});
