@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { URL } from 'node:url';
 
 import { settings } from '../config';
-import { placesDocument, replay } from '../test/hostileDocuments';
+import { placesDocuments, replay } from '../test/hostileDocuments';
 import { createFakeLauncher, createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn() }),
 }));
 
-const deliveries = fc.array(placesDocument, { minLength: 1, maxLength: 3 });
+const deliveries = fc.array(placesDocuments, { minLength: 1, maxLength: 3 });
 const invisible = /[\p{Default_Ignorable_Code_Point}\p{Cc}]/u;
 
 const shownTexts = () =>

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { URL } from 'node:url';
 
 import { chatAddress, percentEncode, profileAddress } from '../services/addresses';
-import { placesDocument as document, replay } from '../test/hostileDocuments';
+import { placesDocuments as document, replay } from '../test/hostileDocuments';
 import { isMap } from '../values';
 import { readPlaces } from './placesDocument';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { feedDocument, replay } from '../test/hostileDocuments';
+import { feedDocuments, replay } from '../test/hostileDocuments';
 import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
@@ -20,7 +20,7 @@ const pages: [FeedName, () => React.JSX.Element][] = [
 
 describe.each(pages)('the %s feed page on generated deliveries', (feed, Page) => {
   const layout = feedLayouts[feed];
-  const deliveries = fc.array(feedDocument(layout), { minLength: 1, maxLength: 3 });
+  const deliveries = fc.array(feedDocuments(layout), { minLength: 1, maxLength: 3 });
 
   it('shows its posts or the empty message after each delivery, and never throws', () => {
     fc.assert(

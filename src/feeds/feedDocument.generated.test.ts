@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { feedDocument, replay } from '../test/hostileDocuments';
+import { feedDocuments, replay } from '../test/hostileDocuments';
 import { isMap } from '../values';
 import { feedLayouts, readFeedPosts } from './feedDocument';
 import type { FeedName, PostEntry, PostField } from './feedDocument';
@@ -11,7 +11,7 @@ const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '')
 describe.each(feeds)('readFeedPosts on generated %s documents', (feed) => {
   const layout = feedLayouts[feed];
   const keys = Object.entries(layout.keys) as [PostField, string][];
-  const document = feedDocument(layout);
+  const document = feedDocuments(layout);
 
   it('reads one post of four texts per map element, in stored order, and never throws', () => {
     fc.assert(

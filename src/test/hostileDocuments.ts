@@ -56,7 +56,7 @@ export const oddText: fc.Arbitrary<string> = fc.oneof(
   fc.constantFrom('', ' ', '.', '..', '...', 'undefined', 'null', '0', '-1', '1e-7', '*21*05551234567#'),
 );
 
-export const oddNumber: fc.Arbitrary<number> = fc.oneof(
+const oddNumber: fc.Arbitrary<number> = fc.oneof(
   fc.double(),
   fc.integer(),
   fc.constantFrom(NaN, Infinity, -Infinity, -0, 1e-7, 2 ** 53, 1e21, -1e300, Number.MIN_VALUE),
@@ -126,7 +126,7 @@ const leaf: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** Any stored value: leaves, and lists (with holes) and maps of them, a few levels deep. */
-export const storedValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
+const storedValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     leaf,
@@ -170,12 +170,12 @@ function documentWith(field: string, list: fc.Arbitrary<unknown>): fc.Arbitrary<
 
 // The app's documents, with the keys that their readers look for.
 
-export function feedDocument({ listField, keys }: FeedLayout): fc.Arbitrary<DocumentData> {
+export function feedDocuments({ listField, keys }: FeedLayout): fc.Arbitrary<DocumentData> {
   const post = mapWith(Object.fromEntries(Object.values(keys).map((key) => [key, textField])));
   return documentWith(listField, listOf(post, 5));
 }
 
-export const placesDocument: fc.Arbitrary<DocumentData> = documentWith(
+export const placesDocuments: fc.Arbitrary<DocumentData> = documentWith(
   'places_num',
   listOf(
     mapWith({
@@ -190,7 +190,7 @@ export const placesDocument: fc.Arbitrary<DocumentData> = documentWith(
 const departures = listOf(textField, 5);
 const dayListKeys = ['h_ici', 'h_ici_others', 'cts', 'cts_others', 'pazar', 'pazar_others'];
 
-export const busDocument: fc.Arbitrary<DocumentData> = documentWith(
+export const busDocuments: fc.Arbitrary<DocumentData> = documentWith(
   'ulmek',
   listOf(
     mapWith({
@@ -205,7 +205,7 @@ export const busDocument: fc.Arbitrary<DocumentData> = documentWith(
 );
 
 /** A position in `ulmek` as a route may carry it: mostly near the list, now and then odd. */
-export const linePosition: fc.Arbitrary<number | undefined> = fc.oneof(
+export const linePositions: fc.Arbitrary<number | undefined> = fc.oneof(
   { weight: 3, arbitrary: fc.integer({ min: -1, max: 6 }) },
   oddNumber,
   fc.constant(undefined),

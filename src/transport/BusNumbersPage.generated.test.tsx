@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { busDocument, replay } from '../test/hostileDocuments';
+import { busDocuments, replay } from '../test/hostileDocuments';
 import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusNumbersPage } from './BusNumbersPage';
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-const deliveries = fc.array(busDocument, { minLength: 1, maxLength: 3 });
+const deliveries = fc.array(busDocuments, { minLength: 1, maxLength: 3 });
 
 describe('BusNumbersPage on generated deliveries', () => {
   it('shows its bar and one row per stored line, and each row opens a timetable with sound arguments', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { busDocument, linePosition, oddText, replay } from '../test/hostileDocuments';
+import { busDocuments, linePositions, oddText, replay } from '../test/hostileDocuments';
 import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
@@ -20,9 +20,9 @@ const args = fc.record({
   lineNumber: routeText,
   firstTerminus: routeText,
   secondTerminus: routeText,
-  lineIndex: linePosition,
+  lineIndex: linePositions,
 });
-const deliveries = fc.array(busDocument, { minLength: 1, maxLength: 3 });
+const deliveries = fc.array(busDocuments, { minLength: 1, maxLength: 3 });
 
 // Each tab: its label, its message, and the two lists it shows.
 const days = {

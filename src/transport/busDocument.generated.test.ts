@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { busDocument as document, linePosition as position, replay } from '../test/hostileDocuments';
+import { busDocuments as document, linePositions as position, replay } from '../test/hostileDocuments';
 import { isMap } from '../values';
 import { dayKinds, dayListsOf, entryText, readBusLineAt, readBusLines } from './busDocument';
 import type { BusLine, DayListKey } from './busDocument';
