@@ -4,6 +4,17 @@
 export const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A list's elements, a hole read as undefined like any other missing value; none for a non-list. */
+export const elementsOf = (value: unknown): unknown[] => (Array.isArray(value) ? Array.from(value) : []);
+
 /** The value when it is a text, undefined otherwise. */
 export const textOrUndefined = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
+
+// Unicode's default-ignorable code points (they draw nothing, and the bidirectional controls among
+// them reorder what is drawn) and the control characters.
+const invisibles =
+  /[\u0000-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/gu;
+
+/** The text without characters that draw nothing or reorder it, so what shows is what it holds. */
+export const withoutInvisibles = (text: string): string => text.replace(invisibles, '');

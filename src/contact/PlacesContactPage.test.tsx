@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeLauncher, createTestStore } from '../test/fakes';
+import { createFakeLauncher, createRawStore, createTestStore } from '../test/fakes';
 import { renderRoutes, renderWithProviders } from '../test/render';
 import { PlacesContactPage } from './PlacesContactPage';
 
@@ -80,6 +80,37 @@ describe('PlacesContactPage', () => {
     expect(launcher.placeCall).not.toHaveBeenCalled();
     expect(launcher.canOpenAddress).not.toHaveBeenCalled();
     expect(launcher.openAddress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // Shown right to left as "0312 555 10 01", though the digits are stored the other way round.
+    ['a telefon turned around by a right-to-left override', '\u202E10 01 555 2130', '10 01 555 2130'],
+    ['a call-forwarding code, which the launcher only dials', '*21*05551234567#', '*21*05551234567#'],
+  ])('shows and calls the same text for %s', async (_case, telefon, number) => {
+    const { launcher } = renderPage([{ ...kafe, telefon }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ara: Kampüs Kafe' }));
+    await settle();
+    expect(screen.getByText(number)).toBeOnTheScreen();
+    expect(launcher.placeCall).toHaveBeenCalledWith(number);
+  });
+
+  it.each(['', '.', '..'])('opens nothing for the Instagram handle %j', async (instagram) => {
+    const { launcher } = renderPage([{ ...kafe, instagram }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Instagram: Kampüs Kafe' }));
+    await settle();
+    expect(launcher.canOpenAddress).not.toHaveBeenCalled();
+    expect(launcher.openAddress).not.toHaveBeenCalled();
+  });
+
+  it('shows an empty second line for a numeric telefon that is not a whole number', () => {
+    // The raw store, since the demo store's JSON copy would turn NaN and Infinity into null.
+    const odd = [NaN, Infinity, 1e-7].map((telefon, i) => ({ name: `Mekan ${i}`, telefon }));
+    renderWithProviders(<PlacesContactPage />, {
+      store: createRawStore({ [key]: { places_num: odd } }),
+      route: { name: 'PlacesContactRoute' },
+    });
+    expect(screen.getAllByRole('button', { name: /^Ara: Mekan / })).toHaveLength(3);
+    expect(screen.queryByText(/NaN|Infinity|e-7/)).toBeNull();
   });
 
   it('leads an empty w_telefon to the bare "/+90" chat address', async () => {

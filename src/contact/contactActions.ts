@@ -16,13 +16,18 @@ export async function chatWithPlace(launcher: Launcher, place: PlaceContact): Pr
   await openIfPossible(launcher, chatAddress(settings.chatLinkHost, place.chatNumber));
 }
 
+async function openProfile(launcher: Launcher, handle: string): Promise<void> {
+  const address = profileAddress(settings.photoServiceHost, handle);
+  if (address !== undefined) await openIfPossible(launcher, address);
+}
+
 export async function openPlaceProfile(launcher: Launcher, place: PlaceContact): Promise<void> {
   if (place.profileHandle === undefined) return;
-  await openIfPossible(launcher, profileAddress(settings.photoServiceHost, place.profileHandle));
+  await openProfile(launcher, place.profileHandle);
 }
 
 export async function openDeveloperProfile(launcher: Launcher): Promise<void> {
-  await openIfPossible(launcher, profileAddress(settings.photoServiceHost, settings.developerProfileHandle));
+  await openProfile(launcher, settings.developerProfileHandle);
 }
 
 // No check first: with no mail app the phone is still asked, and the failure shows nothing.

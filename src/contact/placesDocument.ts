@@ -1,5 +1,5 @@
 import type { DocumentData } from '../services/documentStore';
-import { isMap, textOrUndefined } from '../values';
+import { elementsOf, isMap, textOrUndefined, withoutInvisibles } from '../values';
 
 export const placesCollection = 'users';
 export const placesDocumentId = 'places_numbers';
@@ -7,15 +7,18 @@ export const placesDocumentId = 'places_numbers';
 /** A place as the screen shows it; each action's value is absent when it is not a text. */
 export interface PlaceContact {
   name: string;
-  /** The card's second line: the stored text, or the digits of a stored number. */
+  /** The card's second line: the stored text, or the digits of a stored whole number. */
   phoneLine: string;
+  /** Exactly the second line, and only when a text was stored. */
   callNumber?: string;
   chatNumber?: string;
   profileHandle?: string;
 }
 
-// Large numbers print as digits, never in exponent form ("9.05e+21").
+// Only a whole number is a phone number; large ones print as digits, never in exponent form
+// ("9.05e+21").
 function digitsOf(value: number): string {
+  if (!Number.isInteger(value)) return '';
   const text = String(value);
   const match = /^(-?)(\d+)(?:\.(\d+))?e\+(\d+)$/.exec(text);
   if (!match) return text;
@@ -23,8 +26,10 @@ function digitsOf(value: number): string {
   return sign + (whole + fraction).padEnd(whole.length + Number(exponent), '0');
 }
 
+// Invisible and bidirectional control characters go, so the line shows the digits in the order
+// they are dialled.
 function phoneLineOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return withoutInvisibles(value);
   if (typeof value === 'number') return digitsOf(value);
   return '';
 }
@@ -32,10 +37,11 @@ function phoneLineOf(value: unknown): string {
 /** Reads one stored element; undefined when it is not a map. */
 export function readPlaceContact(element: unknown): PlaceContact | undefined {
   if (!isMap(element)) return undefined;
+  const phoneLine = phoneLineOf(element.telefon);
   return {
     name: textOrUndefined(element.name) ?? '',
-    phoneLine: phoneLineOf(element.telefon),
-    callNumber: textOrUndefined(element.telefon),
+    phoneLine,
+    callNumber: typeof element.telefon === 'string' ? phoneLine : undefined,
     chatNumber: textOrUndefined(element.w_telefon),
     profileHandle: textOrUndefined(element.instagram),
   };
@@ -46,7 +52,7 @@ export function readPlaceContact(element: unknown): PlaceContact | undefined {
  * that is not a map is left out, so one bad entry never hides the others.
  */
 export function readPlaces(data: DocumentData): PlaceContact[] {
-  const list = data?.places_num;
-  if (!Array.isArray(list)) return [];
-  return list.map(readPlaceContact).filter((place): place is PlaceContact => place !== undefined);
+  return elementsOf(data?.places_num)
+    .map(readPlaceContact)
+    .filter((place): place is PlaceContact => place !== undefined);
 }

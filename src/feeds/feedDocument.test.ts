@@ -45,6 +45,7 @@ describe('readFeedPosts', () => {
       [{ authorImage: '', authorName: '', postImage: '', text: '' }],
     ],
     ['an empty element', { admin: [{}] }, [{ authorImage: '', authorName: '', postImage: '', text: '' }]],
+    ['holes in the list', { admin: [, entry('A'), , entry('B'), ,] }, [read('A'), read('B')]],
   ])('reads %s without throwing', (_case, data, posts) => {
     expect(readFeedPosts(data, admin)).toEqual(posts);
   });

@@ -1,4 +1,4 @@
-import { isMap, textOrUndefined } from '../values';
+import { elementsOf, isMap, textOrUndefined } from '../values';
 
 /** One post as a card shows it. */
 export interface PostEntry {
@@ -44,10 +44,8 @@ const textOrEmpty = (value: unknown): string => textOrUndefined(value) ?? '';
  * posts, an element that is not a map is left out, and a value that is not a text reads as "".
  */
 export function readFeedPosts(data: unknown, layout: FeedLayout): PostEntry[] {
-  const list = isMap(data) ? data[layout.listField] : undefined;
-  if (!Array.isArray(list)) return [];
   const posts: PostEntry[] = [];
-  for (const element of list) {
+  for (const element of elementsOf(isMap(data) ? data[layout.listField] : undefined)) {
     if (!isMap(element)) continue;
     posts.push({
       authorImage: textOrEmpty(element[layout.keys.authorImage]),

@@ -34,7 +34,7 @@ describe('addresses handed to other apps', () => {
     ['phone', phoneAddress('0312 555 12 34'), 'tel:0312%20555%2012%2034'],
   ])('%s', (_case, actual, expected) => {
     expect(actual).toBe(expected);
-    expect(new URL(actual).host).toBe(new URL(expected).host);
+    expect(new URL(String(actual)).host).toBe(new URL(expected).host);
   });
 
   it.each([
@@ -64,7 +64,6 @@ describe('place and developer addresses with stored values that must be encoded'
       profileAddress('www.instagram.com', '@evil.example'),
       'https://www.instagram.com/%40evil.example/',
     ],
-    ['an empty handle', profileAddress('www.instagram.com', ''), 'https://www.instagram.com//'],
     ['a number with spaces', chatAddress('wa.me', '555 010 10 02'), 'https://wa.me/+90555%20010%2010%2002'],
     ['a number with a fragment', chatAddress('wa.me', '555#x'), 'https://wa.me/+90555%23x'],
   ])('%s', (_case, actual, expected) => {
@@ -78,5 +77,17 @@ describe('mail recipients whose domain is kept as stored', () => {
     ['Ayşe.Yılmaz@ulmek.edu.tr', 'mailto:Ay%C5%9Fe.Y%C4%B1lmaz@ulmek.edu.tr?body='],
   ])('%s', (recipient, start) => {
     expect(mailAddress(recipient)).toBe(start + encodedPrompt);
+  });
+});
+
+describe('profile handles that would climb the path', () => {
+  it.each(['', '.', '..', '...'])('%j gives no address', (handle) => {
+    expect(profileAddress('www.instagram.com', handle)).toBeUndefined();
+  });
+
+  // The parser's own reading: a handle with dots among other characters stays the page's path.
+  it.each(['.kafe', 'ulmek.kafe', '..a', 'a..', '. .', '.\u200B.'])('%j keeps its own path', (handle) => {
+    const address = profileAddress('www.instagram.com', handle);
+    expect(new URL(address ?? '').pathname).toBe(`/${percentEncode(handle)}/`);
   });
 });

@@ -6,8 +6,9 @@ export function percentEncode(text: string): string {
   return encodeURIComponent(text);
 }
 
-// Stored values go in as one encoded path segment, so they can never change the host,
-// path or query of the address.
+// Stored values go in percent-encoded, so they can never change the host, add a path segment,
+// a query or a fragment. A whole segment of dots alone is still read as "." or ".." and climbs
+// the path, so a profile handle like that opens nothing.
 const segment = (value: string) => percentEncode(value);
 
 /** WhatsApp click-to-chat: the stored number has no country code. */
@@ -15,7 +16,9 @@ export function chatAddress(chatLinkHost: string, localNumber: string): string {
   return `https://${chatLinkHost}/+90${segment(localNumber)}`;
 }
 
-export function profileAddress(photoServiceHost: string, handle: string): string {
+/** The profile page of a handle; undefined for an empty handle or one made only of dots. */
+export function profileAddress(photoServiceHost: string, handle: string): string | undefined {
+  if (/^\.*$/.test(handle)) return undefined;
   return `https://${photoServiceHost}/${segment(handle)}/`;
 }
 

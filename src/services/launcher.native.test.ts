@@ -66,6 +66,25 @@ describe('the native launcher', () => {
     expect(linking.openURL).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // A direct call would run these as network codes; this one forwards every call.
+    ['a call-forwarding code', '*21*05551234567#', 'tel:*21*05551234567%23'],
+    ['a code with a hash', '*#06#', 'tel:*%2306%23'],
+    ['a number with a pause', '0312 555 10 01,9', 'tel:0312%20555%2010%2001%2C9'],
+  ])('only opens the dialer for %s, without asking for CALL_PHONE', async (_case, number, address) => {
+    await nativeLauncher.placeCall(number);
+    expect(askPermission).not.toHaveBeenCalled();
+    expect(intents).not.toHaveBeenCalled();
+    expect(linking.openURL.mock.calls).toEqual([[address]]);
+  });
+
+  it('does nothing for a number without a digit', async () => {
+    expect(await nativeLauncher.placeCall('yok')).toBe(false);
+    expect(askPermission).not.toHaveBeenCalled();
+    expect(intents).not.toHaveBeenCalled();
+    expect(linking.openURL).not.toHaveBeenCalled();
+  });
+
   it.each(['denied', 'never_ask_again'] as const)(
     'opens the dialer with the number when CALL_PHONE is %s',
     async (answer) => {

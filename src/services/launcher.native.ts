@@ -5,6 +5,7 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { phoneAddress } from './addresses';
 import { isAllowedAddress, isWebAddress } from './launcherBase';
 import type { Launcher } from './launcherBase';
+import { callWayFor } from './phoneCall';
 
 async function mayCallDirectly(): Promise<boolean> {
   // Asks once; later calls get the stored answer at once.
@@ -27,12 +28,15 @@ export const nativeLauncher: Launcher = {
     return true;
   },
   async placeCall(number) {
+    const way = callWayFor(number);
+    if (way === 'none') return false;
     const address = phoneAddress(number);
-    if (Platform.OS === 'android' && (await mayCallDirectly())) {
+    if (way === 'direct' && Platform.OS === 'android' && (await mayCallDirectly())) {
       await startActivityAsync('android.intent.action.CALL', { data: address });
       return true;
     }
-    // Without the permission the dialer opens with the number, so the tap still does something.
+    // The dialer shows the number and leaves the call to the user: for anything but a plain
+    // number, and without the permission, so the tap still does something.
     await Linking.openURL(address);
     return true;
   },

@@ -46,9 +46,18 @@ describe('the web launcher', () => {
     },
   );
 
-  it('places a call through a tel: address in this page', async () => {
-    await webLauncher.placeCall('0312 555 10 02');
+  it.each([
+    ['0312 555 10 02', 'tel:0312%20555%2010%2002'],
+    // A browser has no direct call, so a code goes to the phone app like any number.
+    ['*21*05551234567#', 'tel:*21*05551234567%23'],
+  ])('places a call to %j through a tel: address in this page', async (number, address) => {
+    await webLauncher.placeCall(number);
     expect(open).not.toHaveBeenCalled();
-    expect(location.href).toBe('tel:0312%20555%2010%2002');
+    expect(location.href).toBe(address);
+  });
+
+  it('opens nothing for a number without a digit', async () => {
+    expect(await webLauncher.placeCall('yok')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
   });
 });

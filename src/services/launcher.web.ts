@@ -1,6 +1,7 @@
 import { phoneAddress } from './addresses';
 import { isAllowedAddress, schemeOf } from './launcherBase';
 import type { Launcher } from './launcherBase';
+import { callWayFor } from './phoneCall';
 
 /**
  * Web pages open in a new page; a call or a mail is handed to the browser in this page, which
@@ -26,7 +27,9 @@ export const webLauncher: Launcher = {
     if (!isAllowedAddress(address)) return false;
     return hand(address);
   },
+  // A browser has no direct call: every number with a digit goes to the phone app it picks.
   async placeCall(number) {
+    if (callWayFor(number) === 'none') return false;
     return hand(phoneAddress(number));
   },
 };

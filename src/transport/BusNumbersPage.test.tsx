@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore } from '../test/fakes';
+import { createRawStore, createTestStore } from '../test/fakes';
 import { renderRoutes, renderWithProviders } from '../test/render';
 import { BusNumbersPage } from './BusNumbersPage';
 
@@ -74,6 +74,12 @@ describe('BusNumbersPage', () => {
     act(() => store.set('bus_times', 'bus', busDocument(line('5E', 'Yurtlar Bölgesi', 'Merkez', 0))));
     expect(rowNames()).toEqual(['Hat 5E, Yurtlar Bölgesi - Merkez']);
     expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
+  });
+
+  it('shows a hole in ulmek as a row with nothing filled in, like any element that is not a map', () => {
+    // The raw store, since the demo store's JSON copy would turn the hole into null.
+    renderPage(createRawStore({ 'bus_times/bus': { ulmek: [, line('12A', 'Merkez', 'Kızılay', 1)] } }));
+    expect(rowNames()).toEqual(['Hat ,  - ', 'Hat 12A, Merkez - Kızılay']);
   });
 });
 

@@ -1,4 +1,12 @@
-import { dayKindInfo, dayKinds, dayListsOf, entryText, readBusLineAt, readBusLines } from './busDocument';
+import {
+  dayKindInfo,
+  dayKinds,
+  dayListsOf,
+  entryText,
+  readBusLine,
+  readBusLineAt,
+  readBusLines,
+} from './busDocument';
 
 const stored = {
   bus_num: '12A',
@@ -55,6 +63,20 @@ describe('readBusLines', () => {
     ]);
     expect(lines[1].h_ici).toEqual([]);
     expect(lines[2].pazar_others).toEqual([]);
+  });
+});
+
+describe('lists with holes', () => {
+  it('reads a hole in ulmek as a line with nothing filled in, like any non-map element', () => {
+    const empty = readBusLine(null);
+    expect(empty).toMatchObject({ bus_num: '', index: undefined, h_ici: [] });
+    expect(readBusLines({ ulmek: [, stored, ,] })).toEqual([empty, readBusLine(stored), empty]);
+  });
+
+  it('reads a hole at the position of a line, and a hole among the departures, as empty', () => {
+    expect(dayListsOf(readBusLineAt({ ulmek: [, stored] }, 0), 'weekday')).toEqual({ left: [], right: [] });
+    const line = readBusLineAt({ ulmek: [{ ...stored, h_ici: ['07:00', , '08:00'] }] }, 0);
+    expect(Array.from(dayListsOf(line, 'weekday').left, entryText)).toEqual(['07:00', '', '08:00']);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { DocumentData } from '../services/documentStore';
 import { generalErrorText } from '../texts';
-import { isMap } from '../values';
+import { elementsOf, isMap } from '../values';
 
 export const busCollection = 'bus_times';
 export const busDocumentId = 'bus';
@@ -110,8 +110,7 @@ export function readBusLine(raw: unknown): BusLine {
   };
 }
 
-const storedLines = (data: DocumentData): readonly unknown[] =>
-  data && Array.isArray(data.ulmek) ? data.ulmek : [];
+const storedLines = (data: DocumentData): readonly unknown[] => elementsOf(data?.ulmek);
 
 /** Every line in stored order; a missing document or `ulmek` reads as no lines. */
 export function readBusLines(data: DocumentData): BusLine[] {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WaitingDots } from './WaitingDots';
+import { dotLoopMs, WaitingDots } from './WaitingDots';
 
 // On Android the loop runs on the native driver, out of jest's sight; driven from JavaScript, the
 // same curves can be read frame by frame.
@@ -73,12 +73,13 @@ describe('WaitingDots', () => {
     expect(after(250)).toEqual([8, 0, 0]);
   });
 
-  it('stops its animation when removed', () => {
+  // Before the first frame, mid-rise, at a dot's top, on the loop's seam and a few loops on.
+  it.each([0, 100, 250, 999, 1000, 3625])('stops its animation when removed %i ms in', (ms) => {
     const { unmount } = render(<WaitingDots size={35} />);
-    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(ms));
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(2 * dotLoopMs));
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+// Node's own parser: the URL that jest's setup installs is a slow one written in JavaScript.
+import { URL } from 'node:url';
+
+import { settings } from '../config';
+import { placesDocuments, replay } from '../test/hostileDocuments';
+import { createFakeLauncher, createRawStore } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
+import { isMap } from '../values';
+import { PlacesContactPage } from './PlacesContactPage';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn() }),
+}));
+
+const deliveries = fc.array(placesDocuments, { minLength: 1, maxLength: 3 });
+const invisible = /[\p{Default_Ignorable_Code_Point}\p{Cc}]/u;
+
+const shownTexts = () =>
+  new Set(
+    screen.root
+      .findAll((node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string')
+      .map((node) => node.props.children as string),
+  );
+
+describe('PlacesContactPage on generated deliveries', () => {
+  it('shows one card per stored place, calls only what a card shows and opens only its own hosts', async () => {
+    await fc.assert(
+      fc.asyncProperty(deliveries, async (documents) => {
+        const store = createRawStore({ 'users/places_numbers': documents[0] });
+        const launcher = createFakeLauncher();
+        const view = renderWithProviders(<PlacesContactPage />, { store, launcher });
+        try {
+          for (const [i, data] of documents.entries()) {
+            if (i > 0) act(() => store.set('users', 'places_numbers', data));
+            expect(screen.getByRole('header', { name: 'İletişim' })).toBeOnTheScreen();
+
+            const places = Array.isArray(data?.places_num) ? Array.from(data.places_num).filter(isMap) : [];
+            const cards = screen.queryAllByRole('button', { name: /^Ara: / });
+            // Rows are built lazily, so only some of a long list may be there yet.
+            expect(cards.length === 0).toBe(places.length === 0);
+            expect(cards.length).toBeLessThanOrEqual(places.length);
+            const pictures = screen.queryAllByRole('button', { name: /^(WhatsApp|Instagram): / });
+            expect(pictures).toHaveLength(2 * cards.length);
+
+            launcher.placeCall.mockClear();
+            [...cards, ...pictures].forEach((button) => fireEvent.press(button));
+            await act(async () => undefined);
+            const shown = shownTexts();
+            for (const [number] of launcher.placeCall.mock.calls) {
+              expect(number).not.toMatch(invisible);
+              expect(shown.has(number)).toBe(true);
+            }
+          }
+          for (const [address] of [
+            ...launcher.canOpenAddress.mock.calls,
+            ...launcher.openAddress.mock.calls,
+          ]) {
+            const url = new URL(address);
+            expect([settings.chatLinkHost, settings.photoServiceHost]).toContain(url.host);
+            expect([url.search, url.hash]).toEqual(['', '']);
+            expect(['/', '//']).not.toContain(url.pathname);
+          }
+        } finally {
+          view.unmount();
+        }
+        expect(store.openSubscriptions()).toBe(0);
+      }),
+      { numRuns: 200, ...replay() },
+    );
+  }, 120_000);
+});

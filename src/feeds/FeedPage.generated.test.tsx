@@ -1,0 +1,48 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { feedDocuments, replay } from '../test/hostileDocuments';
+import { createRawStore } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
+import { isMap } from '../values';
+import { feedLayouts } from './feedDocument';
+import type { FeedName } from './feedDocument';
+import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from './FeedPage';
+
+const emptyMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
+const errorText = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
+
+const pages: [FeedName, () => React.JSX.Element][] = [
+  ['admin', AdminFeedPage],
+  ['places', PlacesFeedPage],
+  ['communities', CommunitiesFeedPage],
+];
+
+describe.each(pages)('the %s feed page on generated deliveries', (feed, Page) => {
+  const layout = feedLayouts[feed];
+  const deliveries = fc.array(feedDocuments(layout), { minLength: 1, maxLength: 3 });
+
+  it('shows its posts or the empty message after each delivery, and never throws', () => {
+    fc.assert(
+      fc.property(deliveries, (documents) => {
+        const store = createRawStore({ [`${layout.collection}/${layout.documentId}`]: documents[0] });
+        const view = renderWithProviders(<Page />, { store });
+        try {
+          for (const [i, data] of documents.entries()) {
+            if (i > 0) act(() => store.set(layout.collection, layout.documentId, data));
+            const list = data?.[layout.listField];
+            const posts = Array.isArray(list) ? Array.from(list).filter(isMap).length : 0;
+            expect([
+              screen.queryByTestId('feed-list') !== null,
+              screen.queryByText(emptyMessage) !== null,
+              screen.queryByText(errorText) !== null,
+            ]).toEqual([posts > 0, posts === 0, false]);
+          }
+        } finally {
+          view.unmount();
+        }
+      }),
+      { numRuns: 200, ...replay() },
+    );
+  });
+});

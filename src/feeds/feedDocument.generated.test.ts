@@ -1,0 +1,31 @@
+import * as fc from 'fast-check';
+
+import { feedDocuments, replay } from '../test/hostileDocuments';
+import { isMap } from '../values';
+import { feedLayouts, readFeedPosts } from './feedDocument';
+import type { FeedName, PostEntry, PostField } from './feedDocument';
+
+const feeds = Object.keys(feedLayouts) as FeedName[];
+const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
+
+describe.each(feeds)('readFeedPosts on generated %s documents', (feed) => {
+  const layout = feedLayouts[feed];
+  const keys = Object.entries(layout.keys) as [PostField, string][];
+  const document = feedDocuments(layout);
+
+  it('reads one post of four texts per map element, in stored order, and never throws', () => {
+    fc.assert(
+      fc.property(document, (data) => {
+        const list = data?.[layout.listField];
+        const expected = (Array.isArray(list) ? Array.from(list).filter(isMap) : []).map(
+          (stored) =>
+            Object.fromEntries(
+              keys.map(([field, key]) => [field, textOrEmpty(stored[key])]),
+            ) as unknown as PostEntry,
+        );
+        expect(readFeedPosts(data, layout)).toStrictEqual(expected);
+      }),
+      { numRuns: 10_000, ...replay() },
+    );
+  });
+});

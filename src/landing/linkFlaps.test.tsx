@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { demoDocuments } from '../../demo/documents';
+import type { ConnectionTracker } from '../connection/connection';
+import { useConnectionTracker } from '../connection/ConnectionContext';
+import { createDemoStore } from '../services/demoStore';
+import { replay } from '../test/hostileDocuments';
+import { renderWithProviders } from '../test/render';
+import { LandingScreen, waitingMessage } from './LandingScreen';
+
+const trackers = new Set<ConnectionTracker>();
+
+function TrackerProbe() {
+  trackers.add(useConnectionTracker());
+  return null;
+}
+
+// A report, and whether the documents' deliveries get a moment before the next one.
+const flap = fc.tuple(fc.constantFrom('wifi', 'mobile', 'other', 'none', 'none', ''), fc.boolean());
+const connected = (report: string) => ['wifi', 'mobile', 'other'].includes(report);
+
+describe('LandingScreen under a flapping link', () => {
+  it('ends in the body of the last report, with one tracker, and leaves nothing open', () => {
+    fc.assert(
+      fc.property(fc.array(flap, { minLength: 40, maxLength: 150 }), (flaps) => {
+        trackers.clear();
+        const store = createDemoStore(demoDocuments());
+        const view = renderWithProviders(
+          <>
+            <LandingScreen />
+            <TrackerProbe />
+          </>,
+          { store, route: { name: 'LandingRoute' } },
+        );
+        const { monitor } = view;
+        for (const [report, settle] of flaps) {
+          act(() => monitor.report(report));
+          if (settle) act(() => jest.advanceTimersByTime(1));
+        }
+        const [last] = flaps[flaps.length - 1];
+        const online = connected(last);
+        expect([
+          screen.queryByRole('button', { name: 'Menüyü aç' }) !== null,
+          screen.queryAllByRole('tab').length,
+          screen.queryByText(waitingMessage) !== null,
+        ]).toEqual(online ? [true, 3, false] : [false, 0, true]);
+        // Only the pages of the connected body follow their documents.
+        const open = store.openSubscriptions();
+        expect(online ? open >= 1 && open <= 3 : open === 0).toBe(true);
+        expect([trackers.size, monitor.listeners()]).toEqual([1, 1]);
+
+        view.unmount();
+        expect([store.openSubscriptions(), monitor.listeners()]).toEqual([0, 0]);
+        act(() => jest.advanceTimersByTime(5000));
+        expect(jest.getTimerCount()).toBe(0);
+      }),
+      { numRuns: 8, ...replay() },
+    );
+  });
+});

@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { busDocuments, replay } from '../test/hostileDocuments';
+import { createRawStore } from '../test/fakes';
+import { renderWithProviders } from '../test/render';
+import { BusNumbersPage } from './BusNumbersPage';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const deliveries = fc.array(busDocuments, { minLength: 1, maxLength: 3 });
+
+describe('BusNumbersPage on generated deliveries', () => {
+  it('shows its bar and one row per stored line, and each row opens a timetable with sound arguments', () => {
+    fc.assert(
+      fc.property(deliveries, (documents) => {
+        mockNavigation.push.mockClear();
+        const store = createRawStore({ 'bus_times/bus': documents[0] });
+        const view = renderWithProviders(<BusNumbersPage />, { store });
+        try {
+          for (const [i, data] of documents.entries()) {
+            if (i > 0) act(() => store.set('bus_times', 'bus', data));
+            expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
+            expect(screen.queryByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeNull();
+
+            const lines = Array.isArray(data?.ulmek) ? data.ulmek.length : 0;
+            const rows = screen.queryAllByRole('button', { name: /^Hat / });
+            // The list builds rows lazily, so only some of a long list may be there yet.
+            expect(rows.length === 0).toBe(lines === 0);
+            expect(rows.length).toBeLessThanOrEqual(lines);
+            rows.forEach((row) => fireEvent.press(row));
+          }
+          for (const [route, args] of mockNavigation.push.mock.calls) {
+            expect(route).toBe('BusTimesRoute');
+            const { lineNumber, firstTerminus, secondTerminus, lineIndex } = args;
+            expect([typeof lineNumber, typeof firstTerminus, typeof secondTerminus]).toEqual([
+              'string',
+              'string',
+              'string',
+            ]);
+            expect(lineIndex === undefined || (Number.isSafeInteger(lineIndex) && lineIndex >= 0)).toBe(true);
+          }
+        } finally {
+          view.unmount();
+        }
+        expect(store.openSubscriptions()).toBe(0);
+      }),
+      { numRuns: 200, ...replay() },
+    );
+  });
+});

@@ -1,0 +1,61 @@
+import * as fc from 'fast-check';
+
+import { busDocuments as document, linePositions as position, replay } from '../test/hostileDocuments';
+import { isMap } from '../values';
+import { dayKinds, dayListsOf, entryText, readBusLineAt, readBusLines } from './busDocument';
+import type { BusLine, DayListKey } from './busDocument';
+
+const dayKeys: DayListKey[] = ['h_ici', 'h_ici_others', 'cts', 'cts_others', 'pazar', 'pazar_others'];
+
+// What a line must be for its stored record: texts, a whole index of 0 or more or none, and the
+// stored day lists (or empty ones) whose every entry has a display text.
+function readable(line: BusLine | undefined, stored: unknown): boolean {
+  if (line === undefined) return false;
+  const record = isMap(stored) ? stored : {};
+  const index =
+    Number.isSafeInteger(record.index) && (record.index as number) >= 0 ? record.index : undefined;
+  return (
+    [line.bus_num, line.bus_name, line.bus_name2].every((text) => typeof text === 'string') &&
+    line.index === index &&
+    dayKeys.every((key) => {
+      const list = line[key];
+      return (
+        Array.isArray(list) &&
+        (Array.isArray(record[key]) ? list === record[key] : list.length === 0) &&
+        Array.from(list, entryText).every((text) => typeof text === 'string')
+      );
+    })
+  );
+}
+
+describe('bus document readers on generated documents', () => {
+  it('read one line per element of ulmek, holes included, and never throw', () => {
+    fc.assert(
+      fc.property(document, (data) => {
+        const stored = Array.isArray(data?.ulmek) ? Array.from(data.ulmek) : [];
+        const lines = readBusLines(data);
+        expect(lines).toHaveLength(stored.length);
+        // The positions of lines that are not sound; Array.from, so a hole left in the lines counts.
+        const unsound = Array.from(lines, (line, i) => (readable(line, stored[i]) ? -1 : i));
+        expect(unsound.filter((i) => i >= 0)).toEqual([]);
+      }),
+      { numRuns: 10_000, ...replay() },
+    );
+  });
+
+  it('read the line at any position, or none, and its day lists', () => {
+    fc.assert(
+      fc.property(document, position, (data, lineIndex) => {
+        const stored = Array.isArray(data?.ulmek) ? Array.from(data.ulmek) : [];
+        const line = readBusLineAt(data, lineIndex);
+        const reachable = Number.isInteger(lineIndex) && lineIndex! >= 0 && lineIndex! < stored.length;
+        expect(
+          reachable ? line !== undefined && readable(line, stored[lineIndex!]) : line === undefined,
+        ).toBe(true);
+        const lists = dayKinds.flatMap((day) => Object.values(dayListsOf(line, day)));
+        expect(lists.every(Array.isArray)).toBe(true);
+      }),
+      { numRuns: 10_000, ...replay() },
+    );
+  });
+});
