@@ -30,7 +30,7 @@ export interface AppSettings {
   contentPreviewEvents: string | null;
 }
 
-export const defaultSettings: AppSettings = {
+const defaultSettings: AppSettings = {
   cafeteriaPageAddress: 'https://yemekhane.ulmek.edu.tr/',
   chatLinkHost: 'wa.me',
   photoServiceHost: 'www.instagram.com',

@@ -15,7 +15,7 @@ import { hideSplash } from './splash';
 import { runStartup } from './startup';
 import type { StartupSteps } from './startup';
 
-export const appStartupSteps: StartupSteps = {
+const appStartupSteps: StartupSteps = {
   readyToolkit: () =>
     loadAsync({
       OpenSans_500Medium,

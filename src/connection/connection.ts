@@ -14,7 +14,7 @@ export interface NetworkMonitor {
   subscribe(listener: (report: string) => void): () => void;
 }
 
-export type StatusReader = (status: ConnectionStatus) => void;
+type StatusReader = (status: ConnectionStatus) => void;
 
 function statusFor(report: string): ConnectionStatus {
   switch (report) {

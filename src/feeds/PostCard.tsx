@@ -10,10 +10,10 @@ import { useScreenSize } from '../ui/screenSize';
 import { colors, openSans } from '../ui/theme';
 import type { PostEntry } from './feedDocument';
 
-export const authorPictureDotSize = 15;
-export const postPictureHeight = 350;
+const authorPictureDotSize = 15;
+const postPictureHeight = 350;
 export const placeholderFadeMs = 1000;
-export const pictureFadeMs = 500;
+const pictureFadeMs = 500;
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeIn = Easing.bezier(0.42, 0, 1, 1);

@@ -16,14 +16,14 @@ import { MenuDrawer } from './MenuDrawer';
 import { SideMenu } from './SideMenu';
 import { WaitingScreen } from '../ui/WaitingScreen';
 
-export const appTitle = 'ULMEK Zuvoz';
+const appTitle = 'ULMEK Zuvoz';
 export const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
 
 interface LandingPage extends BottomBarItem {
   key: string;
 }
 
-export const landingPages: readonly LandingPage[] = [
+const landingPages: readonly LandingPage[] = [
   { key: 'admin', label: 'Ana Sayfa', icon: 'home' },
   { key: 'places', label: 'Mekanlar', icon: 'places' },
   { key: 'communities', label: 'Topluluklar', icon: 'communities' },

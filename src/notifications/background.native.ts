@@ -7,7 +7,7 @@ import { ensureCloudApp } from '../services/cloudApp';
  * Runs in the messaging service's own background context. The app does not post messages that
  * arrive in the background, so the message is not read: the handler only readies the cloud app.
  */
-export async function handleBackgroundMessage(): Promise<void> {
+async function handleBackgroundMessage(): Promise<void> {
   await ensureCloudApp();
 }
 

@@ -7,10 +7,10 @@ import { useOnScreen } from './onScreen';
 import { colors } from './theme';
 
 /** One rise and one fall of a dot. */
-export const dotStepMs = 250;
+const dotStepMs = 250;
 /** Three dots, each starting when the one before reaches the top, plus the last one's fall. */
 export const dotLoopMs = 4 * dotStepMs;
-export const dotLift = 8;
+const dotLift = 8;
 
 // Each dot as one piecewise-linear curve over the loop's progress (0..1). A dot's box grows by its
 // lift and is centred in the row, so the dot stands half the lift higher: drawn as a move of a

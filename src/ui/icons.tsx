@@ -27,7 +27,7 @@ const iconSets = {
 export const iconFonts = { ...iconSets.material.font, ...iconSets.ios.font };
 
 /** Material and iOS-style icons draw at 24 unless told otherwise. */
-export const defaultIconSize = 24;
+const defaultIconSize = 24;
 
 export interface IconProps {
   name: IconName;

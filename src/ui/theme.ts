@@ -22,7 +22,7 @@ export const colors = {
   shadow: '#000000',
 } as const;
 
-export const fontFamilies = {
+const fontFamilies = {
   500: 'OpenSans_500Medium',
   600: 'OpenSans_600SemiBold',
 } as const;
