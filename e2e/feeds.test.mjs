@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoStoreReady, openApp, shot, touchDragger } from './harness.mjs';
+import { demoStoreReady, eventually, openApp, shot, touchDragger } from './harness.mjs';
 
 const feeds = {
   admin: { id: 'h0m3_p4g3_', list: 'admin', prefix: 'a', tab: 'Ana Sayfa' },
@@ -47,15 +47,6 @@ async function isOnScreen(locator, page) {
   const box = await locator.boundingBox();
   const viewport = page.viewportSize();
   return box !== null && box.x >= 0 && box.x + box.width <= viewport.width + 1;
-}
-
-// Animations take longer on a busy machine: wait for the end state instead of a fixed time.
-async function eventually(check, message, timeoutMs = 5000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) assert.fail(message);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 test('the landing page shows the home feed, newest post first, and each feed looks right', async () => {

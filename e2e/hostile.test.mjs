@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoStoreReady, openApp } from './harness.mjs';
+import { demoStoreReady, eventually, openApp } from './harness.mjs';
 
 const hostilePlaces = [
   { name: 'Ters', telefon: '\u202E10 01 555 2130', w_telefon: '1', instagram: '..' },
@@ -20,14 +20,6 @@ async function openHostilePlaces() {
   );
   await page.getByRole('button', { name: 'Ara: Ters' }).waitFor();
   return app;
-}
-
-async function eventually(check, message, timeoutMs = 5000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) assert.fail(message);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 // One browser per call: headless Chromium keeps asking which app should take a tel: address, and

@@ -3,19 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoStoreReady, openApp, touchDragger } from './harness.mjs';
+import { demoStoreReady, eventually, openApp, touchDragger } from './harness.mjs';
 
 const menuButton = (page) => page.getByRole('button', { name: 'Menüyü aç' });
 const menuEntry = (page, title) => page.getByText(title, { exact: true });
-
-// Animations take longer on a busy machine: wait for the end state instead of a fixed time.
-async function eventually(check, message, timeoutMs = 5000) {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) assert.fail(message);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function onScreen(locator) {
   if ((await locator.count()) === 0) return false;
