@@ -217,7 +217,11 @@ export function figures(samples, { heldBytes, android }) {
       format: count,
       values: of((s) => s.app.timetableRows[2000]),
       target: 'same as at 200',
-      test: (r) => samples.every((s) => s.app.timetableRows[2000] <= s.app.timetableRows[200]),
+      // No rows found means nothing was measured, which must not pass as a held target.
+      test: (r) =>
+        samples.every(
+          (s) => s.app.timetableRows[200] > 0 && s.app.timetableRows[2000] <= s.app.timetableRows[200],
+        ),
     },
   );
   if (android) {

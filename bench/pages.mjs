@@ -189,7 +189,8 @@ async function timetableRows(page, count) {
   await page.waitForTimeout(1_000);
   const rows = await page.evaluate(
     () =>
-      [...document.querySelectorAll('div')].filter(
+      // Any element: a row may be drawn as a list item rather than a div.
+      [...document.body.querySelectorAll('*')].filter(
         (d) => /^Sefer [AB]\d+$/.test(d.textContent ?? '') && d.children.length === 0,
       ).length,
   );
