@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { dayKindInfo, dayKinds, entryText } from '../src/transport/busDocument';
 import type { DayListKey } from '../src/transport/busDocument';
+import { isMap } from '../src/values';
 import { parseContentFile } from './contentFile';
 import { bundledPictures, documentLayouts, httpsAddress, kindSchemas } from './schemas';
 import type { DocumentLayout, FieldKind, FieldLayout } from './schemas';
@@ -39,9 +40,6 @@ export const countOf = (problems: readonly Problem[], severity: Severity) =>
 export const exitStatus = (problems: readonly Problem[]) => (countOf(problems, 'error') > 0 ? 1 : 0);
 
 type Fields = Record<string, unknown>;
-
-const isMap = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function quote(text: string): string {
   const shown = text.length > 60 ? `${text.slice(0, 57)}...` : text;

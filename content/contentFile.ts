@@ -3,6 +3,7 @@ import path from 'node:path';
 import { toJsonSchema } from '@valibot/to-json-schema';
 
 import type { DocumentData } from '../src/services/documentStore';
+import { isMap } from '../src/values';
 import { contentFileSchema, documentLayouts } from './schemas';
 
 /** The JSON Schema of a content file, kept in the repository for editors. */
@@ -42,8 +43,7 @@ export function documentsOf(content: unknown): Record<string, DocumentData> {
   return Object.fromEntries(
     documentLayouts.map((layout) => {
       const data = file[layout.key];
-      const isMap = typeof data === 'object' && data !== null && !Array.isArray(data);
-      return [layout.key, isMap ? (data as Record<string, unknown>) : undefined];
+      return [layout.key, isMap(data) ? data : undefined];
     }),
   );
 }

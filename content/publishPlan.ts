@@ -1,4 +1,5 @@
 import type { DocumentData } from '../src/services/documentStore';
+import { isMap } from '../src/values';
 import { checkContent, countOf } from './check';
 import type { Problem } from './check';
 import { documentsOf } from './contentFile';
@@ -58,9 +59,6 @@ function shorten(lines: string[]): string[] {
   const kept = lines.slice(0, changeLinesShown - 1);
   return [...kept, `... and ${lines.length - kept.length} more changes`];
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Deep equality of stored values; the order of a map's keys does not count. */
 function sameValue(a: unknown, b: unknown): boolean {
