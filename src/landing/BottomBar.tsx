@@ -6,7 +6,7 @@ import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/icons';
 import type { IconName } from '../ui/icons';
 import { pressedFade, ripple } from '../ui/pressFeedback';
-import { useTabListKeys } from '../ui/tabListKeys';
+import { useTabListKeys } from '../ui/web/tabListKeys';
 import { colors, defaultTextSize, openSans } from '../ui/theme';
 
 export interface BottomBarItem {

@@ -6,7 +6,7 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from '../feeds/FeedPage';
 import { useScreenSize } from '../ui/screenSize';
-import { pagerTouch } from '../ui/pagerTouch';
+import { pagerTouch } from '../ui/web/pagerTouch';
 import { TopBar } from '../ui/TopBar';
 import { colors, layout, openSans } from '../ui/theme';
 import { barHeight, BottomBar } from './BottomBar';

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState } fro
 import type { ReactNode } from 'react';
 
 import { DialogFrame } from './DialogFrame';
-import type { DialogRender } from './dialogFrameProps';
+import type { DialogRender } from './DialogFrame/types';
 
 export interface DialogOptions {
   /** Screen-reader name of the dialog. */

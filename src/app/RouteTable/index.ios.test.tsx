@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { createTestStore } from '../test/fakes';
-import { renderRoutes } from '../test/render';
+import { createTestStore } from '../../test/fakes';
+import { renderRoutes } from '../../test/render';
 
 // iPhones have no back control: the side menu and the dialogs close by a tap on their overlay,
 // and a pushed page leaves by its back arrow or by the stack's swipe from the screen's edge.

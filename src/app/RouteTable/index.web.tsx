@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PlacesContactPage } from '../contact/PlacesContactPage';
-import { BusNumbersPage } from '../transport/BusNumbersPage';
-import { BusTimesPage } from '../transport/BusTimesPage';
-import { LandingScreen } from '../landing/LandingScreen';
-import type { RootStackParamList } from '../navigation/routes';
+import { PlacesContactPage } from '../../contact/PlacesContactPage';
+import { BusNumbersPage } from '../../transport/BusNumbersPage';
+import { BusTimesPage } from '../../transport/BusTimesPage';
+import { LandingScreen } from '../../landing/LandingScreen';
+import type { RootStackParamList } from '../../navigation/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

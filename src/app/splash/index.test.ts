@@ -1,7 +1,7 @@
 import { hideAsync } from 'expo-splash-screen';
 
-import { hideSplash } from './splash.native';
-import { hideSplashIn } from './splash.web';
+import { hideSplash } from './index';
+import { hideSplashIn } from './index.web';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
 

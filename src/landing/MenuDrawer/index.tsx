@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { MenuDrawerProps } from './menuDrawerProps';
+import type { MenuDrawerProps } from './types';
 
 /** The phone's side menu panel, opened by its button or by a swipe from the leading edge. */
 export function MenuDrawer({ open, onOpen, onClose, renderMenu, children }: MenuDrawerProps) {

@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { useBackEntry } from '../ui/backEntry';
-import { canTakeFocus, holdFocus, tabStopsIn } from '../ui/focus.web';
-import { useScreenSize } from '../ui/screenSize';
-import { colors } from '../ui/theme';
-import type { MenuDrawerProps } from './menuDrawerProps';
+import { useBackEntry } from '../../ui/web/backEntry';
+import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus.web';
+import { useScreenSize } from '../../ui/screenSize';
+import { colors } from '../../ui/theme';
+import type { MenuDrawerProps } from './types';
 
 /** Width of the strip along the leading edge where a drag opens the menu. */
 const edgeWidth = 20;

@@ -1,11 +1,11 @@
 import * as messaging from '@react-native-firebase/messaging';
 import * as expoNotifications from 'expo-notifications';
 
-import { settings } from '../config';
-import { ensureCloudApp } from '../services/cloudApp';
-import { registerBackgroundHandler } from './background';
+import { settings } from '../../config';
+import { ensureCloudApp } from '../../services/cloudApp';
+import { registerBackgroundHandler } from '.';
 
-jest.mock('../services/cloudApp', () => ({ ensureCloudApp: jest.fn(async () => undefined) }));
+jest.mock('../../services/cloudApp', () => ({ ensureCloudApp: jest.fn(async () => undefined) }));
 
 // Whether the build carries google-services.json, set by each test.
 const nativeFirebase = (given: boolean) => jest.replaceProperty(settings, 'nativeFirebase', given);

@@ -1,7 +1,7 @@
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
-import { settings } from '../config';
-import { ensureCloudApp } from '../services/cloudApp';
+import { settings } from '../../config';
+import { ensureCloudApp } from '../../services/cloudApp';
 
 /**
  * Runs in the messaging service's own background context. The app does not post messages that

@@ -1,9 +1,9 @@
 import * as expoNotifications from 'expo-notifications';
 import type { Notification, NotificationTrigger } from 'expo-notifications';
 
-import { askToShowNotifications, ensureNotificationChannel } from './channel';
-import { localNotifications } from './localNotifications';
-import { localNotificationFor } from './pushMessage';
+import { askToShowNotifications, ensureNotificationChannel } from '../channel';
+import { localNotifications } from '.';
+import { localNotificationFor } from '../pushMessage';
 
 const expo = jest.mocked(expoNotifications);
 

@@ -1,8 +1,8 @@
 import * as expoNotifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 
-import type { LocalNotification, NotificationChannel } from './adapters';
-import { localNotifications } from './localNotifications';
+import type { LocalNotification, NotificationChannel } from '../adapters';
+import { localNotifications } from '.';
 
 const expo = jest.mocked(expoNotifications);
 

@@ -10,8 +10,8 @@ import {
 import type { Notification, NotificationBehavior, NotificationContentInput } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { isMap } from '../values';
-import type { AndroidNotifications, IosNotifications, LocalNotificationService } from './adapters';
+import { isMap } from '../../values';
+import type { AndroidNotifications, IosNotifications, LocalNotificationService } from '../adapters';
 
 const shown: NotificationBehavior = {
   shouldShowBanner: true,

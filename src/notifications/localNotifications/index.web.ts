@@ -1,4 +1,4 @@
-import type { LocalNotificationService } from './adapters';
+import type { LocalNotificationService } from '../adapters';
 
 // The browser build has no notification service of its own: no channel, no posts.
 export const localNotifications: LocalNotificationService = {

@@ -1,7 +1,7 @@
 import * as fcm from '@react-native-firebase/messaging';
 
-import { settings } from '../config';
-import { messagingClient } from './messaging.native';
+import { settings } from '../../config';
+import { messagingClient } from './index';
 
 // Whether the build carries google-services.json, set by each test.
 const nativeFirebase = (given: boolean) => jest.replaceProperty(settings, 'nativeFirebase', given);

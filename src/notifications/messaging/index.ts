@@ -1,8 +1,8 @@
 import { getMessaging, onMessage, onNotificationOpenedApp } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import { settings } from '../config';
-import type { MessagingClient } from './adapters';
+import { settings } from '../../config';
+import type { MessagingClient } from '../adapters';
 
 const nothing = () => undefined;
 

@@ -1,4 +1,4 @@
-import type { MessagingClient } from './adapters';
+import type { MessagingClient } from '../adapters';
 
 const nothing = () => undefined;
 

@@ -1,7 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 
-import { settings } from '../config';
-import { ensureCloudApp, isCloudConfigured } from './cloudApp.native';
+import { settings } from '../../config';
+import { ensureCloudApp, isCloudConfigured } from './index';
 
 // Whether the build carries google-services.json, set by each test.
 const nativeFirebase = (given: boolean) => jest.replaceProperty(settings, 'nativeFirebase', given);

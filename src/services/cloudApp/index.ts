@@ -1,6 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 
-import { settings } from '../config';
+import { settings } from '../../config';
 
 /** The native default app comes from google-services.json; asking for it checks it is there. */
 export async function ensureCloudApp(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { settings } from '../config';
+import { settings } from '../../config';
 
 let app: FirebaseApp | undefined;
 
@@ -8,7 +8,7 @@ let app: FirebaseApp | undefined;
 export async function ensureCloudApp(): Promise<void> {
   const config = settings.firebaseWeb;
   if (!config || app) return;
-  const { getApps, initializeApp } = await import('./firebaseSdk');
+  const { getApps, initializeApp } = await import('../firebaseSdk');
   app = getApps()[0] ?? initializeApp(config);
 }
 

@@ -1,5 +1,5 @@
-import { contentEvents as nativeContentEvents } from './contentEvents.native';
-import { contentEvents } from './contentEvents.web';
+import { contentEvents as nativeContentEvents } from './index';
+import { contentEvents } from './index.web';
 
 // The browser's EventSource, faked: the test sends events through it.
 class FakeEventSource {

@@ -1,4 +1,4 @@
-import type { ContentStream } from './previewStore';
+import type { ContentStream } from '../previewStore';
 
 /** The content preview is served to a browser; a phone build never has one. */
 export function contentEvents(address: string): ContentStream {

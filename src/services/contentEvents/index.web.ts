@@ -1,4 +1,4 @@
-import type { ContentSnapshot, ContentStream } from './previewStore';
+import type { ContentSnapshot, ContentStream } from '../previewStore';
 
 /** The preview server's content snapshots, as server-sent "content" events; the browser reconnects by itself. */
 export function contentEvents(address: string): ContentStream {

@@ -1,6 +1,6 @@
 import * as firestore from '@react-native-firebase/firestore';
 
-import { createFirestoreStore } from './firestore.native';
+import { createFirestoreStore } from './index';
 
 const sdk = jest.mocked(firestore);
 

@@ -1,6 +1,6 @@
 import { doc, getFirestore, onSnapshot } from '@react-native-firebase/firestore';
 
-import type { DocumentStore } from './documentStore';
+import type { DocumentStore } from '../documentStore';
 
 /** Live documents from Cloud Firestore through the native SDK. */
 export function createFirestoreStore(): DocumentStore {

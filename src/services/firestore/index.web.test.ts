@@ -1,7 +1,7 @@
-import { createFirestoreStore } from './firestore.web';
+import { createFirestoreStore } from './index.web';
 
 const mockApp = { name: '[DEFAULT]' };
-jest.mock('./cloudApp', () => ({ getWebApp: () => mockApp }));
+jest.mock('../cloudApp', () => ({ getWebApp: () => mockApp }));
 
 type Snapshot = { exists: () => boolean; data: () => unknown };
 type Loader = NonNullable<Parameters<typeof createFirestoreStore>[0]>;

@@ -1,12 +1,12 @@
-import type { DocumentStore, Unsubscribe } from './documentStore';
-import { getWebApp } from './cloudApp';
+import type { DocumentStore, Unsubscribe } from '../documentStore';
+import { getWebApp } from '../cloudApp';
 
 /** The parts of the Firestore JS SDK that the store uses. */
 type FirestoreSdk = Pick<typeof import('firebase/firestore'), 'doc' | 'getFirestore' | 'onSnapshot'>;
 
 /** Live documents from Cloud Firestore through the JS SDK, loaded only when it is used. */
 export function createFirestoreStore(
-  loadSdk: () => Promise<FirestoreSdk> = () => import('./firebaseSdk'),
+  loadSdk: () => Promise<FirestoreSdk> = () => import('../firebaseSdk'),
 ): DocumentStore {
   const sdk = loadSdk();
   return {

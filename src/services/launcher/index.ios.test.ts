@@ -2,7 +2,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, PermissionsAndroid } from 'react-native';
 
-import { launcher } from './launcher';
+import { launcher } from '.';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 

@@ -2,10 +2,10 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { phoneAddress } from './addresses';
-import { isAllowedAddress, isWebAddress } from './launcherBase';
-import type { Launcher } from './launcherBase';
-import { callWayFor } from './phoneCall';
+import { phoneAddress } from '../addresses';
+import { isAllowedAddress, isWebAddress } from '../launcherBase';
+import type { Launcher } from '../launcherBase';
+import { callWayFor } from '../phoneCall';
 
 async function mayCallDirectly(): Promise<boolean> {
   // Asks once; later calls get the stored answer at once.

@@ -1,4 +1,4 @@
-import { webLauncher } from './launcher.web';
+import { webLauncher } from './index.web';
 
 const open = jest.fn((..._args: unknown[]) => null);
 const appAddress = 'https://app.example/';

@@ -1,7 +1,7 @@
-import { phoneAddress } from './addresses';
-import { isAllowedAddress, schemeOf } from './launcherBase';
-import type { Launcher } from './launcherBase';
-import { callWayFor } from './phoneCall';
+import { phoneAddress } from '../addresses';
+import { isAllowedAddress, schemeOf } from '../launcherBase';
+import type { Launcher } from '../launcherBase';
+import { callWayFor } from '../phoneCall';
 
 /**
  * Web pages open in a new page; a call or a mail is handed to the browser in this page, which

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { DialogFrameProps } from './dialogFrameProps';
-import { colors, layout } from './theme';
+import type { DialogFrameProps } from './types';
+import { colors, layout } from '../theme';
 
 /** A modal dialog over the dimmed screen; the back control and a tap outside it close it. */
 export function DialogFrame({ label, render, onClose }: DialogFrameProps) {

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackEntry } from './backEntry';
-import type { DialogFrameProps } from './dialogFrameProps';
-import { canTakeFocus, holdFocus, tabStopsIn } from './focus.web';
-import { colors } from './theme';
+import { useBackEntry } from '../web/backEntry';
+import type { DialogFrameProps } from './types';
+import { canTakeFocus, holdFocus, tabStopsIn } from '../web/focus.web';
+import { colors } from '../theme';
 
 const fadeMs = 150;
 

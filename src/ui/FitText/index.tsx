@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { FitTextProps } from './fitTextProps';
+import type { FitTextProps } from './types';
 
 /** One line of text, scaled down as a whole when it is wider than `width`. */
 export function FitText({ children, fontSize, width, style, accessibilityRole }: FitTextProps) {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import type { FitTextProps } from './fitTextProps';
+import type { FitTextProps } from './types';
 
 let canvas: HTMLCanvasElement | undefined;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, layout } from './theme';
+import { colors, layout } from '../theme';
 
 /** A desktop browser shows the phone layout in a centred column. */
 export function PhoneColumn({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
-import { useOnScreen } from './onScreen.web';
+import { useOnScreen } from './index.web';
 
 // The browser's IntersectionObserver, faked: the test says when an element enters or leaves.
 class FakeObserver {

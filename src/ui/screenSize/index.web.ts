@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { layout } from './theme';
+import { layout } from '../theme';
 
 export interface ScreenSize {
   width: number;

@@ -1,4 +1,4 @@
-import { opensOnRelease } from './MenuDrawer.web';
+import { opensOnRelease } from '../../landing/MenuDrawer/index.web';
 
 describe('where a drag from the edge leaves the menu', () => {
   it.each<[string, number, number, boolean]>([

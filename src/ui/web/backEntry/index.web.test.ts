@@ -1,5 +1,5 @@
-import { createBackEntries } from './backEntry.web';
-import type { HistoryWindow } from './backEntry.web';
+import { createBackEntries } from './index.web';
+import type { HistoryWindow } from './index.web';
 
 /** A session history with the Navigation API's index, where `go` lands on the next tick. */
 function fakeBrowser({ navigationApi = true } = {}) {

@@ -1,5 +1,5 @@
-import { attachTabListKeys, rovingTabStops, tabKeyTarget } from './tabListKeys.web';
-import type { TabElement, TabKeyEvent, TabListElement } from './tabListKeys.web';
+import { attachTabListKeys, rovingTabStops, tabKeyTarget } from './index.web';
+import type { TabElement, TabKeyEvent, TabListElement } from './index.web';
 
 describe('tabKeyTarget', () => {
   it.each<[string, number, number | undefined]>([
