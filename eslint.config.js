@@ -44,7 +44,38 @@ const layerZones = [
     ['navigation', 'connection', 'services'].map(dir).concat('./src/config.ts', './demo'),
   ),
   upward('The content kit (and its valibot) stays out of the app bundle.', './src', './content'),
+  {
+    target: dir('ui/web'),
+    from: dir('ui'),
+    except: ['./web'],
+    message: 'The browser behaviour sits below the primitives that use it.',
+  },
 ];
+
+// What differs by platform lives in src/ui/ and in the adapters (a folder with index and index.web,
+// or a Platform.select in src/ui/); features, the landing screen and the root ask those.
+const platformFiles = [
+  'src/ui/**',
+  'src/services/**',
+  'src/connection/**',
+  'src/notifications/{background,localNotifications,messaging}/**',
+  'src/config.ts',
+];
+const webFiles = ['**/*.web.ts', '**/*.web.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+const noPlatform = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Platform differences live in src/ui/ and the adapters; ask one of them.',
+};
+const noWebFile = {
+  regex: '\\.web$',
+  message:
+    'A browser-only file is for web files alone; elsewhere import the folder, whose index.web the browser gets.',
+};
+const restrictedImports = ({ paths = [], patterns = [] }) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -54,8 +85,23 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    ignores: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, ...webFiles, ...platformFiles],
+    rules: restrictedImports({ paths: [noPlatform], patterns: [noWebFile] }),
+  },
+  {
+    files: platformFiles,
+    ignores: [...tests, ...webFiles],
+    rules: restrictedImports({ patterns: [noWebFile] }),
+  },
+  {
+    files: webFiles.map((file) => `src/${file}`),
+    ignores: [...tests, ...platformFiles],
+    rules: restrictedImports({ paths: [noPlatform] }),
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'src/test/**'],

@@ -1,12 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useDocument } from '../services/useDocument';
 import { generalErrorText } from '../texts';
 import { cardSurface, colors, openSans } from '../ui/theme';
+import { listTabStop } from '../ui/web/lists';
 import { emptyFeedMessage, feedLayouts, readFeedPosts } from './feedDocument';
 import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
 import { PostCard } from './PostCard';
@@ -93,7 +94,7 @@ export function FeedPage({ settings, shown = true }: FeedPageProps & { settings:
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
           // A keyboard reaches the list to scroll it; its cards hold nothing else to focus.
-          focusable={Platform.OS === 'web' ? shown : undefined}
+          focusable={listTabStop(shown)}
           // Cards are tall (a 350-high picture each): a few per batch and a short window keep
           // rows, and their picture downloads, to what is on or near the screen.
           initialNumToRender={2}

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { WaitingDots } from '../ui/WaitingDots';
 import { Icon } from '../ui/icons';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { useScreenSize } from '../ui/screenSize';
-import { colors, openSans } from '../ui/theme';
+import { clippedLine, colors, openSans } from '../ui/theme';
 import type { PostEntry } from './feedDocument';
 
 const authorPictureDotSize = 15;
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   // A one-line name runs on to the card's edge and is cut there, without an ellipsis.
-  nameClipped: Platform.select<TextStyle>({ web: { textOverflow: 'clip' } as TextStyle, default: {} }),
+  nameClipped: clippedLine,
   pictureBox: {
     overflow: 'hidden',
   },

@@ -1,17 +1,15 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
 import { colors, openSans } from '../ui/theme';
 import { entryText } from './busDocument';
 import type { DayList } from './busDocument';
 import { FitText } from '../ui/FitText';
+import { listItemRole } from '../ui/web/lists';
 
 // Keeps two shrunk names apart from each other and from the screen's edge.
 const headerPadding = 4;
-
-// The web's list needs its items marked as such; Android's screen reader counts rows by itself.
-const listItemRole = Platform.OS === 'web' ? 'listitem' : undefined;
 
 export interface DayTimetableProps {
   left: DayList;

@@ -53,6 +53,15 @@ export const cardSurface: ViewStyle = {
   }),
 };
 
+/**
+ * A one-line text cut at its box's edge without an ellipsis. The phones do it with
+ * `ellipsizeMode="clip"`; the browser draws an ellipsis for `numberOfLines` unless told otherwise.
+ */
+export const clippedLine: TextStyle = Platform.select<TextStyle>({
+  web: { textOverflow: 'clip' } as TextStyle,
+  default: {},
+});
+
 /** A list row: leading icon, then a title over a subtitle. */
 export const listTile: ViewStyle = {
   minHeight: 72,

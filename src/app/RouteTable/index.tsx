@@ -1,23 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlacesContactPage } from '../../contact/PlacesContactPage';
-import { BusNumbersPage } from '../../transport/BusNumbersPage';
-import { BusTimesPage } from '../../transport/BusTimesPage';
-import { LandingScreen } from '../../landing/LandingScreen';
 import type { RootStackParamList } from '../../navigation/routes';
+import { routeNames, routePages, startRoute } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RouteTable() {
   return (
     <Stack.Navigator
-      initialRouteName="LandingRoute"
+      initialRouteName={startRoute}
       screenOptions={{ headerShown: false, animation: 'default', presentation: 'card' }}
     >
-      <Stack.Screen name="LandingRoute" component={LandingScreen} />
-      <Stack.Screen name="BusNumbersRoute" component={BusNumbersPage} />
-      <Stack.Screen name="BusTimesRoute" component={BusTimesPage} />
-      <Stack.Screen name="PlacesContactRoute" component={PlacesContactPage} />
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={routePages[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PlacesContactPage } from '../../contact/PlacesContactPage';
-import { BusNumbersPage } from '../../transport/BusNumbersPage';
-import { BusTimesPage } from '../../transport/BusTimesPage';
-import { LandingScreen } from '../../landing/LandingScreen';
 import type { RootStackParamList } from '../../navigation/routes';
+import { routeNames, routePages, startRoute } from './pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -24,11 +21,10 @@ const screenOptions = {
  */
 export function RouteTable() {
   return (
-    <Stack.Navigator initialRouteName="LandingRoute" screenOptions={screenOptions}>
-      <Stack.Screen name="LandingRoute" component={LandingScreen} />
-      <Stack.Screen name="BusNumbersRoute" component={BusNumbersPage} />
-      <Stack.Screen name="BusTimesRoute" component={BusTimesPage} />
-      <Stack.Screen name="PlacesContactRoute" component={PlacesContactPage} />
+    <Stack.Navigator initialRouteName={startRoute} screenOptions={screenOptions}>
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={routePages[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

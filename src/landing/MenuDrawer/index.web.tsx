@@ -1,25 +1,24 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
 
 import { useBackEntry } from '../../ui/web/backEntry';
+import { edgeStrip, useEdgeDrag } from '../../ui/web/edgeDrag.web';
 import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus.web';
 import { useScreenSize } from '../../ui/screenSize';
 import { colors } from '../../ui/theme';
 import type { MenuDrawerProps } from './types';
 
-/** Width of the strip along the leading edge where a drag opens the menu. */
-const edgeWidth = 20;
 const slideMs = 250;
 const appBarRoom = 56;
 const widest = 360;
 
-/** Where a drag that ends here leaves the menu: open past a third of the panel, or on a flick. */
-export function opensOnRelease(distance: number, velocity: number, panelWidth: number): boolean {
-  if (velocity > 0.3) return true;
-  if (velocity < -0.3) return false;
-  return distance > panelWidth / 3;
-}
+const slideTo = (progress: Animated.Value, toValue: number) =>
+  Animated.timing(progress, {
+    toValue,
+    duration: slideMs,
+    easing: Easing.out(Easing.cubic),
+    useNativeDriver: false,
+  });
 
 /**
  * The browser's side menu. It slides in from the leading edge, from its button or with a drag that
@@ -43,20 +42,15 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
   const contentRef = useRef<View>(null);
   const panelRef = useRef<View>(null);
   const edgeRef = useRef<View>(null);
-  const latest = useRef({ onOpen, onClose, panelWidth });
+  const latestClose = useRef(onClose);
   useLayoutEffect(() => {
-    latest.current = { onOpen, onClose, panelWidth };
+    latestClose.current = onClose;
   });
 
   useBackEntry(open, onClose);
 
   useEffect(() => {
-    const slide = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: slideMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
+    const slide = slideTo(progress, open ? 1 : 0);
     slide.start(({ finished }) => finished && !open && setShown(false));
     return () => slide.stop();
   }, [open, progress]);
@@ -69,7 +63,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
     content.inert = open;
     if (!open) return undefined;
     (tabStopsIn(panel)[0] ?? panel).focus();
-    const releaseFocus = holdFocus(container, () => latest.current.onClose());
+    const releaseFocus = holdFocus(container, () => latestClose.current());
     return () => {
       releaseFocus();
       content.inert = false;
@@ -83,64 +77,18 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
     };
   }, [open]);
 
-  // A drag from the edge strip pulls the panel out with the finger.
-  useEffect(() => {
-    const edge = edgeRef.current as unknown as HTMLElement | null;
-    if (!edge) return undefined;
-    let drag: { pointer: number; startX: number; lastX: number; lastT: number; velocity: number } | undefined;
-    const distanceOf = (x: number) =>
-      Math.max(0, Math.min(latest.current.panelWidth, x - (drag?.startX ?? x)));
-    const onDown = (event: PointerEvent) => {
-      if (drag || event.button > 0) return;
-      drag = {
-        pointer: event.pointerId,
-        startX: event.clientX,
-        lastX: event.clientX,
-        lastT: event.timeStamp,
-        velocity: 0,
-      };
-      edge.setPointerCapture(event.pointerId);
-      progress.stopAnimation();
-      setShown(true);
-      event.preventDefault();
-    };
-    const onMove = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.pointer) return;
-      const elapsed = event.timeStamp - drag.lastT;
-      if (elapsed > 0) drag.velocity = (event.clientX - drag.lastX) / elapsed;
-      drag.lastX = event.clientX;
-      drag.lastT = event.timeStamp;
-      const { panelWidth: width } = latest.current;
-      if (width > 0) progress.setValue(distanceOf(event.clientX) / width);
-    };
-    const onEnd = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.pointer) return;
-      const opened =
-        event.type === 'pointerup' &&
-        opensOnRelease(distanceOf(event.clientX), drag.velocity, latest.current.panelWidth);
-      drag = undefined;
-      if (opened) {
-        latest.current.onOpen();
+  useEdgeDrag(edgeRef, !open, {
+    progress,
+    panelWidth,
+    onStart: () => setShown(true),
+    onRelease: (opens) => {
+      if (opens) {
+        onOpen();
       } else {
-        Animated.timing(progress, {
-          toValue: 0,
-          duration: slideMs,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: false,
-        }).start(({ finished }) => finished && setShown(false));
+        slideTo(progress, 0).start(({ finished }) => finished && setShown(false));
       }
-    };
-    edge.addEventListener('pointerdown', onDown);
-    edge.addEventListener('pointermove', onMove);
-    edge.addEventListener('pointerup', onEnd);
-    edge.addEventListener('pointercancel', onEnd);
-    return () => {
-      edge.removeEventListener('pointerdown', onDown);
-      edge.removeEventListener('pointermove', onMove);
-      edge.removeEventListener('pointerup', onEnd);
-      edge.removeEventListener('pointercancel', onEnd);
-    };
-  }, [open, progress]);
+    },
+  });
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth - 24, 0] });
 
@@ -153,7 +101,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
         <View
           ref={edgeRef}
           testID="menu-edge"
-          style={[styles.edge, { top: edgeInsets.top, bottom: edgeInsets.bottom }]}
+          style={[edgeStrip, { top: edgeInsets.top, bottom: edgeInsets.bottom }]}
         />
       )}
       <Animated.View
@@ -190,15 +138,6 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
   },
-  edge: {
-    position: 'absolute',
-    left: 0,
-    width: edgeWidth,
-    // The drag is the menu's: no scrolling, no history swipe of the browser from here.
-    touchAction: 'none',
-    overscrollBehaviorX: 'none',
-    zIndex: 1,
-  } as ViewStyle,
   passThrough: {
     pointerEvents: 'none',
   },

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { TextStyle } from 'react-native';
 
+import { clippedLine } from '../theme';
 import type { FitTextProps } from './types';
 
 let canvas: HTMLCanvasElement | undefined;
@@ -62,5 +62,5 @@ export function FitText({ children, fontSize, width, style, accessibilityRole }:
 const styles = StyleSheet.create({
   // A line is shrunk to fit, never cut short with an ellipsis; a fraction of a pixel too wide
   // (or a face still loading) is clipped instead.
-  clipped: { textOverflow: 'clip' } as TextStyle,
+  clipped: clippedLine,
 });

@@ -1,4 +1,4 @@
-import { opensOnRelease } from '../../landing/MenuDrawer/index.web';
+import { opensOnRelease } from './edgeDrag.web';
 
 describe('where a drag from the edge leaves the menu', () => {
   it.each<[string, number, number, boolean]>([

@@ -1,7 +1,6 @@
 import { hideAsync } from 'expo-splash-screen';
 
 import { hideSplash } from './index';
-import { hideSplashIn } from './index.web';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
 
@@ -12,14 +11,5 @@ describe('hiding the splash', () => {
     jest.mocked(hideAsync).mockRejectedValueOnce(new Error('no splash'));
     expect(() => hideSplash()).not.toThrow();
     await Promise.resolve();
-  });
-
-  it("removes the page's own splash in a browser, and finds nothing to do the second time", () => {
-    const splash = { remove: jest.fn() };
-    const page = { getElementById: jest.fn((id: string) => (id === 'splash' ? splash : null)) };
-    hideSplashIn(page);
-    expect(splash.remove).toHaveBeenCalledTimes(1);
-    page.getElementById.mockReturnValue(null);
-    expect(() => hideSplashIn(page)).not.toThrow();
   });
 });

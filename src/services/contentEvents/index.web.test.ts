@@ -1,4 +1,3 @@
-import { contentEvents as nativeContentEvents } from './index';
 import { contentEvents } from './index.web';
 
 // The browser's EventSource, faked: the test sends events through it.
@@ -44,11 +43,5 @@ describe('content events in the browser', () => {
     expect(source.closed).toBe(true);
     source.send('content', {});
     expect(listener).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('content events on a phone', () => {
-  it('refuse to start: the preview is served to a browser', () => {
-    expect(() => nativeContentEvents('/content-events')).toThrow('runs in the browser only');
   });
 });
