@@ -1,9 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
+import type { ScreenSize } from './types';
 
 /** The phone's logical screen size. */
 export function useScreenSize(): ScreenSize {

@@ -1,11 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import { layout } from '../theme';
-
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
+import type { ScreenSize } from './types';
 
 /** On the web the app lives in a phone-wide column, so "the screen" is that column. */
 export function useScreenSize(): ScreenSize {
