@@ -41,7 +41,12 @@ const layerZones = [
   upward(
     'ui holds presentation primitives with no app knowledge.',
     dir('ui'),
-    ['navigation', 'connection', 'services'].map(dir).concat('./src/config.ts', './demo'),
+    ['navigation', 'connection', 'services'].map(dir),
+  ),
+  upward(
+    "Only the composition root reads the build's settings and picks the demo content; the rest are handed them.",
+    ['landing', ...features, ...floors].map(dir),
+    ['./src/config.ts', './demo'],
   ),
   upward('The content kit (and its valibot) stays out of the app bundle.', './src', './content'),
   {

@@ -5,12 +5,13 @@ import { registerRootComponent } from 'expo';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 
 import { App } from './src/app/App';
+import { settings } from './src/config';
 import { registerBackgroundHandler } from './src/notifications/background';
 
 // The splash stays until start-up has finished.
 preventAutoHideAsync().catch(() => undefined);
 
 // The messaging service needs its background handler outside the component tree.
-registerBackgroundHandler();
+registerBackgroundHandler(settings);
 
 registerRootComponent(App);

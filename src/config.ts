@@ -1,34 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { AppSettings, FirebaseWebSettings } from './services/settings';
 import { isMap } from './values';
-
-export interface FirebaseWebSettings {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-  appId: string;
-}
-
-export interface AppSettings {
-  /** An https address whose path is "/". */
-  cafeteriaPageAddress: string;
-  chatLinkHost: string;
-  photoServiceHost: string;
-  supportMailAddress: string;
-  developerProfileHandle: string;
-  /**
-   * Set when this platform's build carries its Firebase file: google-services.json on Android,
-   * GoogleService-Info.plist on iOS.
-   */
-  nativeFirebase: boolean;
-  /** Present only when the web build was given a complete Firebase configuration. */
-  firebaseWeb: FirebaseWebSettings | null;
-  /** The content preview's event stream; set only in builds made by the preview script. */
-  contentPreviewEvents: string | null;
-}
 
 const defaultSettings: AppSettings = {
   cafeteriaPageAddress: 'https://yemekhane.ulmek.edu.tr/',
@@ -84,6 +58,7 @@ export function readSettings(extra: Extra | undefined, platform: string): AppSet
   };
 }
 
+/** The build's settings; only the composition root reads them, and hands them on. */
 export const settings: AppSettings = readSettings(
   Constants.expoConfig?.extra as Extra | undefined,
   Platform.OS,

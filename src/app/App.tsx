@@ -4,11 +4,12 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { ensureNotificationChannel } from '../notifications/channel';
-import { createAppStore } from '../services/appStore';
+import { settings } from '../config';
 import { ensureCloudApp } from '../services/cloudApp';
 import { launcher } from '../services/launcher';
 import { iconFonts } from '../ui/icons';
 import type { Services } from '../services/ServicesContext';
+import { createAppStore } from './appStore';
 import { AppRoot } from './AppRoot';
 import { netInfoMonitor } from '../connection/networkMonitor';
 import { hideSplash } from './splash';
@@ -22,7 +23,7 @@ const appStartupSteps: StartupSteps = {
       OpenSans_600SemiBold,
       ...iconFonts,
     }),
-  readyCloudApp: ensureCloudApp,
+  readyCloudApp: () => ensureCloudApp(settings),
   createNotificationChannel: ensureNotificationChannel,
 };
 
@@ -31,7 +32,7 @@ export interface AppProps {
   makeServices?: () => Services;
 }
 
-const appServices = (): Services => ({ store: createAppStore(), launcher });
+const appServices = (): Services => ({ store: createAppStore(settings), launcher, settings });
 
 /** Shows nothing (the splash stays up) until every start-up step is done. */
 export function App({ steps = appStartupSteps, makeServices = appServices }: AppProps) {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakeLauncher, createTestStore } from '../test/fakes';
+import { createTestServices } from '../test/fakes';
 import { App } from './App';
 import { runStartup } from './startup';
 import type { StartupSteps } from './startup';
@@ -75,12 +75,7 @@ describe('App', () => {
 
   it('mounts the root once every step is done', async () => {
     const { steps, finish } = controlledSteps();
-    render(
-      <App
-        steps={steps}
-        makeServices={() => ({ store: createTestStore(), launcher: createFakeLauncher() })}
-      />,
-    );
+    render(<App steps={steps} makeServices={() => createTestServices()} />);
     await finish('toolkit');
     await finish('cloud');
     await finish('channel');

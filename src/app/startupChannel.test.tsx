@@ -4,9 +4,9 @@ import { App } from './App';
 import type { StartupSteps } from './startup';
 import type { LocalNotificationService } from '../notifications/adapters';
 import { ensureNotificationChannel } from '../notifications/channel';
-import { createFakeAndroidNotifications, createFakeLauncher, createTestStore } from '../test/fakes';
+import { createFakeAndroidNotifications, createTestServices } from '../test/fakes';
 
-const makeServices = () => ({ store: createTestStore(), launcher: createFakeLauncher() });
+const makeServices = () => createTestServices();
 
 function stepsWith(service: LocalNotificationService): StartupSteps {
   return {

@@ -25,7 +25,7 @@ function renderDialog({ canOpen = true } = {}) {
 
 const settle = () => act(async () => undefined);
 
-// The tests run with the default settings.
+// Addresses below use the tests' settings (src/test/fakes.ts), not the build's.
 
 const encodedPrompt =
   'Yard%C4%B1mc%C4%B1%20olabilece%C4%9Fimi%20d%C3%BC%C5%9F%C3%BCnd%C3%BC%C4%9F%C3%BCn%C3%BCz%20problemi%20a%C3%A7%C4%B1klay%C4%B1n...';
@@ -43,7 +43,7 @@ describe('ContactUsDialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'E-posta gönder' }));
     await settle();
     expect(launcher.canOpenAddress).not.toHaveBeenCalled();
-    expect(launcher.openAddress).toHaveBeenCalledWith(`mailto:destek@ulmek.edu.tr?body=${encodedPrompt}`);
+    expect(launcher.openAddress).toHaveBeenCalledWith(`mailto:yardim@uni.test?body=${encodedPrompt}`);
     expect(screen.getByText(prompt)).toBeOnTheScreen();
   });
 
@@ -54,7 +54,7 @@ describe('ContactUsDialog', () => {
     const launcher = renderDialog({ canOpen });
     fireEvent.press(screen.getByRole('button', { name: "Instagram'da yaz" }));
     await settle();
-    const address = 'https://www.instagram.com/ulmekzuvoz/';
+    const address = 'https://photos.test/gelistirici/';
     expect(launcher.canOpenAddress).toHaveBeenCalledWith(address);
     expect(launcher.openAddress).toHaveBeenCalledTimes(opened);
     if (opened) expect(launcher.openAddress).toHaveBeenCalledWith(address);

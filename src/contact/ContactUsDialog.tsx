@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLauncher } from '../services/ServicesContext';
+import { useLauncher, useSettings } from '../services/ServicesContext';
 import { PictureButton } from '../ui/PictureButton';
 import { useScreenSize } from '../ui/screenSize';
 import { colors, openSans } from '../ui/theme';
@@ -22,6 +22,7 @@ const portraitInnerRadius = 40.7;
  */
 export function ContactUsDialog() {
   const launcher = useLauncher();
+  const settings = useSettings();
   const { height } = useScreenSize();
   const buttonHeight = 0.1 * height;
 
@@ -34,7 +35,7 @@ export function ContactUsDialog() {
             <PictureButton
               picture={instagramPicture}
               label="Instagram'da yaz"
-              onPress={() => void openDeveloperProfile(launcher)}
+              onPress={() => void openDeveloperProfile(launcher, settings)}
               style={[styles.button, { height: buttonHeight }]}
               pictureStyle={styles.fill}
             />
@@ -43,7 +44,7 @@ export function ContactUsDialog() {
             <PictureButton
               picture={mailPicture}
               label="E-posta gönder"
-              onPress={() => void writeSupportMail(launcher)}
+              onPress={() => void writeSupportMail(launcher, settings)}
               style={[styles.button, { height: buttonHeight }]}
               pictureStyle={styles.fill}
             />

@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 // Node's own parser: the URL that jest's setup installs is a slow one written in JavaScript.
 import { URL } from 'node:url';
 
-import { settings } from '../config';
 import { placesDocuments, replay } from '../test/hostileDocuments';
 import { createFakeLauncher, createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
@@ -59,7 +58,8 @@ describe('PlacesContactPage on generated deliveries', () => {
             ...launcher.openAddress.mock.calls,
           ]) {
             const url = new URL(address);
-            expect([settings.chatLinkHost, settings.photoServiceHost]).toContain(url.host);
+            // The chat and photo hosts of the tests' settings.
+            expect(['chat.test', 'photos.test']).toContain(url.host);
             expect([url.search, url.hash]).toEqual(['', '']);
             expect(['/', '//']).not.toContain(url.pathname);
           }

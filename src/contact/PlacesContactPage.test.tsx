@@ -5,7 +5,7 @@ import { renderRoutes, renderWithProviders } from '../test/render';
 import { PlacesContactPage } from './PlacesContactPage';
 
 const key = 'users/places_numbers';
-// Addresses below use the default settings, which is what the tests run with.
+// Addresses below use the tests' settings (src/test/fakes.ts), not the build's.
 
 const kafe = { name: 'Kampüs Kafe', telefon: '0312 555 10 02', w_telefon: '5550101002', instagram: 'kafe' };
 const yemekhane = {
@@ -44,8 +44,8 @@ describe('PlacesContactPage', () => {
 
   it.each([
     ['Ara: Kampüs Kafe', 'placeCall', '0312 555 10 02'],
-    ['WhatsApp: Kampüs Kafe', 'openAddress', 'https://wa.me/+905550101002'],
-    ['Instagram: Kampüs Kafe', 'openAddress', 'https://www.instagram.com/kafe/'],
+    ['WhatsApp: Kampüs Kafe', 'openAddress', 'https://chat.test/+905550101002'],
+    ['Instagram: Kampüs Kafe', 'openAddress', 'https://photos.test/kafe/'],
   ] as const)('a tap on "%s" calls %s with %s and nothing else', async (label, method, value) => {
     const { launcher } = renderPage([yemekhane, kafe]);
     fireEvent.press(await screen.findByRole('button', { name: label }));
@@ -117,7 +117,7 @@ describe('PlacesContactPage', () => {
     const { launcher } = renderPage([{ ...kafe, w_telefon: '' }]);
     fireEvent.press(await screen.findByRole('button', { name: 'WhatsApp: Kampüs Kafe' }));
     await settle();
-    expect(launcher.openAddress).toHaveBeenCalledWith('https://wa.me/+90');
+    expect(launcher.openAddress).toHaveBeenCalledWith('https://chat.test/+90');
   });
 
   it('skips elements that are not maps and labels a nameless place by its number', async () => {
@@ -137,7 +137,7 @@ describe('PlacesContactPage', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Ara: Merkez Yemekhane' })).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Instagram: Kampüs Kafe' }));
     await settle();
-    expect(launcher.openAddress).toHaveBeenCalledWith('https://www.instagram.com/yeni_kafe/');
+    expect(launcher.openAddress).toHaveBeenCalledWith('https://photos.test/yeni_kafe/');
 
     act(() => store.set('users', 'places_numbers', { places_num: [] }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Ara/ })).toBeNull());

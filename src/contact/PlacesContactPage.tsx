@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackButton } from '../navigation/useAppNavigation';
 import { WaitingScreen } from '../ui/WaitingScreen';
-import { useLauncher } from '../services/ServicesContext';
+import { useLauncher, useSettings } from '../services/ServicesContext';
 import { generalErrorText } from '../texts';
 import { useDocument } from '../services/useDocument';
 import type { Launcher } from '../services/launcherBase';
+import type { AppSettings } from '../services/settings';
 import { Icon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
 import { useScreenSize } from '../ui/screenSize';
@@ -35,6 +36,7 @@ const instagramAspect = aspectOf(instagramPicture);
 export function PlacesContactPage() {
   const back = useBackButton();
   const launcher = useLauncher();
+  const settings = useSettings();
   const document = useDocument(placesCollection, placesDocumentId);
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
@@ -58,6 +60,7 @@ export function PlacesContactPage() {
             <PlaceCard
               place={item}
               launcher={launcher}
+              settings={settings}
               tileWidth={0.7 * width}
               pictureHeight={pictureHeight}
             />
@@ -74,11 +77,12 @@ export function PlacesContactPage() {
 interface PlaceCardProps {
   place: PlaceContact;
   launcher: Launcher;
+  settings: AppSettings;
   tileWidth: number;
   pictureHeight: number;
 }
 
-function PlaceCard({ place, launcher, tileWidth, pictureHeight }: PlaceCardProps) {
+function PlaceCard({ place, launcher, settings, tileWidth, pictureHeight }: PlaceCardProps) {
   // A place with no name is still told apart by its number.
   const who = place.name.trim() || place.phoneLine.trim() || 'adı olmayan mekan';
   return (
@@ -104,14 +108,14 @@ function PlaceCard({ place, launcher, tileWidth, pictureHeight }: PlaceCardProps
           <PictureButton
             picture={whatsappPicture}
             label={`WhatsApp: ${who}`}
-            onPress={() => void chatWithPlace(launcher, place)}
+            onPress={() => void chatWithPlace(launcher, settings, place)}
             style={styles.pictureTarget}
             pictureStyle={[styles.whatsapp, { height: pictureHeight, width: pictureHeight * whatsappAspect }]}
           />
           <PictureButton
             picture={instagramPicture}
             label={`Instagram: ${who}`}
-            onPress={() => void openPlaceProfile(launcher, place)}
+            onPress={() => void openPlaceProfile(launcher, settings, place)}
             style={styles.pictureTarget}
             pictureStyle={{ height: pictureHeight, width: pictureHeight * instagramAspect }}
           />

@@ -1,8 +1,11 @@
-import { settings } from '../config';
 import { chatAddress, mailAddress, profileAddress } from '../services/addresses';
 import { openIfPossible } from '../services/launcherBase';
 import type { Launcher } from '../services/launcherBase';
+import type { AppSettings } from '../services/settings';
 import type { PlaceContact } from './placesDocument';
+
+type Hosts = Pick<AppSettings, 'chatLinkHost' | 'photoServiceHost'>;
+type Developer = Pick<AppSettings, 'photoServiceHost' | 'developerProfileHandle' | 'supportMailAddress'>;
 
 // Each place action does nothing when its value was not a text.
 
@@ -11,26 +14,26 @@ export async function callPlace(launcher: Launcher, place: PlaceContact): Promis
   await launcher.placeCall(place.callNumber);
 }
 
-export async function chatWithPlace(launcher: Launcher, place: PlaceContact): Promise<void> {
+export async function chatWithPlace(launcher: Launcher, hosts: Hosts, place: PlaceContact): Promise<void> {
   if (place.chatNumber === undefined) return;
-  await openIfPossible(launcher, chatAddress(settings.chatLinkHost, place.chatNumber));
+  await openIfPossible(launcher, chatAddress(hosts.chatLinkHost, place.chatNumber));
 }
 
-async function openProfile(launcher: Launcher, handle: string): Promise<void> {
-  const address = profileAddress(settings.photoServiceHost, handle);
+async function openProfile(launcher: Launcher, host: string, handle: string): Promise<void> {
+  const address = profileAddress(host, handle);
   if (address !== undefined) await openIfPossible(launcher, address);
 }
 
-export async function openPlaceProfile(launcher: Launcher, place: PlaceContact): Promise<void> {
+export async function openPlaceProfile(launcher: Launcher, hosts: Hosts, place: PlaceContact): Promise<void> {
   if (place.profileHandle === undefined) return;
-  await openProfile(launcher, place.profileHandle);
+  await openProfile(launcher, hosts.photoServiceHost, place.profileHandle);
 }
 
-export async function openDeveloperProfile(launcher: Launcher): Promise<void> {
-  await openProfile(launcher, settings.developerProfileHandle);
+export async function openDeveloperProfile(launcher: Launcher, developer: Developer): Promise<void> {
+  await openProfile(launcher, developer.photoServiceHost, developer.developerProfileHandle);
 }
 
 // No check first: with no mail app the phone is still asked, and the failure shows nothing.
-export async function writeSupportMail(launcher: Launcher): Promise<void> {
-  await launcher.openAddress(mailAddress(settings.supportMailAddress));
+export async function writeSupportMail(launcher: Launcher, developer: Developer): Promise<void> {
+  await launcher.openAddress(mailAddress(developer.supportMailAddress));
 }

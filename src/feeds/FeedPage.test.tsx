@@ -76,6 +76,27 @@ describe('a feed page following its document', () => {
     expect(shownPosts()).toEqual(['Gönderi C', 'Gönderi B', 'Gönderi A']);
   });
 
+  it('keeps the cards below an appended post as they were, their pictures still shown', async () => {
+    const { set } = renderPage('admin', { admin: [element('admin', 'A'), element('admin', 'B')] });
+    await screen.findByText('Gönderi B');
+    await layOut('Gönderi A');
+    const author = (name: string) => screen.getByRole('image', { name: `Yazar ${name} profil resmi` });
+    const waiting = (name: string) => within(author(name)).queryByTestId('picture-placeholder') !== null;
+    for (const name of ['A', 'B']) {
+      fireEvent(within(author(name)).getByTestId('picture-image'), 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: 'x', width: 10, height: 10, mediaType: null } },
+      });
+    }
+    act(() => jest.advanceTimersByTime(1000));
+    expect([waiting('A'), waiting('B')]).toEqual([false, false]);
+
+    // B stays in the rows drawn first; a card that was handed another post would wait for its
+    // pictures again.
+    set({ admin: [element('admin', 'A'), element('admin', 'B'), element('admin', 'C')] });
+    expect(shownPosts().slice(0, 2)).toEqual(['Gönderi C', 'Gönderi B']);
+    expect([waiting('C'), waiting('B')]).toEqual([true, false]);
+  });
+
   it('turns to the message when the last post goes, and back to the list when one comes', async () => {
     const { set } = renderPage('places', { places: [element('places', 'A')] });
     await screen.findByText('Gönderi A');

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import type { PostEntry } from './feedDocument';
-import { PostCard, placeholderFadeMs } from './PostCard';
+import { PostCard } from './PostCard';
+
+// On Android the fades run on the native driver, out of jest's sight; driven from JavaScript, the
+// same curves can be read frame by frame.
+jest.mock('../ui/nativeDriver', () => ({ useNativeDriver: false }));
 
 const post: PostEntry = {
   authorImage: 'https://x.test/ada.jpg',
@@ -21,6 +25,10 @@ const loaded = (box: ReturnType<typeof postBox>) =>
   fireEvent(loaderIn(box)!, 'load', {
     nativeEvent: { cacheType: 'none', source: { url: 'x', width: 10, height: 10, mediaType: null } },
   });
+const opacityOf = (box: ReturnType<typeof postBox>, testID: string) => {
+  const part = within(box).queryByTestId(testID);
+  return part ? StyleSheet.flatten(part.props.style).opacity : undefined;
+};
 const failed = (box: ReturnType<typeof postBox>) =>
   fireEvent(loaderIn(box)!, 'error', { nativeEvent: { error: 'unreachable' } });
 
@@ -40,10 +48,26 @@ describe('PostCard', () => {
   it('drops the dots of a picture once it has arrived and faded in, leaving the other one waiting', () => {
     render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
     loaded(postBox());
-    act(() => jest.advanceTimersByTime(placeholderFadeMs));
+    act(() => jest.advanceTimersByTime(1000));
     expect(within(postBox()).queryByTestId('picture-placeholder')).toBeNull();
     expect(loaderIn(postBox())).not.toBeNull();
     expect(within(authorBox()).queryByTestId('picture-placeholder')).not.toBeNull();
+  });
+
+  // The dots fade out over 1000 ms easing out, cubic-bezier(0, 0, 0.58, 1); the picture fades in
+  // over 500 ms easing in, cubic-bezier(0.42, 0, 1, 1).
+  it.each([
+    [100, 0.839, 0.062],
+    [250, 0.622, 0.315],
+    [400, 0.429, 0.692],
+    [500, 0.315, 1],
+    [750, 0.094, 1],
+  ])('cross-fades %i ms after the picture arrives: dots at %f, picture at %f', (ms, dots, picture) => {
+    render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
+    loaded(postBox());
+    act(() => jest.advanceTimersByTime(ms));
+    expect(opacityOf(postBox(), 'picture-placeholder')).toBeCloseTo(dots, 2);
+    expect(opacityOf(postBox(), 'picture')).toBeCloseTo(picture, 2);
   });
 
   it('shows the error icon in a failed box and the rest of the card as usual', () => {

@@ -12,7 +12,7 @@ import type { PostEntry } from './feedDocument';
 
 const authorPictureDotSize = 15;
 const postPictureHeight = 350;
-export const placeholderFadeMs = 1000;
+const placeholderFadeMs = 1000;
 const pictureFadeMs = 500;
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomBar, labelRoomAt, pillAnimationMs } from './BottomBar';
+import { argb } from '../test/colour';
+import { BottomBar, labelRoomAt } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
 
 const items: BottomBarItem[] = [
@@ -21,8 +22,10 @@ function renderBar(selectedIndex: number, onSelect = jest.fn()) {
   return { ...result, select: (index: number) => result.rerender(ui(index)), onSelect };
 }
 
-const pillWidths = () =>
-  screen.getAllByTestId('bar-pill').map((pill) => Math.round(StyleSheet.flatten(pill.props.style).width));
+const pillStyles = () =>
+  screen.getAllByTestId('bar-pill').map((pill) => StyleSheet.flatten(pill.props.style));
+const pillWidths = () => pillStyles().map((style) => Math.round(style.width as number));
+const pillTints = () => pillStyles().map((style) => argb(style.backgroundColor));
 
 describe('labelRoomAt', () => {
   // 13 inside each end of the pill, the 24 icon and 8 between icon and label.
@@ -47,30 +50,39 @@ describe('BottomBar', () => {
     expect(onSelect).toHaveBeenCalledWith(2);
   });
 
-  it('grows the new pill from 50 to 130 and shrinks the old one over 270 ms', () => {
+  // The selected pill is 130 wide and the others 50; widths change linearly over 270 ms.
+  it.each([
+    [0, 130, 50],
+    [27, 122, 58],
+    [135, 90, 90],
+    [200, 71, 109],
+    [270, 50, 130],
+    [400, 50, 130],
+  ])('%i ms after a tap, the old pill is %i wide and the new one %i', (ms, oldPill, newPill) => {
     const { select } = renderBar(0);
-    expect(pillWidths()).toEqual([130, 50, 50]);
     select(2);
-    act(() => jest.advanceTimersByTime(pillAnimationMs / 2));
-    const [oldPill, , newPill] = pillWidths();
-    expect(oldPill).toBeGreaterThan(60);
-    expect(oldPill).toBeLessThan(120);
-    expect(newPill).toBeGreaterThan(60);
-    expect(newPill).toBeLessThan(120);
-    act(() => jest.advanceTimersByTime(pillAnimationMs));
-    expect(pillWidths()).toEqual([50, 50, 130]);
+    act(() => jest.advanceTimersByTime(ms));
+    expect(pillWidths()).toEqual([oldPill, 50, newPill]);
+  });
+
+  it('tints the selected pill with the item colour at 20 % and leaves the others on the bar', () => {
+    const { select } = renderBar(1);
+    expect(pillTints()).toEqual([0x00ca0914, 0x33ca0914, 0x00ca0914]);
+    select(0);
+    act(() => jest.advanceTimersByTime(270));
+    expect(pillTints()).toEqual([0x33ca0914, 0x00ca0914, 0x00ca0914]);
   });
 
   it('fits the label to the room the growing pill has on each frame, shrinking it rather than cutting it', () => {
     jest.useFakeTimers();
     const { select } = renderBar(0);
     select(2);
-    act(() => jest.advanceTimersByTime(pillAnimationMs / 2));
+    act(() => jest.advanceTimersByTime(135));
     const midway = screen.getByText('Topluluklar');
     const [, , pill] = pillWidths();
     expect(StyleSheet.flatten(midway.props.style).width).toBeCloseTo(labelRoomAt(pill), 0);
     expect(midway.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
-    act(() => jest.advanceTimersByTime(pillAnimationMs));
+    act(() => jest.advanceTimersByTime(270));
     expect(StyleSheet.flatten(screen.getByText('Topluluklar').props.style)).toMatchObject({
       width: 72,
       fontSize: 14,

@@ -21,8 +21,8 @@ export interface BottomBarProps {
 }
 
 export const barHeight = 56;
-export const pillWidths = { selected: 130, unselected: 50 } as const;
-export const pillAnimationMs = 270;
+const pillWidths = { selected: 130, unselected: 50 } as const;
+const pillAnimationMs = 270;
 
 const iconSize = 24;
 const pillPadding = (pillWidths.unselected - iconSize) / 2;

@@ -17,7 +17,7 @@ import { SideMenu } from './SideMenu';
 import { WaitingScreen } from '../ui/WaitingScreen';
 
 const appTitle = 'ULMEK Zuvoz';
-export const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
+const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
 
 interface LandingPage extends BottomBarItem {
   key: string;

@@ -41,9 +41,9 @@ describe('SideMenu', () => {
   it('opens the cafeteria page when it can be opened, with the menu left open', async () => {
     const { launcher, closeMenu } = renderMenu(true);
     fireEvent.press(screen.getByRole('button', { name: 'Yemekhane' }));
-    // The default setting, which the tests run with.
-    await waitFor(() => expect(launcher.openAddress).toHaveBeenCalledWith('https://yemekhane.ulmek.edu.tr/'));
-    expect(launcher.canOpenAddress).toHaveBeenCalledWith('https://yemekhane.ulmek.edu.tr/');
+    // The tests' setting (src/test/fakes.ts), not the build's.
+    await waitFor(() => expect(launcher.openAddress).toHaveBeenCalledWith('https://menu.test/'));
+    expect(launcher.canOpenAddress).toHaveBeenCalledWith('https://menu.test/');
     expect(closeMenu).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContactUsDialog } from '../contact/ContactUsDialog';
-import { useLauncher } from '../services/ServicesContext';
+import { useLauncher, useSettings } from '../services/ServicesContext';
 import { Icon } from '../ui/icons';
 import { pressedShade, ripple } from '../ui/pressFeedback';
 import type { IconName } from '../ui/icons';
@@ -22,13 +22,14 @@ export interface SideMenuProps {
 export function SideMenu({ closeMenu }: SideMenuProps) {
   const navigation = useAppNavigation();
   const launcher = useLauncher();
+  const settings = useSettings();
   const { openDialog } = useDialogs();
   const insets = useSafeAreaInsets();
 
   // The pushed pages cover the landing screen with the menu left open behind them.
   const entries: { title: string; icon: IconName; onPress: () => void }[] = [
     { title: 'Ulaşım', icon: 'bus', onPress: () => navigation.push('BusNumbersRoute') },
-    { title: 'Yemekhane', icon: 'meal', onPress: () => void openCafeteriaPage(launcher) },
+    { title: 'Yemekhane', icon: 'meal', onPress: () => void openCafeteriaPage(launcher, settings) },
     { title: 'İletişim (Mekanlar)', icon: 'phone', onPress: () => navigation.push('PlacesContactRoute') },
     {
       title: 'Bize Ulaşın',

@@ -1,11 +1,11 @@
-import { settings } from '../config';
 import { openIfPossible } from '../services/launcherBase';
 import type { Launcher } from '../services/launcherBase';
+import type { AppSettings } from '../services/settings';
 
 /** Opens the cafeteria menu page in the browser sheet; when nothing can open it, nothing happens. */
 export function openCafeteriaPage(
   launcher: Launcher,
-  address: string = settings.cafeteriaPageAddress,
+  { cafeteriaPageAddress }: Pick<AppSettings, 'cafeteriaPageAddress'>,
 ): Promise<void> {
-  return openIfPossible(launcher, address);
+  return openIfPossible(launcher, cafeteriaPageAddress);
 }

@@ -7,7 +7,7 @@ import { useConnectionTracker } from '../connection/ConnectionContext';
 import { createDemoStore } from '../services/demoStore';
 import { replay } from '../test/hostileDocuments';
 import { renderWithProviders } from '../test/render';
-import { LandingScreen, waitingMessage } from './LandingScreen';
+import { LandingScreen } from './LandingScreen';
 
 const trackers = new Set<ConnectionTracker>();
 
@@ -43,7 +43,7 @@ describe('LandingScreen under a flapping link', () => {
         expect([
           screen.queryByRole('button', { name: 'Menüyü aç' }) !== null,
           screen.queryAllByRole('tab').length,
-          screen.queryByText(waitingMessage) !== null,
+          screen.queryByText('İnternet Bağlantısı Bekleniyor...') !== null,
         ]).toEqual(online ? [true, 3, false] : [false, 0, true]);
         // Only the pages of the connected body follow their documents.
         const open = store.openSubscriptions();

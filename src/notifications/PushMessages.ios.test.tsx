@@ -2,7 +2,6 @@ import * as messaging from '@react-native-firebase/messaging';
 import { act, screen } from '@testing-library/react-native';
 import * as expoNotifications from 'expo-notifications';
 
-import { settings } from '../config';
 import { renderWithProviders } from '../test/render';
 import { PushMessages } from './PushMessages';
 
@@ -19,23 +18,21 @@ const iosMessage = {
   notification: { title: 'Yemekhane', body: 'Bugün mercimek çorbası var.' },
 };
 
+// A build that carries GoogleService-Info.plist.
+const iosBuild = { nativeFirebase: true };
+
 describe('push messages on iOS, with the real adapters', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    // A build that carries GoogleService-Info.plist.
-    jest.replaceProperty(settings, 'nativeFirebase', true);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => jest.clearAllMocks());
 
   it('asks to show notifications once, when the root comes up', () => {
     expect(expo.requestPermissionsAsync).not.toHaveBeenCalled();
-    renderWithProviders(<PushMessages />);
+    renderWithProviders(<PushMessages />, { settings: iosBuild });
     send(fcm.onMessage, iosMessage);
     expect(expo.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
   it('shows a foreground message as a banner through expo-notifications', () => {
-    renderWithProviders(<PushMessages />);
+    renderWithProviders(<PushMessages />, { settings: iosBuild });
     send(fcm.onMessage, iosMessage);
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: expect.stringMatching(/^-?\d+$/),
@@ -46,14 +43,14 @@ describe('push messages on iOS, with the real adapters', () => {
   });
 
   it('shows a tapped message in a dialog', () => {
-    renderWithProviders(<PushMessages />);
+    renderWithProviders(<PushMessages />, { settings: iosBuild });
     send(fcm.onNotificationOpenedApp, iosMessage);
     expect(screen.getByRole('header', { name: 'Yemekhane' })).toBeOnTheScreen();
     expect(screen.getByText('Bugün mercimek çorbası var.')).toBeOnTheScreen();
   });
 
   it('leaves a data-only message alone', () => {
-    renderWithProviders(<PushMessages />);
+    renderWithProviders(<PushMessages />, { settings: iosBuild });
     send(fcm.onMessage, { messageId: 'm', data: { title: 'Yemekhane' } });
     send(fcm.onNotificationOpenedApp, { messageId: 'm', data: { title: 'Yemekhane' } });
     expect(expo.scheduleNotificationAsync).not.toHaveBeenCalled();

@@ -1,14 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
+import { useSettings } from '../services/ServicesContext';
 import { useDialogs } from '../ui/DialogHost';
 import type { LocalNotificationService, MessagingClient } from './adapters';
 import { askToShowNotifications } from './channel';
 import { localNotifications as appLocalNotifications } from './localNotifications';
-import { messagingClient } from './messaging';
+import { createMessagingClient } from './messaging';
 import { PushMessageDialog } from './PushMessageDialog';
 import { createIdSource, postForegroundMessage, readNotification } from './pushMessage';
 
 export interface PushMessagesProps {
+  /** The platform's client for the build's settings unless given. */
   messaging?: MessagingClient;
   localNotifications?: LocalNotificationService;
 }
@@ -21,10 +23,15 @@ const appNotificationIds = createIdSource();
  * On iOS, mounting after start-up is when the app asks to show notifications.
  */
 export function PushMessages({
-  messaging = messagingClient,
+  messaging: givenMessaging,
   localNotifications = appLocalNotifications,
 }: PushMessagesProps) {
   const { openDialog } = useDialogs();
+  const settings = useSettings();
+  const messaging = useMemo(
+    () => givenMessaging ?? createMessagingClient(settings),
+    [givenMessaging, settings],
+  );
 
   useEffect(() => askToShowNotifications(localNotifications), [localNotifications]);
 

@@ -1,14 +1,19 @@
 import { createFakeAndroidNotifications } from '../test/fakes';
 import { ensureNotificationChannel } from './channel';
-import { highImportanceChannel } from './pushMessage';
 
-const channelId = highImportanceChannel.id;
+const channelId = 'high_importance_channel';
 
 describe('ensureNotificationChannel', () => {
   it('creates the channel when it is missing, then asks to post', async () => {
     const { service, android, log } = createFakeAndroidNotifications({ channelExists: false });
     await ensureNotificationChannel(service);
-    expect(android.createChannel).toHaveBeenCalledWith(highImportanceChannel);
+    expect(android.createChannel).toHaveBeenCalledWith({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      showBadge: true,
+      lights: false,
+    });
     expect(log).toEqual([`has ${channelId}`, `create ${channelId}`, 'ask to post']);
   });
 

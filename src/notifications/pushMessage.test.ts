@@ -1,11 +1,5 @@
 import { createFakeAndroidNotifications } from '../test/fakes';
-import {
-  createIdSource,
-  highImportanceChannel,
-  localNotificationFor,
-  postForegroundMessage,
-  readNotification,
-} from './pushMessage';
+import { createIdSource, localNotificationFor, postForegroundMessage, readNotification } from './pushMessage';
 
 describe('readNotification', () => {
   const android = { smallIcon: 'ic_stat_bell' };
@@ -82,7 +76,7 @@ describe('localNotificationFor', () => {
   it('posts on the channel start-up makes, removed on a tap', () => {
     expect(localNotificationFor({ title: 'T', body: 'B' }, '12')).toStrictEqual({
       id: '12',
-      channelId: highImportanceChannel.id,
+      channelId: 'high_importance_channel',
       title: 'T',
       body: 'B',
       autoCancel: true,

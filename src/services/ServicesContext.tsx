@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 
 import type { DocumentStore } from './documentStore';
 import type { Launcher } from './launcherBase';
+import type { AppSettings } from './settings';
 
 export interface Services {
   store: DocumentStore;
   launcher: Launcher;
+  settings: AppSettings;
 }
 
 const ServicesContext = createContext<Services | null>(null);
@@ -23,4 +25,8 @@ export function useServices(): Services {
 
 export function useLauncher(): Launcher {
   return useServices().launcher;
+}
+
+export function useSettings(): AppSettings {
+  return useServices().settings;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakeLauncher, createManualStore, createTestStore } from '../test/fakes';
+import { createManualStore, createTestServices, createTestStore } from '../test/fakes';
 import type { DocumentStore } from './documentStore';
 import { ServicesProvider } from './ServicesContext';
 import { useDocument } from './useDocument';
@@ -15,7 +15,7 @@ function Probe() {
 
 function renderProbe(store: DocumentStore) {
   return render(
-    <ServicesProvider services={{ store, launcher: createFakeLauncher() }}>
+    <ServicesProvider services={createTestServices({ store })}>
       <Probe />
     </ServicesProvider>,
   );

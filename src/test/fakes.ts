@@ -8,6 +8,28 @@ import { createDemoStore } from '../services/demoStore';
 import type { DemoStore } from '../services/demoStore';
 import type { DocumentData, DocumentObserver, DocumentStore } from '../services/documentStore';
 import type { Launcher } from '../services/launcherBase';
+import type { Services } from '../services/ServicesContext';
+import type { AppSettings } from '../services/settings';
+
+/**
+ * The settings the tests run with: none is the build's default, so a screen that read the build's
+ * own settings instead of those it is given would show it.
+ */
+export const testSettings: AppSettings = {
+  cafeteriaPageAddress: 'https://menu.test/',
+  chatLinkHost: 'chat.test',
+  photoServiceHost: 'photos.test',
+  supportMailAddress: 'yardim@uni.test',
+  developerProfileHandle: 'gelistirici',
+  nativeFirebase: false,
+  firebaseWeb: null,
+  contentPreviewEvents: null,
+};
+
+/** Services for a test that mounts the providers itself: a test store, a fake launcher, the test settings. */
+export function createTestServices(services: Partial<Services> = {}): Services {
+  return { store: createTestStore(), launcher: createFakeLauncher(), settings: testSettings, ...services };
+}
 
 export interface FakeMonitor extends NetworkMonitor {
   report(text: string): void;

@@ -10,17 +10,24 @@ import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { DocumentStore } from '../services/documentStore';
 import { ServicesProvider } from '../services/ServicesContext';
+import type { AppSettings } from '../services/settings';
 import { DialogHost } from '../ui/DialogHost';
-import { createFakeLauncher, createFakeMonitor, createTestStore } from './fakes';
+import { createFakeLauncher, createFakeMonitor, createTestStore, testSettings } from './fakes';
 import type { FakeLauncher, FakeMonitor } from './fakes';
 
 interface Harness {
   store: DocumentStore;
   launcher: FakeLauncher;
   monitor: FakeMonitor;
+  settings: AppSettings;
 }
 
-interface RenderOptions extends Partial<Harness> {
+interface HarnessOptions extends Partial<Omit<Harness, 'settings'>> {
+  /** Over the tests' own settings. */
+  settings?: Partial<AppSettings>;
+}
+
+interface RenderOptions extends HarnessOptions {
   /** Wrap the element in a one-page navigator, for screens that use navigation. */
   route?: { name: string; params?: object };
 }
@@ -30,20 +37,21 @@ const phoneMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function harnessFrom(options: Partial<Harness>): Harness {
+function harnessFrom(options: HarnessOptions): Harness {
   return {
     store: options.store ?? createTestStore(),
     launcher: options.launcher ?? createFakeLauncher(),
     monitor: options.monitor ?? createFakeMonitor(),
+    settings: { ...testSettings, ...options.settings },
   };
 }
 
 /** The app's providers around whatever a test renders, as RNTL's wrapper. */
-function providersFor({ store, launcher, monitor }: Harness) {
+function providersFor({ store, launcher, monitor, settings }: Harness) {
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={phoneMetrics}>
-        <ServicesProvider services={{ store, launcher }}>
+        <ServicesProvider services={{ store, launcher, settings }}>
           <ConnectionProvider monitor={monitor}>
             <DialogHost>{children}</DialogHost>
           </ConnectionProvider>
@@ -78,7 +86,7 @@ export function renderWithProviders(element: ReactElement, options: RenderOption
 
 /** Renders the whole route table, starting at the given pages. */
 export function renderRoutes(
-  options: Partial<Harness> & {
+  options: HarnessOptions & {
     initial?: { name: RouteName; params?: RootStackParamList[RouteName] }[];
   } = {},
 ) {

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { TabBarIndicator } from 'react-native-tab-view';
 
 import type { BusTimesArgs } from '../navigation/routes';
 import type { DocumentStore } from '../services/documentStore';
+import { argb } from '../test/colour';
 import { createManualStore, createTestStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusTimesPage, busTimesTitle } from './BusTimesPage';
@@ -70,6 +73,15 @@ describe('BusTimesPage', () => {
     expect(screen.getByText('hi 2')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(selectedTab()).toBe('Hafta İçi');
+  });
+
+  it('underlines the selected tab 2 thick, in black at 54 %', () => {
+    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }));
+    // The tab bar draws its indicator as one view at the bar's foot.
+    const [drawn] = screen.UNSAFE_getByType(TabBarIndicator).findAll((node) => typeof node.type === 'string');
+    const style = StyleSheet.flatten(drawn.props.style);
+    expect(style).toMatchObject({ position: 'absolute', bottom: 0, height: 2 });
+    expect(argb(style.backgroundColor)).toBe(0x8a000000);
   });
 
   it('shows on delivery the tab chosen while waiting', async () => {

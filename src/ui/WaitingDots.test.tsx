@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dotLoopMs, WaitingDots } from './WaitingDots';
+import { WaitingDots } from './WaitingDots';
 
 // On Android the loop runs on the native driver, out of jest's sight; driven from JavaScript, the
 // same curves can be read frame by frame.
@@ -79,7 +79,7 @@ describe('WaitingDots', () => {
     act(() => jest.advanceTimersByTime(ms));
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    act(() => jest.advanceTimersByTime(2 * dotLoopMs));
+    act(() => jest.advanceTimersByTime(2000));
     expect(jest.getTimerCount()).toBe(0);
   });
 });

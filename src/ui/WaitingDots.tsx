@@ -9,7 +9,7 @@ import { colors } from './theme';
 /** One rise and one fall of a dot. */
 const dotStepMs = 250;
 /** Three dots, each starting when the one before reaches the top, plus the last one's fall. */
-export const dotLoopMs = 4 * dotStepMs;
+const dotLoopMs = 4 * dotStepMs;
 const dotLift = 8;
 
 // Each dot as one piecewise-linear curve over the loop's progress (0..1). A dot's box grows by its

@@ -1,18 +1,16 @@
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
-import { settings } from '../../config';
 import { ensureCloudApp } from '../../services/cloudApp';
+import type { CloudSettings } from '../../services/settings';
 
 /**
- * Runs in the messaging service's own background context. The app does not post messages that
- * arrive in the background, so the message is not read: the handler only readies the cloud app.
+ * The handler runs in the messaging service's own background context. The app does not post
+ * messages that arrive in the background, so the message is not read: it only readies the cloud app.
  */
-async function handleBackgroundMessage(): Promise<void> {
-  await ensureCloudApp();
-}
-
-export function registerBackgroundHandler(): void {
+export function registerBackgroundHandler(settings: CloudSettings): void {
   // Without google-services.json there is no native Firebase app to register with.
   if (!settings.nativeFirebase) return;
-  setBackgroundMessageHandler(getMessaging(), handleBackgroundMessage);
+  setBackgroundMessageHandler(getMessaging(), async () => {
+    await ensureCloudApp(settings);
+  });
 }

@@ -1,11 +1,9 @@
 import * as fcm from '@react-native-firebase/messaging';
 
-import { settings } from '../../config';
-import { messagingClient } from './index';
+import { createMessagingClient } from './index';
 
-// Whether the build carries google-services.json, set by each test.
-const nativeFirebase = (given: boolean) => jest.replaceProperty(settings, 'nativeFirebase', given);
-afterEach(() => jest.restoreAllMocks());
+// Whether the build carries google-services.json.
+const clientOf = (nativeFirebase: boolean) => createMessagingClient({ nativeFirebase, firebaseWeb: null });
 
 const messaging = jest.mocked(fcm);
 
@@ -13,11 +11,11 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('the native messaging client', () => {
   it('hands over messages in the Android shape, whose Android part the app requires', () => {
-    expect(messagingClient.platform).toBe('android');
+    expect(clientOf(true).platform).toBe('android');
   });
 
   it('touches no Firebase messaging in a build without a native Firebase app', () => {
-    nativeFirebase(false);
+    const messagingClient = clientOf(false);
     messagingClient.onForegroundMessage(jest.fn())();
     messagingClient.onOpenedMessage(jest.fn())();
     expect(messaging.getMessaging).not.toHaveBeenCalled();
@@ -29,11 +27,10 @@ describe('the native messaging client', () => {
     ['onForegroundMessage', 'onMessage'],
     ['onOpenedMessage', 'onNotificationOpenedApp'],
   ] as const)('%s listens to %s and hands back its unsubscribe', (stream, sdkStream) => {
-    nativeFirebase(true);
     const stop = jest.fn();
     messaging[sdkStream].mockReturnValueOnce(stop);
     const listener = jest.fn();
-    const unsubscribe = messagingClient[stream](listener);
+    const unsubscribe = clientOf(true)[stream](listener);
     expect(messaging[sdkStream].mock.calls).toEqual([[messaging.getMessaging(), listener]]);
     unsubscribe();
     expect(stop).toHaveBeenCalledTimes(1);

@@ -1,11 +1,9 @@
 import { getApp } from '@react-native-firebase/app';
 
-import { settings } from '../../config';
 import { ensureCloudApp, isCloudConfigured } from './index';
 
-// Whether the build carries google-services.json, set by each test.
-const nativeFirebase = (given: boolean) => jest.replaceProperty(settings, 'nativeFirebase', given);
-afterEach(() => jest.restoreAllMocks());
+// Whether the build carries google-services.json.
+const build = (nativeFirebase: boolean) => ({ nativeFirebase, firebaseWeb: null });
 
 const app = jest.mocked(getApp);
 
@@ -13,20 +11,18 @@ beforeEach(() => app.mockClear());
 
 describe('the native cloud app', () => {
   it('is not configured, and not asked for, without google-services.json', async () => {
-    nativeFirebase(false);
-    await ensureCloudApp();
-    expect(isCloudConfigured()).toBe(false);
+    await ensureCloudApp(build(false));
+    expect(isCloudConfigured(build(false))).toBe(false);
     expect(app).not.toHaveBeenCalled();
   });
 
   it('asks for the default app, and fails when the build has none', async () => {
-    nativeFirebase(true);
-    await ensureCloudApp();
-    expect(isCloudConfigured()).toBe(true);
+    await ensureCloudApp(build(true));
+    expect(isCloudConfigured(build(true))).toBe(true);
     expect(app).toHaveBeenCalledTimes(1);
     app.mockImplementationOnce(() => {
       throw new Error('No Firebase App');
     });
-    await expect(ensureCloudApp()).rejects.toThrow('No Firebase App');
+    await expect(ensureCloudApp(build(true))).rejects.toThrow('No Firebase App');
   });
 });

@@ -1,13 +1,13 @@
 import { getApp } from '@react-native-firebase/app';
 
-import { settings } from '../../config';
+import type { CloudSettings } from '../settings';
 
 /** The native default app comes from google-services.json; asking for it checks it is there. */
-export async function ensureCloudApp(): Promise<void> {
+export async function ensureCloudApp(settings: CloudSettings): Promise<void> {
   if (!settings.nativeFirebase) return;
   getApp();
 }
 
-export function isCloudConfigured(): boolean {
+export function isCloudConfigured(settings: CloudSettings): boolean {
   return settings.nativeFirebase;
 }

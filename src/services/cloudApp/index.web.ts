@@ -1,18 +1,18 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { settings } from '../../config';
+import type { CloudSettings } from '../settings';
 
 let app: FirebaseApp | undefined;
 
 /** Initialises the JS SDK only when the build has Firebase settings, so the demo never loads it. */
-export async function ensureCloudApp(): Promise<void> {
+export async function ensureCloudApp(settings: CloudSettings): Promise<void> {
   const config = settings.firebaseWeb;
   if (!config || app) return;
   const { getApps, initializeApp } = await import('../firebaseSdk');
   app = getApps()[0] ?? initializeApp(config);
 }
 
-export function isCloudConfigured(): boolean {
+export function isCloudConfigured(settings: CloudSettings): boolean {
   return settings.firebaseWeb !== null;
 }
 

@@ -1,21 +1,21 @@
 import { demoDocuments } from '../../demo/documents';
-import { settings } from '../config';
-import { isCloudConfigured } from './cloudApp';
-import { contentEvents } from './contentEvents';
-import { createDemoStore } from './demoStore';
-import type { DemoStore } from './demoStore';
-import type { DocumentStore } from './documentStore';
-import { createFirestoreStore } from './firestore';
-import { createPreviewStore } from './previewStore';
-import { chooseStore } from './storeChoice';
+import { isCloudConfigured } from '../services/cloudApp';
+import { contentEvents } from '../services/contentEvents';
+import { createDemoStore } from '../services/demoStore';
+import type { DemoStore } from '../services/demoStore';
+import type { DocumentStore } from '../services/documentStore';
+import { createFirestoreStore } from '../services/firestore';
+import { createPreviewStore } from '../services/previewStore';
+import type { AppSettings } from '../services/settings';
+import { chooseStore } from '../services/storeChoice';
 
 declare global {
   var demoStore: Pick<DemoStore, 'set' | 'get' | 'openSubscriptions'> | undefined;
 }
 
 /** The content preview, Firebase or the built-in demo content, as the build says. */
-export function createAppStore(): DocumentStore {
-  const choice = chooseStore(settings.contentPreviewEvents, isCloudConfigured());
+export function createAppStore(settings: AppSettings): DocumentStore {
+  const choice = chooseStore(settings.contentPreviewEvents, isCloudConfigured(settings));
   if (choice.kind === 'preview') return createPreviewStore(contentEvents(choice.events));
   if (choice.kind === 'cloud') return createFirestoreStore();
   const store = createDemoStore(demoDocuments(), 0);
