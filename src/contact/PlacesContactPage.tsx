@@ -16,7 +16,7 @@ import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
-import { placesCollection, placesDocumentId, readPlaces } from './placesDocument';
+import { placesLayout, readPlaces } from './placesDocument';
 import type { PlaceContact } from './placesDocument';
 
 const whatsappPicture = require('../../assets/images/whatsapp.png');
@@ -35,7 +35,7 @@ const instagramAspect = aspectOf(instagramPicture);
 export function PlacesContactPage() {
   const back = useBackButton();
   const launcher = useLauncher();
-  const document = useDocument(placesCollection, placesDocumentId);
+  const document = useDocument(placesLayout.collection, placesLayout.documentId);
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
 
