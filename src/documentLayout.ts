@@ -138,3 +138,6 @@ type Merged<T> = (T extends unknown ? (value: T) => void : never) extends (value
 
 /** One element as the administrators must store it, keyed by the stored keys. */
 export type StoredElement<L extends DocumentLayout> = Merged<Entry<L['fields'][keyof L['fields']]>>;
+
+/** A document as the administrators must store it: its one list of elements. */
+export type StoredDocument<L extends DocumentLayout> = { [K in L['listField']]: StoredElement<L>[] };

@@ -31,7 +31,7 @@ function aspectOf(picture: number): number {
 const whatsappAspect = aspectOf(whatsappPicture);
 const instagramAspect = aspectOf(instagramPicture);
 
-/** The places of users/places_numbers, each a call, a WhatsApp chat and an Instagram page away. */
+/** The places of the contact list document, each a call, a WhatsApp chat and an Instagram page away. */
 export function PlacesContactPage() {
   const back = useBackButton();
   const launcher = useLauncher();
