@@ -61,7 +61,8 @@ function meaningOf(name: string, layout: DocumentLayout): string {
   if (field.kind === 'departures' && field.day) {
     const { tabLabel } = dayKindInfo[field.day.kind as DayKind];
     const endField = layout.fields[field.day.end === 'first' ? 'firstEnd' : 'secondEnd'];
-    return `the "${tabLabel}" departures from the ${field.day.end} end (${endField.key}), one text per row`;
+    const named = endField ? ` (${endField.key})` : '';
+    return `the "${tabLabel}" departures from the ${field.day.end} end${named}, one text per row`;
   }
   const meanings: Record<string, string> = {
     authorImage: "the address of the author's picture",

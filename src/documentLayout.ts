@@ -25,7 +25,7 @@ export type FieldKind =
   | 'departures';
 
 /** What a field of each kind holds when it is stored as it should be. */
-export interface StoredValues {
+interface StoredValues {
   text: string;
   label: string;
   picture: string;
@@ -37,7 +37,7 @@ export interface StoredValues {
 }
 
 /** What students see for a value of each kind that the app cannot use as it should. */
-export interface StudentsSee {
+interface StudentsSee {
   text: { unusable: string };
   label: {
     unusable: string;

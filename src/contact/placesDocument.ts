@@ -1,4 +1,4 @@
-import { storedElements } from '../documentLayout';
+import { storedElements, storedFields } from '../documentLayout';
 import type { DocumentLayout, FieldLayout, StoredFields } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
 import { textOrUndefined, withoutInvisibles } from '../values';
@@ -95,7 +95,8 @@ function readPlace(element: PlaceFields): PlaceContact {
 
 /** Reads one stored element; undefined when it is not a map. */
 export function readPlaceContact(element: unknown): PlaceContact | undefined {
-  return readPlaces({ [placesLayout.listField]: [element] })[0];
+  const fields = storedFields(element, placesLayout);
+  return fields && readPlace(fields);
 }
 
 /**
