@@ -224,6 +224,24 @@ describe('checkContent', () => {
     expect(problem.students).toContain('"Bu hat Pazar günü çalışmamaktadır."');
   });
 
+  // The card shows the digits of a whole number only; a fraction leaves its second line empty.
+  it.each([
+    [3125551002, "The card shows the number's digits, but tapping the card does not call it."],
+    [312.5, "The card's second line is empty, and tapping the card calls nobody."],
+  ])('says what the card shows for the phone number %p', (telefon, students) => {
+    const file = fixture();
+    place(file).telefon = telefon;
+    expect(checkContent(file).map((p) => p.students)).toEqual([students]);
+  });
+
+  it('names what each tab shows for a line that cannot be reached', () => {
+    const file = fixture();
+    lines(file)[1].index = 'bir';
+    expect(checkContent(file)[0].students).toBe(
+      'Tapping this line opens its three tabs, each showing "Bir hata oluştu, lütfen daha sonra tekrar deneyin." instead of a timetable.',
+    );
+  });
+
   it('tells the administrator to leave out "+90"', () => {
     const file = fixture();
     place(file).w_telefon = '+90 555 010 10 02';

@@ -1,11 +1,11 @@
 import * as v from 'valibot';
 
-import { dayKindInfo, dayKinds, entryText } from '../src/transport/busDocument';
-import type { DayListKey } from '../src/transport/busDocument';
+import type { FieldKind } from '../src/documentLayout';
+import { dayKinds, entryText } from '../src/transport/busDocument';
 import { isMap } from '../src/values';
 import { parseContentFile } from './contentFile';
 import { bundledPictures, documentLayouts, httpsAddress, kindSchemas } from './schemas';
-import type { DocumentLayout, FieldKind, FieldLayout } from './schemas';
+import type { KitField, KitLayout } from './schemas';
 
 export type Severity = 'error' | 'warning';
 
@@ -25,6 +25,8 @@ export interface Problem {
 interface CheckOptions {
   /** Publishing refuses the demo's own pictures, which only the preview can show. */
   forPublish?: boolean;
+  /** The documents to check against; the app's five unless a test gives others. */
+  layouts?: readonly KitLayout[];
 }
 
 /** Where a problem is, as "bus_times/bus → ulmek[3].index". */
@@ -59,6 +61,7 @@ function describeValue(value: unknown): string {
 
 const kindWords: Record<FieldKind, string> = {
   text: 'a text',
+  label: 'a text',
   picture: 'a full https address of a picture, such as "https://example.org/photo.jpg"',
   phone: 'a text, such as "0312 555 10 01"',
   chatNumber: 'a text of digits only, such as "5551234567"',
@@ -75,6 +78,7 @@ const fits = (kind: FieldKind, value: unknown): boolean =>
 
 /** Everything wrong with a parsed content file, errors and warnings, in file order. */
 export function checkContent(file: unknown, options: CheckOptions = {}): Problem[] {
+  const { layouts = documentLayouts } = options;
   const problems: Problem[] = [];
   const bundledPlaces: Pick<Problem, 'document' | 'path' | 'found'>[] = [];
 
@@ -92,7 +96,7 @@ export function checkContent(file: unknown, options: CheckOptions = {}): Problem
     ];
   }
 
-  const known = new Set(documentLayouts.map((layout) => layout.key));
+  const known = new Set(layouts.map((layout) => layout.key));
   for (const key of Object.keys(file)) {
     if (key === '$schema' || known.has(key)) continue;
     problems.push({
@@ -106,7 +110,7 @@ export function checkContent(file: unknown, options: CheckOptions = {}): Problem
     });
   }
 
-  for (const layout of documentLayouts) {
+  for (const layout of layouts) {
     checkDocument(layout, file[layout.key], problems, bundledPlaces, options);
   }
 
@@ -155,7 +159,7 @@ interface Report {
 }
 
 function checkDocument(
-  layout: DocumentLayout,
+  layout: KitLayout,
   data: unknown,
   problems: Problem[],
   bundledPlaces: Pick<Problem, 'document' | 'path' | 'found'>[],
@@ -170,7 +174,7 @@ function checkDocument(
       message: `The file has no document "${layout.key}".`,
       expected: 'the document',
       found: 'nothing',
-      students: `Publish leaves this document in the project as it is. The preview shows it missing: ${layout.whenListUnusable}`,
+      students: `Publish leaves this document in the project as it is. The preview shows it missing: ${layout.students.whenListUnusable}`,
     });
     return;
   }
@@ -181,7 +185,7 @@ function checkDocument(
       message: `The document must be a map of fields holding the list "${layout.listField}".`,
       expected: 'a map of fields',
       found: describeValue(data),
-      students: layout.whenListUnusable,
+      students: layout.students.whenListUnusable,
     });
     return;
   }
@@ -196,7 +200,7 @@ function checkDocument(
           : `"${layout.listField}" must be a list of ${layout.element}s.`,
       expected: `a list of ${layout.element}s`,
       found: describeValue(list),
-      students: layout.whenListUnusable,
+      students: layout.students.whenListUnusable,
     });
     return;
   }
@@ -210,14 +214,14 @@ function checkDocument(
         message: `Each ${layout.element} must be a map of fields, written { "key": value, ... }.`,
         expected: `a ${layout.element} (a map of fields)`,
         found: describeValue(element),
-        students: layout.whenElementUnusable,
+        students: layout.students.whenElementUnusable,
       });
       return;
     }
     const who = nameOf(layout, element);
     for (const [key, field] of Object.entries(layout.fields)) {
       checkField(
-        { key, field, value: element[key], at: `${at}.${key}`, who, position, list },
+        { layout, key, field, value: element[key], at: `${at}.${key}`, who, position, list },
         report,
         (path) =>
           options.forPublish
@@ -227,27 +231,38 @@ function checkDocument(
                 message: `${who}the picture is one of the demo's own pictures, which the app cannot load from a Firebase project.`,
                 expected: kindWords.picture,
                 found: describeValue(element[key]),
-                students: field.whenUnusable(undefined),
+                students: field.students.unusable,
               })
             : bundledPlaces.push({ document: layout.key, path, found: describeValue(element[key]) }),
       );
     }
-    if (layout.element === 'line') checkDays(layout, element, at, who, report);
+    checkDays(layout, element, at, who, report);
   });
 
-  if (layout.element === 'line') checkLineNumbers(list, layout.listField, report);
+  checkDistinct(layout, list, report);
 }
 
+const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
 // Lines and places are named in messages, so a reader finds them without counting.
-function nameOf(layout: DocumentLayout, element: Fields): string {
-  if (layout.element === 'line' && typeof element.bus_num === 'string') return `Line "${element.bus_num}": `;
-  if (layout.element === 'place' && typeof element.name === 'string') return `Place "${element.name}": `;
-  return '';
+function nameOf(layout: KitLayout, element: Fields): string {
+  const name = layout.namedBy === undefined ? undefined : element[layout.namedBy];
+  return typeof name === 'string' ? `${capitalised(layout.element)} "${name}": ` : '';
+}
+
+/** What students see for a value the app cannot use as it should. */
+function unusableText(field: KitField, value: unknown): string {
+  if (field.kind === 'label') {
+    const shown = entryText(value);
+    return shown === '' ? field.students.unusable : field.students.shownAs(shown);
+  }
+  return field.students.unusable;
 }
 
 interface FieldInput {
+  layout: KitLayout;
   key: string;
-  field: FieldLayout;
+  field: KitField;
   value: unknown;
   at: string;
   who: string;
@@ -256,12 +271,12 @@ interface FieldInput {
 }
 
 function checkField(
-  { key, field, value, at, who, position, list }: FieldInput,
+  { layout, key, field, value, at, who, position, list }: FieldInput,
   report: Report,
   bundled: (path: string) => void,
 ) {
   const found = describeValue(value);
-  const error = (message: string, expected: string, students = field.whenUnusable(value)) =>
+  const error = (message: string, expected: string, students = unusableText(field, value)) =>
     report({ severity: 'error', path: at, message: who + message, expected, found, students });
   const warning = (message: string, expected: string, students: string) =>
     report({ severity: 'warning', path: at, message: who + message, expected, found, students });
@@ -277,7 +292,8 @@ function checkField(
         warning(
           `the phone number is stored as a number. Write it as a text, in quotes.`,
           kindWords.phone,
-          "The card shows the number's digits, but tapping the card does not call it.",
+          // Only a whole number shows as digits.
+          Number.isInteger(value) ? field.students.number : field.students.unusable,
         );
         return;
       }
@@ -288,11 +304,7 @@ function checkField(
         return;
       }
       if (typeof value === 'string' && !fits('picture', value)) {
-        error(
-          `the picture address must be a full address starting with "https://".`,
-          kindWords.picture,
-          'The picture does not load (the app loads pictures from https addresses only); the card shows an error mark in its place.',
-        );
+        error(`the picture address must be a full address starting with "https://".`, kindWords.picture);
         return;
       }
       break;
@@ -302,7 +314,7 @@ function checkField(
         error(
           `the WhatsApp number may hold digits only, with no spaces, "+" or dashes.${plus}`,
           kindWords.chatNumber,
-          'Tapping the WhatsApp picture opens a chat with a number that reaches nobody.',
+          field.students.notDigits,
         );
         return;
       }
@@ -311,7 +323,7 @@ function checkField(
           `the WhatsApp number seems to start with "${value.startsWith('90') ? '90' : '0'}". ` +
             'Write it without "90" and without the leading "0", such as "5551234567".',
           'the number without its country code and without a leading "0"',
-          `The app puts "+90" in front, so tapping the WhatsApp picture opens a chat with +90${value}, which is probably not this place.`,
+          field.students.prefixed(value),
         );
         return;
       }
@@ -321,7 +333,7 @@ function checkField(
         error(
           'the Instagram handle may hold only letters a-z (no Turkish letters), digits, "." and "_" (no "@", spaces or addresses).',
           kindWords.handle,
-          'Tapping the Instagram picture opens a page that does not exist.',
+          field.students.notHandle,
         );
         return;
       }
@@ -329,23 +341,29 @@ function checkField(
     case 'lineIndex':
       if (!fits('lineIndex', value)) {
         error(
-          `"index" must be a whole number: this line's position in "ulmek", counting from 0.`,
+          `"${key}" must be a whole number: this ${layout.element}'s position in "${layout.listField}", counting from 0.`,
           String(position),
         );
       } else if (value !== position) {
         const target = list[value as number];
+        const name = isMap(target) && layout.namedBy !== undefined ? target[layout.namedBy] : undefined;
         error(
-          `"index" must be this line's position in "ulmek", counting from 0. Set it to ${position}.`,
+          `"${key}" must be this ${layout.element}'s position in "${layout.listField}", counting from 0. Set it to ${position}.`,
           String(position),
-          isMap(target)
-            ? `Tapping this line opens the departures of ${typeof target.bus_num === 'string' ? `line "${target.bus_num}"` : `the line at position ${value as number}`} under this line's name.`
-            : field.whenUnusable(value),
+          // A position past the end reaches no line at all.
+          (value as number) < list.length
+            ? field.students.otherLine(
+                typeof name === 'string'
+                  ? `${layout.element} "${name}"`
+                  : `the ${layout.element} at position ${value as number}`,
+              )
+            : field.students.unusable,
         );
       }
       return;
     case 'departures':
       if (Array.isArray(value)) {
-        value.forEach((entry, i) => checkEntry(entry, `${at}[${i}]`, who, report));
+        value.forEach((entry, i) => checkEntry(field, entry, `${at}[${i}]`, who, report));
         return;
       }
       break;
@@ -356,7 +374,13 @@ function checkField(
   }
 }
 
-function checkEntry(entry: unknown, path: string, who: string, report: Report) {
+function checkEntry(
+  field: Extract<KitField, { kind: 'departures' }>,
+  entry: unknown,
+  path: string,
+  who: string,
+  report: Report,
+) {
   const found = describeValue(entry);
   if (typeof entry !== 'string') {
     report({
@@ -365,7 +389,7 @@ function checkEntry(entry: unknown, path: string, who: string, report: Report) {
       message: `${who}each departure must be a text, in quotes.`,
       expected: 'a text, such as "07:30"',
       found,
-      students: `The row shows "${entryText(entry)}".`,
+      students: field.students.entryShownAs(entryText(entry)),
     });
     return;
   }
@@ -376,21 +400,37 @@ function checkEntry(entry: unknown, path: string, who: string, report: Report) {
       message: `${who}the departure is not written as HH:MM.`,
       expected: '"HH:MM", optionally followed by a note, such as "07:30" or "21:00 (Aktarmalı)"',
       found,
-      students: 'It is shown exactly as stored.',
+      students: field.students.entryNotTime,
     });
   }
 }
 
-function checkDays(layout: DocumentLayout, line: Fields, at: string, who: string, report: Report) {
-  const size = (key: DayListKey) => (Array.isArray(line[key]) ? (line[key] as unknown[]).length : undefined);
-  for (const day of dayKinds) {
-    const { leftKey, rightKey, tabLabel, message } = dayKindInfo[day];
-    const sizes: [DayListKey, number | undefined][] = [
-      [leftKey, size(leftKey)],
-      [rightKey, size(rightKey)],
+type DayField = [key: string, Extract<KitField, { kind: 'departures' }>];
+
+// The two lists of each day that the layout has, first end then second.
+function dayPairs(layout: KitLayout): { day: (typeof dayKinds)[number]; left: DayField; right: DayField }[] {
+  const lists = Object.entries(layout.fields).filter(
+    (entry): entry is DayField => entry[1].kind === 'departures',
+  );
+  const end = (day: string, which: 'first' | 'second') =>
+    lists.find(([, field]) => field.day?.kind === day && field.day.end === which);
+  return dayKinds.flatMap((day) => {
+    const left = end(day, 'first');
+    const right = end(day, 'second');
+    return left && right ? [{ day, left, right }] : [];
+  });
+}
+
+function checkDays(layout: KitLayout, line: Fields, at: string, who: string, report: Report) {
+  const size = (key: string) => (Array.isArray(line[key]) ? (line[key] as unknown[]).length : undefined);
+  for (const { day, left, right } of dayPairs(layout)) {
+    const sizes: [DayField, number | undefined][] = [
+      [left, size(left[0])],
+      [right, size(right[0])],
     ];
     if (day === 'weekday') {
-      for (const [key, count] of sizes) {
+      // An empty weekday list is a fault: the tab shows the error text, not a day off.
+      for (const [[key, field], count] of sizes) {
         if (count !== 0) continue;
         report({
           severity: 'warning',
@@ -398,43 +438,50 @@ function checkDays(layout: DocumentLayout, line: Fields, at: string, who: string
           message: `${who}the weekday list "${key}" is empty.`,
           expected: 'at least one departure',
           found: 'an empty list',
-          students: layout.fields[key].whenUnusable(line[key]),
+          students: field.students.unusable,
         });
       }
       continue;
     }
-    const [[, left], [, right]] = sizes;
-    if (left === undefined || right === undefined || (left === 0) === (right === 0)) continue;
-    const [emptyKey, fullKey, fullCount] =
-      left === 0 ? [leftKey, rightKey, right] : [rightKey, leftKey, left];
+    const [[, leftCount], [, rightCount]] = sizes;
+    if (leftCount === undefined || rightCount === undefined || (leftCount === 0) === (rightCount === 0))
+      continue;
+    const [[emptyKey, emptyField], [fullKey], fullCount] =
+      leftCount === 0 ? [left, right, rightCount] : [right, left, leftCount];
     report({
       severity: 'warning',
       path: `${at}.${emptyKey}`,
       message: `${who}"${emptyKey}" is empty while "${fullKey}" has ${fullCount} departure${fullCount === 1 ? '' : 's'}.`,
       expected: 'both lists filled, or both empty when the line does not run that day',
       found: 'an empty list',
-      students: `The "${tabLabel}" tab of this line shows "${message}" and hides the departures of "${fullKey}".`,
+      students: emptyField.students.halfEmpty(fullKey),
     });
   }
 }
 
-function checkLineNumbers(list: unknown[], listField: string, report: Report) {
-  const first = new Map<string, number>();
-  list.forEach((line, position) => {
-    if (!isMap(line) || typeof line.bus_num !== 'string') return;
-    const earlier = first.get(line.bus_num);
-    if (earlier === undefined) {
-      first.set(line.bus_num, position);
-      return;
-    }
-    report({
-      severity: 'warning',
-      path: `${listField}[${position}].bus_num`,
-      message: `Line "${line.bus_num}": another line, ${listField}[${earlier}], has the same number.`,
-      expected: 'a line number that no other line has',
-      found: `the text ${quote(line.bus_num)}, also at ${listField}[${earlier}]`,
-      students:
-        'The bus lines list shows two lines with the same number, and students cannot tell them apart.',
+// A field whose value tells elements apart, such as a line's number, is named once per list.
+function checkDistinct(layout: KitLayout, list: unknown[], report: Report) {
+  const { listField, element } = layout;
+  for (const [key, field] of Object.entries(layout.fields)) {
+    const { distinct } = field;
+    if (!distinct) continue;
+    const first = new Map<string, number>();
+    list.forEach((item, position) => {
+      if (!isMap(item) || typeof item[key] !== 'string') return;
+      const value = item[key] as string;
+      const earlier = first.get(value);
+      if (earlier === undefined) {
+        first.set(value, position);
+        return;
+      }
+      report({
+        severity: 'warning',
+        path: `${listField}[${position}].${key}`,
+        message: `${capitalised(element)} "${value}": another ${element}, ${listField}[${earlier}], has the same "${key}".`,
+        expected: `a "${key}" that no other ${element} has`,
+        found: `the text ${quote(value)}, also at ${listField}[${earlier}]`,
+        students: distinct.students,
+      });
     });
-  });
+  }
 }

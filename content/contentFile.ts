@@ -5,13 +5,14 @@ import { toJsonSchema } from '@valibot/to-json-schema';
 import type { DocumentData } from '../src/services/documentStore';
 import { isMap } from '../src/values';
 import { contentFileSchema, documentLayouts } from './schemas';
+import type { KitLayout } from './schemas';
 
 /** The JSON Schema of a content file, kept in the repository for editors. */
 export const schemaFile = path.resolve(__dirname, 'content.schema.json');
 
-export function contentJsonSchema(): Record<string, unknown> {
+export function contentJsonSchema(layouts: readonly KitLayout[] = documentLayouts): Record<string, unknown> {
   return {
-    ...toJsonSchema(contentFileSchema),
+    ...toJsonSchema(contentFileSchema(layouts)),
     title: 'ULMEK Zuvoz content file',
     description: 'The documents the app reads, keyed "collection/id". Check with npm run content:check.',
   };

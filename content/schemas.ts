@@ -1,15 +1,16 @@
-// The layouts of the five documents the app reads, as the administrators must store them. The app
-// itself reads them tolerantly (src/feeds, src/contact, src/transport) and never imports this file,
-// so none of this reaches the app bundle.
+// The strict layouts of the five documents the app reads, as the administrators must store them,
+// built from the descriptions beside the app's own tolerant readers (src/feeds, src/contact,
+// src/transport). The app never imports this file, so valibot stays out of its bundle.
 
 import * as v from 'valibot';
 
 import { demoPictureFiles } from '../demo/content';
-import { placesCollection, placesDocumentId } from '../src/contact/placesDocument';
-import { emptyFeedMessage, feedLayouts } from '../src/feeds/feedDocument';
-import type { FeedName } from '../src/feeds/feedDocument';
-import { busCollection, busDocumentId, dayKindInfo, dayKinds, entryText } from '../src/transport/busDocument';
-import type { DayKind, DayListKey } from '../src/transport/busDocument';
+import { placesLayout } from '../src/contact/placesDocument';
+import { documentKey } from '../src/documentLayout';
+import type { DocumentLayout, FieldKind, FieldLayout } from '../src/documentLayout';
+import { feedLayouts } from '../src/feeds/feedDocument';
+import { busLayout, dayKindInfo } from '../src/transport/busDocument';
+import type { DayKind } from '../src/transport/busDocument';
 
 /** The folder that the demo content file names its own pictures by; only the preview shows them. */
 export const bundledPictureFolder = 'demo/images/';
@@ -20,8 +21,9 @@ export const bundledPictures: readonly string[] = Object.values(demoPictureFiles
 export const httpsAddress = v.pipe(v.string(), v.startsWith('https://'), v.url());
 
 /** What each kind of field must hold; the checker adds the rules that no schema can say. */
-export const kindSchemas = {
+export const kindSchemas: Record<FieldKind, v.GenericSchema> = {
   text: v.string(),
+  label: v.string(),
   picture: v.union([httpsAddress, v.picklist(bundledPictures)]),
   phone: v.string(),
   chatNumber: v.pipe(v.string(), v.regex(/^\d*$/)),
@@ -30,19 +32,16 @@ export const kindSchemas = {
   departures: v.array(v.string()),
 };
 
-export type FieldKind = keyof typeof kindSchemas;
-
-export interface FieldLayout {
-  kind: FieldKind;
+/** A field of an element, keyed in `KitLayout.fields` by its stored key. */
+export type KitField = FieldLayout & {
+  /** The app's own name of the field. */
+  name: string;
   /** What the field holds, in words an administrator knows (also the editor's hover text). */
   meaning: string;
-  /** What students see when the field is missing or holds something the app cannot use. */
-  whenUnusable: (value: unknown) => string;
-  /** For the day lists: which day and side of the timetable the list fills. */
-  day?: { kind: DayKind; side: 'left' | 'right' };
-}
+};
 
-export interface DocumentLayout {
+/** A document's description as the kit works with it: by key in a content file and stored keys. */
+export interface KitLayout {
   /** "collection/id", the document's key in a content file. */
   key: string;
   collection: string;
@@ -50,173 +49,89 @@ export interface DocumentLayout {
   listField: string;
   /** What one element is called: "post", "place", "line". */
   element: string;
-  fields: Record<string, FieldLayout>;
-  /** What students see when the list is missing or is not a list. */
-  whenListUnusable: string;
-  /** What students see for an element that is not a map of fields. */
-  whenElementUnusable: string;
+  fields: Record<string, KitField>;
+  /** The stored key of the field that names an element to people, if any. */
+  namedBy?: string;
+  students: DocumentLayout['students'];
 }
 
-const same = (text: string) => () => text;
-
-function feedLayout(name: FeedName, page: string): DocumentLayout {
-  const { collection, documentId, listField, keys } = feedLayouts[name];
-  return {
-    key: `${collection}/${documentId}`,
-    collection,
-    id: documentId,
-    listField,
-    element: 'post',
-    fields: {
-      [keys.authorImage]: {
-        kind: 'picture',
-        meaning: "the address of the author's picture",
-        whenUnusable: same("The post's card shows an error mark in place of the author's picture."),
-      },
-      [keys.authorName]: {
-        kind: 'text',
-        meaning: "the author's name",
-        whenUnusable: same("The post's card shows no author name."),
-      },
-      [keys.postImage]: {
-        kind: 'picture',
-        meaning: "the address of the post's picture",
-        whenUnusable: same("The post's card shows an error mark in place of its picture."),
-      },
-      [keys.text]: {
-        kind: 'text',
-        meaning: 'the text of the post',
-        whenUnusable: same("The post's card shows no text."),
-      },
-    },
-    whenListUnusable: `The "${page}" page shows "${emptyFeedMessage}" and no posts.`,
-    whenElementUnusable: 'This post is left out; the other posts are shown.',
+// The editor's hover text of each field, by the app's field name.
+function meaningOf(name: string, layout: DocumentLayout): string {
+  const field = layout.fields[name];
+  if (field.kind === 'departures' && field.day) {
+    const { tabLabel } = dayKindInfo[field.day.kind as DayKind];
+    const endField = layout.fields[field.day.end === 'first' ? 'firstEnd' : 'secondEnd'];
+    const named = endField ? ` (${endField.key})` : '';
+    return `the "${tabLabel}" departures from the ${field.day.end} end${named}, one text per row`;
+  }
+  const meanings: Record<string, string> = {
+    authorImage: "the address of the author's picture",
+    authorName: "the author's name",
+    postImage: "the address of the post's picture",
+    text: 'the text of the post',
+    lineNumber: 'the line number as shown, such as "12A"',
+    firstEnd: "the name of the line's first end",
+    secondEnd: "the name of the line's second end",
+    index: `the position of this line in "${layout.listField}", counting from 0; renumber after every move`,
+    name: 'the name of the place',
+    phone: 'the phone number as shown and called, as a text such as "0312 555 10 01"',
+    chatNumber: 'the WhatsApp number in digits only, without "+90" (the app puts it in front)',
+    profileHandle: 'the Instagram handle, without "@"',
   };
+  return meanings[name] ?? `the ${name} of the ${layout.element}`;
 }
 
-const lineText = (what: string) => (value: unknown) =>
-  value === undefined
-    ? `The bus lines list and the timetable title show no ${what} for this line.`
-    : `The app shows "${entryText(value)}" as the ${what}, but it must be stored as a text.`;
+/** The kit's view of the app's document descriptions. */
+export function kitLayouts(layouts: readonly DocumentLayout[]): KitLayout[] {
+  return layouts.map((layout) => ({
+    key: documentKey(layout),
+    collection: layout.collection,
+    id: layout.documentId,
+    listField: layout.listField,
+    element: layout.element,
+    fields: Object.fromEntries(
+      Object.entries(layout.fields).map(([name, field]) => [
+        field.key,
+        { ...field, name, meaning: meaningOf(name, layout) },
+      ]),
+    ),
+    namedBy: layout.namedBy === undefined ? undefined : layout.fields[layout.namedBy].key,
+    students: layout.students,
+  }));
+}
 
-const dayMessage = (kind: DayKind) => {
-  const { tabLabel, message } = dayKindInfo[kind];
-  return `The "${tabLabel}" tab of this line shows "${message}" instead of a timetable.`;
-};
-
-const dayListFields = Object.fromEntries(
-  dayKinds.flatMap((kind) => {
-    const { leftKey, rightKey, tabLabel } = dayKindInfo[kind];
-    const list = (key: DayListKey, side: 'left' | 'right', end: string): [string, FieldLayout] => [
-      key,
-      {
-        kind: 'departures',
-        meaning: `the "${tabLabel}" departures from ${end}, one text per row`,
-        whenUnusable: same(dayMessage(kind)),
-        day: { kind, side },
-      },
-    ];
-    return [
-      list(leftKey, 'left', 'the first end (bus_name)'),
-      list(rightKey, 'right', 'the second end (bus_name2)'),
-    ];
-  }),
-);
-
-const busLayout: DocumentLayout = {
-  key: `${busCollection}/${busDocumentId}`,
-  collection: busCollection,
-  id: busDocumentId,
-  listField: 'ulmek',
-  element: 'line',
-  fields: {
-    bus_num: {
-      kind: 'text',
-      meaning: 'the line number as shown, such as "12A"',
-      whenUnusable: lineText('line number'),
-    },
-    bus_name: {
-      kind: 'text',
-      meaning: "the name of the line's first end",
-      whenUnusable: lineText('first end'),
-    },
-    bus_name2: {
-      kind: 'text',
-      meaning: "the name of the line's second end",
-      whenUnusable: lineText('second end'),
-    },
-    index: {
-      kind: 'lineIndex',
-      meaning: 'the position of this line in "ulmek", counting from 0; renumber after every move',
-      whenUnusable: same('Tapping this line opens its three tabs with only the day messages, no departures.'),
-    },
-    ...dayListFields,
-  },
-  whenListUnusable: 'The bus lines screen shows an empty list.',
-  whenElementUnusable:
-    'The bus lines list shows an empty row; tapping it opens three tabs with only the day messages.',
-};
-
-const placesLayout: DocumentLayout = {
-  key: `${placesCollection}/${placesDocumentId}`,
-  collection: placesCollection,
-  id: placesDocumentId,
-  listField: 'places_num',
-  element: 'place',
-  fields: {
-    name: {
-      kind: 'text',
-      meaning: 'the name of the place',
-      whenUnusable: same("The place's card shows no name."),
-    },
-    telefon: {
-      kind: 'phone',
-      meaning: 'the phone number as shown and called, as a text such as "0312 555 10 01"',
-      whenUnusable: same("The card's second line is empty, and tapping the card calls nobody."),
-    },
-    w_telefon: {
-      kind: 'chatNumber',
-      meaning: 'the WhatsApp number in digits only, without "+90" (the app puts it in front)',
-      whenUnusable: same('Tapping the WhatsApp picture does nothing.'),
-    },
-    instagram: {
-      kind: 'handle',
-      meaning: 'the Instagram handle, without "@"',
-      whenUnusable: same('Tapping the Instagram picture does nothing.'),
-    },
-  },
-  whenListUnusable: 'The places contact screen shows an empty list.',
-  whenElementUnusable: 'This place is left out; the other places are shown.',
-};
-
-/** The five documents, in the order a content file lists them. */
-export const documentLayouts: readonly DocumentLayout[] = [
-  feedLayout('admin', 'Ana Sayfa'),
-  feedLayout('places', 'Mekanlar'),
-  feedLayout('communities', 'Topluluklar'),
+/** The five documents the app reads, in the order a content file lists them. */
+export const appLayouts: readonly DocumentLayout[] = [
+  feedLayouts.admin,
+  feedLayouts.places,
+  feedLayouts.communities,
   placesLayout,
   busLayout,
 ];
 
-function fieldSchema(field: FieldLayout) {
+export const documentLayouts: readonly KitLayout[] = kitLayouts(appLayouts);
+
+function fieldSchema(field: KitField) {
   return v.pipe(kindSchemas[field.kind], v.description(field.meaning));
 }
 
 /** The strict shape of one document. Fields and keys that the app does not read are allowed. */
-export function documentSchema(layout: DocumentLayout) {
+export function documentSchema(layout: KitLayout) {
   const element = v.looseObject(
     Object.fromEntries(Object.entries(layout.fields).map(([key, field]) => [key, fieldSchema(field)])),
   );
   return v.looseObject({ [layout.listField]: v.array(element) });
 }
 
-/** A content file: the five documents keyed "collection/id", each of them optional. */
-export const contentFileSchema = v.strictObject({
-  $schema: v.optional(v.string()),
-  ...Object.fromEntries(
-    documentLayouts.map((layout) => [
-      layout.key,
-      v.optional(v.pipe(documentSchema(layout), v.description(`the document ${layout.key}`))),
-    ]),
-  ),
-});
+/** A content file: the documents keyed "collection/id", each of them optional. */
+export function contentFileSchema(layouts: readonly KitLayout[] = documentLayouts) {
+  return v.strictObject({
+    $schema: v.optional(v.string()),
+    ...Object.fromEntries(
+      layouts.map((layout) => [
+        layout.key,
+        v.optional(v.pipe(documentSchema(layout), v.description(`the document ${layout.key}`))),
+      ]),
+    ),
+  });
+}

@@ -8,7 +8,14 @@
 // Pictures are the files in ./images; the caller decides what address each one gets (an asset
 // URI in the app, a file path in a content file), so this module needs neither.
 
-type DemoDocument = Record<string, unknown>;
+import type { placesLayout } from '../src/contact/placesDocument';
+import type { StoredDocument, StoredElement } from '../src/documentLayout';
+import type { feedLayouts } from '../src/feeds/feedDocument';
+import type { busLayout } from '../src/transport/busDocument';
+
+// Each document is typed from the app's description of its layout, so a key renamed there is
+// a type error here.
+type Feed<Name extends keyof typeof feedLayouts> = StoredDocument<(typeof feedLayouts)[Name]>;
 
 /** The demo's own pictures, by the name the documents below use. */
 export const demoPictureFiles = {
@@ -42,7 +49,7 @@ function every(from: string, to: string, step: number): string[] {
   return out;
 }
 
-function homeFeed(p: Record<PictureName, string>): DemoDocument {
+function homeFeed(p: Record<PictureName, string>): Feed<'admin'> {
   const rektorluk = { a_img: p.avUlmek, a_name: 'ULMEK Rektörlük' };
   const ogrenciIsleri = { a_img: p.avOgrenci, a_name: 'Öğrenci İşleri Daire Başkanlığı' };
   const sks = { a_img: p.avSpor, a_name: 'Sağlık, Kültür ve Spor Daire Başkanlığı' };
@@ -108,7 +115,7 @@ function homeFeed(p: Record<PictureName, string>): DemoDocument {
   };
 }
 
-function placesFeed(p: Record<PictureName, string>): DemoDocument {
+function placesFeed(p: Record<PictureName, string>): Feed<'places'> {
   const kafe = { p_img: p.avKafe, p_name: 'Kampüs Kafe' };
   const yemekhane = { p_img: p.avYemek, p_name: 'Merkez Yemekhane' };
   const kutuphaneKafe = { p_img: p.avKafe, p_name: 'Kütüphane Kafeterya' };
@@ -149,7 +156,7 @@ function placesFeed(p: Record<PictureName, string>): DemoDocument {
   };
 }
 
-function communitiesFeed(p: Record<PictureName, string>): DemoDocument {
+function communitiesFeed(p: Record<PictureName, string>): Feed<'communities'> {
   const muzik = { c_img: p.avMuzik, c_name: 'ULMEK Müzik Topluluğu' };
   const robotik = { c_img: p.avRobotik, c_name: 'ULMEK Robotik ve Otonom Sistemler Topluluğu' };
   const spor = { c_img: p.avSpor, c_name: 'ULMEK Spor Kulübü' };
@@ -194,19 +201,10 @@ function communitiesFeed(p: Record<PictureName, string>): DemoDocument {
   };
 }
 
-type Line = {
-  bus_num: string;
-  bus_name: string;
-  bus_name2: string;
-  h_ici: string[];
-  h_ici_others: string[];
-  cts: string[];
-  cts_others: string[];
-  pazar: string[];
-  pazar_others: string[];
-};
+// Each line's index is its position, filled in below.
+type Line = Omit<StoredElement<typeof busLayout>, 'index'>;
 
-function busTimes(): DemoDocument {
+function busTimes(): StoredDocument<typeof busLayout> {
   const lines: Line[] = [
     {
       bus_num: '12A',
@@ -360,7 +358,7 @@ function busTimes(): DemoDocument {
   return { ulmek: lines.map((line, index) => ({ ...line, index })) };
 }
 
-function placesNumbers(): DemoDocument {
+function placesNumbers(): StoredDocument<typeof placesLayout> {
   return {
     places_num: [
       {

@@ -17,7 +17,7 @@ import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
-import { placesCollection, placesDocumentId, readPlaces } from './placesDocument';
+import { placesLayout, readPlaces } from './placesDocument';
 import type { PlaceContact } from './placesDocument';
 
 const whatsappPicture = require('../../assets/images/whatsapp.png');
@@ -32,12 +32,12 @@ function aspectOf(picture: number): number {
 const whatsappAspect = aspectOf(whatsappPicture);
 const instagramAspect = aspectOf(instagramPicture);
 
-/** The places of users/places_numbers, each a call, a WhatsApp chat and an Instagram page away. */
+/** The places of the contact list document, each a call, a WhatsApp chat and an Instagram page away. */
 export function PlacesContactPage() {
   const back = useBackButton();
   const launcher = useLauncher();
   const settings = useSettings();
-  const document = useDocument(placesCollection, placesDocumentId);
+  const document = useDocument(placesLayout.collection, placesLayout.documentId);
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
 

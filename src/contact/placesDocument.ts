@@ -1,8 +1,56 @@
+import { storedElements, storedFields } from '../documentLayout';
+import type { DocumentLayout, FieldLayout, StoredFields } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
-import { elementsOf, isMap, textOrUndefined, withoutInvisibles } from '../values';
+import { textOrUndefined, withoutInvisibles } from '../values';
 
-export const placesCollection = 'users';
-export const placesDocumentId = 'places_numbers';
+/** The contact list of places as the administrators store it. */
+export const placesLayout = {
+  collection: 'users',
+  documentId: 'places_numbers',
+  listField: 'places_num',
+  element: 'place',
+  namedBy: 'name',
+  fields: {
+    name: { key: 'name', kind: 'text', students: { unusable: "The place's card shows no name." } },
+    phone: {
+      key: 'telefon',
+      kind: 'phone',
+      students: {
+        unusable: "The card's second line is empty, and tapping the card calls nobody.",
+        number: "The card shows the number's digits, but tapping the card does not call it.",
+      },
+    },
+    chatNumber: {
+      key: 'w_telefon',
+      kind: 'chatNumber',
+      students: {
+        unusable: 'Tapping the WhatsApp picture does nothing.',
+        notDigits: 'Tapping the WhatsApp picture opens a chat with a number that reaches nobody.',
+        prefixed: (number) =>
+          `The app puts "+90" in front, so tapping the WhatsApp picture opens a chat with +90${number}, which is probably not this place.`,
+      },
+    },
+    profileHandle: {
+      key: 'instagram',
+      kind: 'handle',
+      students: {
+        unusable: 'Tapping the Instagram picture does nothing.',
+        notHandle: 'Tapping the Instagram picture opens a page that does not exist.',
+      },
+    },
+  },
+  students: {
+    whenListUnusable: 'The places contact screen shows an empty list.',
+    whenElementUnusable: 'This place is left out; the other places are shown.',
+  },
+} as const satisfies DocumentLayout;
+
+/** The places layout, or a copy of it with other keys. */
+export interface PlacesLayout extends DocumentLayout {
+  fields: { [F in keyof (typeof placesLayout)['fields']]: FieldLayout };
+}
+
+type PlaceFields = StoredFields<PlacesLayout>;
 
 /** A place as the screen shows it; each action's value is absent when it is not a text. */
 export interface PlaceContact {
@@ -34,25 +82,29 @@ function phoneLineOf(value: unknown): string {
   return '';
 }
 
-/** Reads one stored element; undefined when it is not a map. */
-export function readPlaceContact(element: unknown): PlaceContact | undefined {
-  if (!isMap(element)) return undefined;
-  const phoneLine = phoneLineOf(element.telefon);
+function readPlace(element: PlaceFields): PlaceContact {
+  const phoneLine = phoneLineOf(element.phone);
   return {
     name: textOrUndefined(element.name) ?? '',
     phoneLine,
-    callNumber: typeof element.telefon === 'string' ? phoneLine : undefined,
-    chatNumber: textOrUndefined(element.w_telefon),
-    profileHandle: textOrUndefined(element.instagram),
+    callNumber: typeof element.phone === 'string' ? phoneLine : undefined,
+    chatNumber: textOrUndefined(element.chatNumber),
+    profileHandle: textOrUndefined(element.profileHandle),
   };
+}
+
+/** Reads one stored element; undefined when it is not a map. */
+export function readPlaceContact(element: unknown): PlaceContact | undefined {
+  const fields = storedFields(element, placesLayout);
+  return fields && readPlace(fields);
 }
 
 /**
  * The places in stored order. A missing document or list reads as no places, and an element
  * that is not a map is left out, so one bad entry never hides the others.
  */
-export function readPlaces(data: DocumentData): PlaceContact[] {
-  return elementsOf(data?.places_num)
-    .map(readPlaceContact)
-    .filter((place): place is PlaceContact => place !== undefined);
+export function readPlaces(data: DocumentData, layout: PlacesLayout = placesLayout): PlaceContact[] {
+  return storedElements(data, layout)
+    .filter((element) => element !== undefined)
+    .map(readPlace);
 }

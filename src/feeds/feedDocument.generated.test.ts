@@ -10,7 +10,7 @@ const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '')
 
 describe.each(feeds)('readFeedPosts on generated %s documents', (feed) => {
   const layout = feedLayouts[feed];
-  const keys = Object.entries(layout.keys) as [PostField, string][];
+  const keys = Object.entries(layout.fields).map(([field, { key }]) => [field, key]) as [PostField, string][];
   const document = feedDocuments(layout);
 
   it('reads one post of four texts per map element, in stored order, and never throws', () => {

@@ -170,8 +170,8 @@ function documentWith(field: string, list: fc.Arbitrary<unknown>): fc.Arbitrary<
 
 // The app's documents, with the keys that their readers look for.
 
-export function feedDocuments({ listField, keys }: FeedLayout): fc.Arbitrary<DocumentData> {
-  const post = mapWith(Object.fromEntries(Object.values(keys).map((key) => [key, textField])));
+export function feedDocuments({ listField, fields }: FeedLayout): fc.Arbitrary<DocumentData> {
+  const post = mapWith(Object.fromEntries(Object.values(fields).map(({ key }) => [key, textField])));
   return documentWith(listField, listOf(post, 5));
 }
 

@@ -12,15 +12,15 @@ import { MessageLine } from '../ui/MessageLine';
 import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, listTile, openSans } from '../ui/theme';
-import { busCollection, busDocumentId, readBusLines } from './busDocument';
+import { busLayout, readBusLines } from './busDocument';
 import type { BusLine } from './busDocument';
 
 /** What a tap on a line hands to its timetable: the record's own `index`, not the row it sits in. */
 function busTimesArgsOf(line: BusLine): BusTimesArgs {
   return {
-    lineNumber: line.bus_num,
-    firstTerminus: line.bus_name,
-    secondTerminus: line.bus_name2,
+    lineNumber: line.lineNumber,
+    firstTerminus: line.firstEnd,
+    secondTerminus: line.secondEnd,
     lineIndex: line.index,
   };
 }
@@ -31,7 +31,7 @@ const rowKey = (_line: BusLine, position: number) => String(position);
 export function BusNumbersPage() {
   const navigation = useAppNavigation();
   const back = useBackButton();
-  const state = useDocument(busCollection, busDocumentId);
+  const state = useDocument(busLayout.collection, busLayout.documentId);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<BusLine>) => (
@@ -64,12 +64,12 @@ export function BusNumbersPage() {
 }
 
 function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
-  const ends = `${line.bus_name} - ${line.bus_name2}`;
+  const ends = `${line.firstEnd} - ${line.secondEnd}`;
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Hat ${line.bus_num}, ${ends}`}
+        accessibilityLabel={`Hat ${line.lineNumber}, ${ends}`}
         accessibilityHint="Hattın saatlerini açar"
         onPress={onPress}
         android_ripple={ripple}
@@ -81,7 +81,7 @@ function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
         </View>
         {/* One text of two lines, so what is read out holds what is shown, in the same order. */}
         <Text style={[styles.line, styles.texts]}>
-          {line.bus_num}
+          {line.lineNumber}
           {'\n'}
           {ends}
         </Text>

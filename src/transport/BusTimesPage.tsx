@@ -14,7 +14,7 @@ import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
 import { TopBar } from '../ui/TopBar';
 import { colors } from '../ui/theme';
-import { busCollection, busDocumentId, dayKindInfo, dayKinds, entryText } from './busDocument';
+import { busLayout, dayKindInfo, dayKinds, entryText, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable, DayMessage } from './buildDayTimetable';
 
@@ -31,7 +31,7 @@ export function busTimesTitle({ lineNumber, firstTerminus, secondTerminus }: Bus
 export function BusTimesPage() {
   const back = useBackButton();
   const args: BusTimesArgs = useRoute<RouteProp<RootStackParamList, 'BusTimesRoute'>>().params ?? {};
-  const state = useDocument(busCollection, busDocumentId);
+  const state = useDocument(busLayout.collection, busLayout.documentId);
   const { width, height } = useScreenSize();
   // Always opens on weekdays, whatever today is; deliveries never move it.
   const [index, setIndex] = useState(0);
@@ -48,7 +48,7 @@ export function BusTimesPage() {
         return null;
       case 'failed':
         // A stream that never delivered says nothing about the line, so no "does not run" message.
-        return <DayMessage {...dayKindInfo.weekday} />;
+        return <DayMessage {...unreachableLine} />;
       case 'delivered':
         return buildDayTimetable({
           day: route.key,

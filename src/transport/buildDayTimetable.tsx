@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentData } from '../services/documentStore';
 import { colors, openSans } from '../ui/theme';
-import { dayKindInfo, dayListsOf, readBusLineAt } from './busDocument';
+import { dayKindInfo, dayListsOf, readBusLineAt, unreachableLine } from './busDocument';
 import type { DayKind, DayKindInfo } from './busDocument';
 import { DayTimetable } from './DayTimetable';
 
@@ -35,7 +35,7 @@ export function buildDayTimetable({
 }: DayTimetableInput): ReactElement {
   const line = readBusLineAt(data, lineIndex);
   if (!line) {
-    return <DayMessage {...dayKindInfo.weekday} />;
+    return <DayMessage {...unreachableLine} />;
   }
   const { left, right } = dayListsOf(line, day);
   if (left.length === 0 || right.length === 0) {

@@ -3,9 +3,17 @@ import * as fc from 'fast-check';
 import { busDocuments as document, linePositions as position, replay } from '../test/hostileDocuments';
 import { isMap } from '../values';
 import { dayKinds, dayListsOf, entryText, readBusLineAt, readBusLines } from './busDocument';
-import type { BusLine, DayListKey } from './busDocument';
+import type { BusLine, DayListField } from './busDocument';
 
-const dayKeys: DayListKey[] = ['h_ici', 'h_ici_others', 'cts', 'cts_others', 'pazar', 'pazar_others'];
+// Each day list of a line, and the key it is stored under.
+const dayKeys: [DayListField, string][] = [
+  ['weekdayFirst', 'h_ici'],
+  ['weekdaySecond', 'h_ici_others'],
+  ['saturdayFirst', 'cts'],
+  ['saturdaySecond', 'cts_others'],
+  ['sundayFirst', 'pazar'],
+  ['sundaySecond', 'pazar_others'],
+];
 
 // What a line must be for its stored record: texts, a whole index of 0 or more or none, and the
 // stored day lists (or empty ones) whose every entry has a display text.
@@ -15,10 +23,10 @@ function readable(line: BusLine | undefined, stored: unknown): boolean {
   const index =
     Number.isSafeInteger(record.index) && (record.index as number) >= 0 ? record.index : undefined;
   return (
-    [line.bus_num, line.bus_name, line.bus_name2].every((text) => typeof text === 'string') &&
+    [line.lineNumber, line.firstEnd, line.secondEnd].every((text) => typeof text === 'string') &&
     line.index === index &&
-    dayKeys.every((key) => {
-      const list = line[key];
+    dayKeys.every(([field, key]) => {
+      const list = line[field];
       return (
         Array.isArray(list) &&
         (Array.isArray(record[key]) ? list === record[key] : list.length === 0) &&

@@ -55,21 +55,21 @@ describe('readBusLines', () => {
         { ...stored, bus_num: 'R1', index: -1 },
       ],
     });
-    expect(lines.map((line) => [line.bus_num, line.bus_name, line.bus_name2, line.index])).toEqual([
+    expect(lines.map((line) => [line.lineNumber, line.firstEnd, line.secondEnd, line.index])).toEqual([
       ['12A', 'Merkez Kampüs', 'Kızılay', 0],
       ['7', '', '', undefined],
       ['', '', '', undefined],
       ['R1', 'Merkez Kampüs', 'Kızılay', undefined],
     ]);
-    expect(lines[1].h_ici).toEqual([]);
-    expect(lines[2].pazar_others).toEqual([]);
+    expect(lines[1].weekdayFirst).toEqual([]);
+    expect(lines[2].sundaySecond).toEqual([]);
   });
 });
 
 describe('lists with holes', () => {
   it('reads a hole in ulmek as a line with nothing filled in, like any non-map element', () => {
     const empty = readBusLine(null);
-    expect(empty).toMatchObject({ bus_num: '', index: undefined, h_ici: [] });
+    expect(empty).toMatchObject({ lineNumber: '', index: undefined, weekdayFirst: [] });
     expect(readBusLines({ ulmek: [, stored, ,] })).toEqual([empty, readBusLine(stored), empty]);
   });
 

@@ -1,38 +1,19 @@
+import { storedFields, storedList } from '../documentLayout';
+import type { DocumentLayout, FieldLayout } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
 import { generalErrorText } from '../texts';
-import { elementsOf, isMap } from '../values';
-
-export const busCollection = 'bus_times';
-export const busDocumentId = 'bus';
-
-export type DayListKey = 'h_ici' | 'h_ici_others' | 'cts' | 'cts_others' | 'pazar' | 'pazar_others';
-
-/**
- * Departures as stored. Entries stay raw so a long list costs nothing until its
- * rows are drawn; `entryText` turns one into its display text.
- */
-export type DayList = readonly unknown[];
-
-export interface BusLine {
-  bus_num: string;
-  bus_name: string;
-  bus_name2: string;
-  /** Absent when the stored value is not a whole number of 0 or more. */
-  index: number | undefined;
-  h_ici: DayList;
-  h_ici_others: DayList;
-  cts: DayList;
-  cts_others: DayList;
-  pazar: DayList;
-  pazar_others: DayList;
-}
 
 export type DayKind = 'weekday' | 'saturday' | 'sunday';
 
+/** The two day lists of each day, by the app's field names. */
+export type DayListField =
+  'weekdayFirst' | 'weekdaySecond' | 'saturdayFirst' | 'saturdaySecond' | 'sundayFirst' | 'sundaySecond';
+
 export interface DayKindInfo {
   tabLabel: string;
-  leftKey: DayListKey;
-  rightKey: DayListKey;
+  /** The departures from the line's first end, and from its second. */
+  leftField: DayListField;
+  rightField: DayListField;
   message: string;
   /** Weekday wraps aligned to the start of the line, the other days centred. */
   messageStyle: { fontSize?: number; textAlign: 'auto' | 'center' };
@@ -45,26 +26,114 @@ export const dayKindInfo: Record<DayKind, DayKindInfo> = {
   // An empty weekday list is a fault in the data, not a day off, hence the error text.
   weekday: {
     tabLabel: 'Hafta İçi',
-    leftKey: 'h_ici',
-    rightKey: 'h_ici_others',
+    leftField: 'weekdayFirst',
+    rightField: 'weekdaySecond',
     message: generalErrorText,
     messageStyle: { textAlign: 'auto' },
   },
   saturday: {
     tabLabel: 'Cumartesi',
-    leftKey: 'cts',
-    rightKey: 'cts_others',
+    leftField: 'saturdayFirst',
+    rightField: 'saturdaySecond',
     message: 'Bu hat Cumartesi günü çalışmamaktadır.',
     messageStyle: { fontSize: 16, textAlign: 'center' },
   },
   sunday: {
     tabLabel: 'Pazar',
-    leftKey: 'pazar',
-    rightKey: 'pazar_others',
+    leftField: 'sundayFirst',
+    rightField: 'sundaySecond',
     message: 'Bu hat Pazar günü çalışmamaktadır.',
     messageStyle: { fontSize: 16, textAlign: 'center' },
   },
 };
+
+/** What every tab shows for a line that is not in the document: a fault, not a day off. */
+export const unreachableLine = dayKindInfo.weekday;
+
+const lineLabel = (what: string) =>
+  ({
+    unusable: `The bus lines list and the timetable title show no ${what} for this line.`,
+    shownAs: (shown: string) => `The app shows "${shown}" as the ${what}, but it must be stored as a text.`,
+  }) as const;
+
+const everyTabShowsError = `Tapping this line opens its three tabs, each showing "${unreachableLine.message}" instead of a timetable.`;
+
+const departures = <K extends string>(key: K, day: DayKind, end: 'first' | 'second') => {
+  const { tabLabel, message } = dayKindInfo[day];
+  return {
+    key,
+    kind: 'departures',
+    day: { kind: day, end },
+    students: {
+      unusable: `The "${tabLabel}" tab of this line shows "${message}" instead of a timetable.`,
+      halfEmpty: (otherKey: string) =>
+        `The "${tabLabel}" tab of this line shows "${message}" and hides the departures of "${otherKey}".`,
+      entryShownAs: (shown: string) => (shown === '' ? 'The row is empty.' : `The row shows "${shown}".`),
+      entryNotTime: 'It is shown exactly as stored.',
+    },
+  } as const;
+};
+
+/** The bus timetable document as the administrators store it. */
+export const busLayout = {
+  collection: 'bus_times',
+  documentId: 'bus',
+  listField: 'ulmek',
+  element: 'line',
+  namedBy: 'lineNumber',
+  fields: {
+    lineNumber: {
+      key: 'bus_num',
+      kind: 'label',
+      students: lineLabel('line number'),
+      distinct: {
+        students:
+          'The bus lines list shows two lines with the same number, and students cannot tell them apart.',
+      },
+    },
+    firstEnd: { key: 'bus_name', kind: 'label', students: lineLabel('first end') },
+    secondEnd: { key: 'bus_name2', kind: 'label', students: lineLabel('second end') },
+    index: {
+      key: 'index',
+      kind: 'lineIndex',
+      students: {
+        unusable: everyTabShowsError,
+        otherLine: (line: string) =>
+          `Tapping this line opens the departures of ${line} under this line's name.`,
+      },
+    },
+    weekdayFirst: departures('h_ici', 'weekday', 'first'),
+    weekdaySecond: departures('h_ici_others', 'weekday', 'second'),
+    saturdayFirst: departures('cts', 'saturday', 'first'),
+    saturdaySecond: departures('cts_others', 'saturday', 'second'),
+    sundayFirst: departures('pazar', 'sunday', 'first'),
+    sundaySecond: departures('pazar_others', 'sunday', 'second'),
+  },
+  students: {
+    whenListUnusable: 'The bus lines screen shows an empty list.',
+    // Such an element has no index either, so its timetable cannot be found.
+    whenElementUnusable: `The bus lines list shows an empty row. ${everyTabShowsError}`,
+  },
+} as const satisfies DocumentLayout;
+
+/** The bus layout, or a copy of it with other keys. */
+export interface BusLayout extends DocumentLayout {
+  fields: { [F in keyof (typeof busLayout)['fields']]: FieldLayout };
+}
+
+/**
+ * Departures as stored. Entries stay raw so a long list costs nothing until its
+ * rows are drawn; `entryText` turns one into its display text.
+ */
+export type DayList = readonly unknown[];
+
+export interface BusLine extends Record<DayListField, DayList> {
+  lineNumber: string;
+  firstEnd: string;
+  secondEnd: string;
+  /** Absent when the stored value is not a whole number of 0 or more. */
+  index: number | undefined;
+}
 
 /** Display text of a stored value: texts as they are, numbers and flags written out, nothing as "". */
 export function entryText(value: unknown): string {
@@ -93,41 +162,43 @@ const readIndex = (value: unknown): number | undefined =>
 
 const readDayList = (value: unknown): DayList => (Array.isArray(value) ? value : []);
 
-/** Reads one element of `ulmek`; anything that is not a map reads as a line with nothing filled in. */
-export function readBusLine(raw: unknown): BusLine {
-  const record = isMap(raw) ? raw : {};
+/** Reads one element of the line list; anything that is not a map reads as a line with nothing filled in. */
+export function readBusLine(element: unknown, layout: BusLayout = busLayout): BusLine {
+  const record = storedFields(element, layout);
   return {
-    bus_num: entryText(record.bus_num),
-    bus_name: entryText(record.bus_name),
-    bus_name2: entryText(record.bus_name2),
-    index: readIndex(record.index),
-    h_ici: readDayList(record.h_ici),
-    h_ici_others: readDayList(record.h_ici_others),
-    cts: readDayList(record.cts),
-    cts_others: readDayList(record.cts_others),
-    pazar: readDayList(record.pazar),
-    pazar_others: readDayList(record.pazar_others),
+    lineNumber: entryText(record?.lineNumber),
+    firstEnd: entryText(record?.firstEnd),
+    secondEnd: entryText(record?.secondEnd),
+    index: readIndex(record?.index),
+    weekdayFirst: readDayList(record?.weekdayFirst),
+    weekdaySecond: readDayList(record?.weekdaySecond),
+    saturdayFirst: readDayList(record?.saturdayFirst),
+    saturdaySecond: readDayList(record?.saturdaySecond),
+    sundayFirst: readDayList(record?.sundayFirst),
+    sundaySecond: readDayList(record?.sundaySecond),
   };
 }
 
-const storedLines = (data: DocumentData): readonly unknown[] => elementsOf(data?.ulmek);
-
-/** Every line in stored order; a missing document or `ulmek` reads as no lines. */
-export function readBusLines(data: DocumentData): BusLine[] {
-  return storedLines(data).map(readBusLine);
+/** Every line in stored order; a missing document or line list reads as no lines. */
+export function readBusLines(data: DocumentData, layout: BusLayout = busLayout): BusLine[] {
+  return storedList(data, layout).map((element) => readBusLine(element, layout));
 }
 
-/** The line at a position of `ulmek`, or undefined when there is none. */
-export function readBusLineAt(data: DocumentData, lineIndex: number | undefined): BusLine | undefined {
-  const lines = storedLines(data);
+/** The line at a position of the line list, or undefined when there is none. */
+export function readBusLineAt(
+  data: DocumentData,
+  lineIndex: number | undefined,
+  layout: BusLayout = busLayout,
+): BusLine | undefined {
+  const lines = storedList(data, layout);
   if (lineIndex === undefined || !Number.isInteger(lineIndex) || lineIndex < 0 || lineIndex >= lines.length) {
     return undefined;
   }
-  return readBusLine(lines[lineIndex]);
+  return readBusLine(lines[lineIndex], layout);
 }
 
 /** The two lists of one day; a line that cannot be reached has two empty lists. */
 export function dayListsOf(line: BusLine | undefined, day: DayKind): { left: DayList; right: DayList } {
-  const { leftKey, rightKey } = dayKindInfo[day];
-  return { left: line?.[leftKey] ?? [], right: line?.[rightKey] ?? [] };
+  const { leftField, rightField } = dayKindInfo[day];
+  return { left: line?.[leftField] ?? [], right: line?.[rightField] ?? [] };
 }
