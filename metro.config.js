@@ -19,7 +19,11 @@ function settingsHash() {
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
   const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
-  return crypto.createHash('sha256').update(JSON.stringify([publicEnv, exp])).digest('hex').slice(0, 16);
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify([publicEnv, exp]))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 // Keyed by the settings, the cache never hands a build what was made with others, and a build

@@ -42,7 +42,9 @@ test('a build takes its own settings after a build with others', { timeout: 10 *
     const secondCode = bundleText(second);
     const found = (text) => secondCode.includes(text);
     assert.deepEqual(
-      ['ikinci-derleme@example.org', 'ulmek-zuvoz-ikinci', 'placeholder-api-key-ikinci'].filter((t) => !found(t)),
+      ['ikinci-derleme@example.org', 'ulmek-zuvoz-ikinci', 'placeholder-api-key-ikinci'].filter(
+        (t) => !found(t),
+      ),
       [],
       'settings of the second build missing from its bundle',
     );
