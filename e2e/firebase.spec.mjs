@@ -58,11 +58,7 @@ const screens = [
 ];
 
 for (const screen of screens) {
-  test(`${screen.name} keeps waiting while Firestore cannot be reached`, async ({
-    context,
-    page,
-    baseURL,
-  }) => {
+  test(`${screen.name} keeps waiting while Firestore cannot be reached`, async ({ context, page }) => {
     test.setTimeout(watchMs + 50_000);
     const { outsideHosts, pageErrors } = await watch(context, page);
     await page.goto(process.env.FIREBASE_BASE_URL + screen.path);
