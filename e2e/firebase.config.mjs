@@ -1,7 +1,7 @@
 // The web build with Firebase settings and no reachable backend, in Debian's Chromium.
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 const found = findChromium();
 if (!found.path) throw new Error(`${found.problem} The browser tests need it.`);
@@ -24,12 +24,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: found.path,
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...chromiumArgs,
         // No name but 127.0.0.1 resolves, also for requests the page's routing would not see.
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
