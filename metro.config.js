@@ -2,6 +2,32 @@
 // with EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH and experimentalImportSupport) stays off: once the
 // gesture handler, Reanimated and the Firebase chunk were out of the web entry, it took only ~6%
 // more off it (258 KB against 274 KB gzip), for an export about three times as slow.
+const crypto = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+/**
+ * The settings a bundle is built with: the EXPO_PUBLIC_* variables (from the shell or .env, which
+ * `expo start` and `expo export` load before this file) and the app config that reads them.
+ * Both are written into the bundle, while Metro keys its cache by each file's source alone.
+ */
+function settingsHash() {
+  const publicEnv = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify([publicEnv, exp]))
+    .digest('hex')
+    .slice(0, 16);
+}
+
+// Keyed by the settings, the cache never hands a build what was made with others, and a build
+// with settings used before reuses what it made then.
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash()}`;
+
+module.exports = config;

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumArgs } from '../scripts/chromium.mjs';
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 export const photoHost = process.env.E2E_PHOTO_HOST ?? '127.0.0.1:8081';
 const shotsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots');
@@ -21,14 +23,7 @@ export async function openApp(
 ) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   const context = await browser.newContext({
     viewport,

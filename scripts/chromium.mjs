@@ -2,6 +2,16 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
+/** Flags of every headless run: nothing of the browser's own reaches for the network. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The path of a Chromium or Chrome binary, or the reason there is none, in words for a person. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;

@@ -3,7 +3,6 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -83,13 +82,10 @@ export async function exportBuild({
   cwd = root,
   sourceMaps = false,
 }) {
-  // A cache of its own: Metro's shared cache would keep the settings of an earlier build.
-  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-metro-'));
+  // Metro's shared cache is keyed by the settings (metro.config.js), so builds reuse it safely.
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  const code = await run('npx', args, { ...env, TMPDIR: cache }, stdio, cwd);
-  fs.rmSync(cache, { recursive: true, force: true });
-  return code;
+  return run('npx', args, env, stdio, cwd);
 }
 
 /**

@@ -3,12 +3,14 @@ import { createFirestoreStore } from './index.web';
 const mockApp = { name: '[DEFAULT]' };
 jest.mock('../cloudApp', () => ({ getWebApp: () => mockApp }));
 
-type Snapshot = { exists: () => boolean; data: () => unknown };
+type Snapshot = { exists: () => boolean; data: () => unknown; metadata: { fromCache: boolean } };
 type Loader = NonNullable<Parameters<typeof createFirestoreStore>[0]>;
+type Next = (snapshot: Snapshot) => void;
 
-const snapshotOf = (data: Record<string, unknown> | undefined): Snapshot => ({
+const snapshotOf = (data: Record<string, unknown> | undefined, fromCache = false): Snapshot => ({
   exists: () => data !== undefined,
   data: () => data,
+  metadata: { fromCache },
 });
 
 /** The SDK's three calls, faked, and a loader the test lets finish when it chooses. */
@@ -19,8 +21,10 @@ function fakeSdk() {
     getFirestore: jest.fn((_app: unknown) => db),
     doc: jest.fn((_db: unknown, collection: string, id: string) => ({ path: `${collection}/${id}` })),
     onSnapshot: jest.fn(
-      (_ref: unknown, _next: (snapshot: Snapshot) => void, _error: (error: unknown) => void) => stopped,
+      (_ref: unknown, _options: unknown, _next: Next, _error: (error: unknown) => void) => stopped,
     ),
+    // The real one compares the documents' versions and data, never their metadata.
+    snapshotEqual: jest.fn((a: Snapshot, b: Snapshot) => a.data() === b.data()),
   };
   let finishLoading: (loaded: boolean) => void = () => undefined;
   const loading = new Promise<typeof sdk>((resolve, reject) => {
@@ -54,13 +58,34 @@ describe('the web Firestore store', () => {
       [db, 'users', 'h0m3_p4g3_'],
       [db, 'bus_times', 'bus'],
     ]);
-    const [ref, next, error] = sdk.onSnapshot.mock.calls[0];
+    const [ref, options, next, error] = sdk.onSnapshot.mock.calls[0];
     expect(ref).toEqual({ path: 'users/h0m3_p4g3_' });
+    // Without metadata changes the server's "no document" after the cache's would never come.
+    expect(options).toEqual({ includeMetadataChanges: true });
     next(snapshotOf({ admin: [] }));
     next(snapshotOf(undefined));
     error(new Error('permission-denied'));
     expect(seen.next.mock.calls).toEqual([[{ admin: [] }], [undefined]]);
     expect(seen.error.mock.calls).toEqual([[new Error('permission-denied')]]);
+  });
+
+  it("waits for the server's word on a missing document, and passes no metadata-only change", async () => {
+    const { sdk, load, settle } = fakeSdk();
+    const seen = observer();
+    createFirestoreStore(load).subscribe('bus_times', 'bus', seen);
+    await settle();
+    const next = sdk.onSnapshot.mock.calls[0][2];
+
+    next(snapshotOf(undefined, true));
+    expect(seen.next).not.toHaveBeenCalled();
+    next(snapshotOf(undefined));
+    expect(seen.next.mock.calls).toEqual([[undefined]]);
+
+    const lines = { ulmek: [] };
+    next(snapshotOf(lines));
+    next(snapshotOf(lines, true));
+    expect(seen.next.mock.calls).toEqual([[undefined], [lines]]);
+    expect(sdk.snapshotEqual).toHaveBeenCalled();
   });
 
   it('ends the SDK subscription when unsubscribed', async () => {

@@ -1,0 +1,97 @@
+// The web build as deployed with Firebase settings, on a network where Cloud Firestore cannot be
+// reached: the real SDK finds no backend, and no screen may take that for "nothing there".
+import { expect, test } from '@playwright/test';
+
+const emptyFeed = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
+// Firestore's own host, and the one its channel asks when a request fails (/images/cleardot.gif),
+// to tell a dead network from a dead server.
+const sdkHosts = ['firestore.googleapis.com', 'www.google.com'];
+const watchMs = 10_000;
+
+/** Refuses every host but 127.0.0.1 and notes what the page asks for and what goes wrong. */
+async function watch(context, page) {
+  const outsideHosts = new Set();
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    outsideHosts.add(url.hostname);
+    return route.abort('internetdisconnected');
+  });
+  context.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (hostname !== '127.0.0.1') outsideHosts.add(hostname);
+  });
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  return { outsideHosts, pageErrors };
+}
+
+/** The addresses of every script the page has loaded. */
+const loadedScripts = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).pathname.endsWith('.js')),
+  );
+
+/** Every address the page's caches hold, by cache. */
+const cachedAddresses = (page) =>
+  page.evaluate(async () => {
+    const held = {};
+    for (const name of await caches.keys()) {
+      held[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    }
+    return held;
+  });
+
+const screens = [
+  // The landing screen is up (its menu button) and the home feed waits under it.
+  {
+    name: 'the home page',
+    path: '/',
+    shown: 'Menüyü aç',
+    never: [emptyFeed, 'İnternet Bağlantısı Bekleniyor...'],
+  },
+  // Its top bar comes only with the list: over no list it would say there are no lines.
+  { name: 'the bus lines page', path: '/bus-numbers-page', shown: null, never: ['Otobüsler'] },
+];
+
+for (const screen of screens) {
+  test(`${screen.name} keeps waiting while Firestore cannot be reached`, async ({ context, page }) => {
+    test.setTimeout(watchMs + 50_000);
+    const { outsideHosts, pageErrors } = await watch(context, page);
+    await page.goto(process.env.FIREBASE_BASE_URL + screen.path);
+    if (screen.shown) await expect(page.getByRole('button', { name: screen.shown })).toBeVisible();
+    const waiting = page.getByRole('progressbar', { name: 'Yükleniyor' }).first();
+    await expect(waiting).toBeVisible({ timeout: 20_000 });
+
+    // The SDK has tried the backend and failed: from here on it answers from its empty cache.
+    await expect.poll(() => outsideHosts.has('firestore.googleapis.com'), { timeout: 20_000 }).toBe(true);
+    const until = Date.now() + watchMs;
+    while (Date.now() < until) {
+      for (const text of screen.never) await expect(page.getByText(text)).toHaveCount(0);
+      await expect(waiting).toBeVisible();
+      await page.waitForTimeout(500);
+    }
+
+    expect(pageErrors).toEqual([]);
+    expect([...outsideHosts].filter((host) => !sdkHosts.includes(host))).toEqual([]);
+
+    // This build runs on the real SDK: a script it loaded holds Firestore's code.
+    const scripts = await loadedScripts(page);
+    const withFirestore = [];
+    for (const address of scripts) {
+      if ((await (await fetch(address)).text()).includes('@firebase/firestore')) withFirestore.push(address);
+    }
+    expect(withFirestore, `no loaded script holds Firestore: ${scripts}`).not.toEqual([]);
+
+    // The service worker runs this page, and what it keeps is the app's own files alone.
+    expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+    const held = await cachedAddresses(page);
+    const kept = Object.values(held).flat();
+    expect(kept.length, 'the service worker keeps nothing at all').toBeGreaterThan(0);
+    const origin = new URL(process.env.FIREBASE_BASE_URL).origin;
+    expect(kept.filter((address) => new URL(address).origin !== origin)).toEqual([]);
+  });
+}
