@@ -66,8 +66,8 @@ export function createTestStore(seed: Record<string, DocumentData> = {}): DemoSt
 
 /**
  * A store that hands documents over exactly as given, at once on subscribing: holes, NaN and
- * class instances stay what they are, where the demo store's JSON copy would turn them into
- * plain data.
+ * class instances stay what they are, where the demo store's copy would turn them into plain
+ * data as JSON does.
  */
 export function createRawStore(seed: Record<string, DocumentData> = {}): DemoStore {
   const documents = new Map(Object.entries(seed));
