@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { DocumentData } from '../services/documentStore';
-import { createTestStore } from '../test/fakes';
+import { createRawStore, createTestStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import type { FeedName } from './feedDocument';
 import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from './FeedPage';
@@ -122,6 +122,21 @@ describe('a feed page following its document', () => {
     await screen.findByText('Gönderi 499');
     await layOut('Gönderi 498');
     expect(screen.getAllByTestId('post-card').length).toBeLessThanOrEqual(20);
+  });
+
+  it('reads only the posts of the rows it builds', async () => {
+    const read = new Set<number>();
+    const many = Array.from({ length: 500 }, (_, i) =>
+      Object.defineProperty(element('admin', String(i)), 'text', {
+        get: () => (read.add(i), `Gönderi ${i}`),
+      }),
+    );
+    renderWithProviders(<AdminFeedPage />, {
+      store: createRawStore({ 'users/h0m3_p4g3_': { admin: many } }),
+    });
+    await layOut('Gönderi 498');
+    // The newest rows only: nothing near the oldest post is read.
+    expect(Math.min(...read)).toBeGreaterThan(450);
   });
 });
 

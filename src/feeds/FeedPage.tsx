@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, VirtualizedList } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
@@ -8,8 +8,8 @@ import { useDocument } from '../services/useDocument';
 import { generalErrorText } from '../texts';
 import { cardSurface, colors, openSans } from '../ui/theme';
 import { listTabStop } from '../ui/web/lists';
-import { emptyFeedMessage, feedLayouts, readFeedPosts } from './feedDocument';
-import type { FeedLayout, FeedName, PostEntry } from './feedDocument';
+import { emptyFeedMessage, feedLayouts, feedPostsOf } from './feedDocument';
+import type { FeedLayout, FeedName, FeedPosts, PostEntry } from './feedDocument';
 import { PostCard } from './PostCard';
 import { unmeasuredTail } from './unmeasuredTail';
 import type { MeasuredRow } from './unmeasuredTail';
@@ -42,16 +42,8 @@ export function FeedPage({ settings, shown = true }: FeedPageProps & { settings:
   const state = useDocument(layout.collection, layout.documentId);
   const data = state.status === 'delivered' ? state.data : undefined;
 
-  const posts = useMemo(() => readFeedPosts(data, layout), [data, layout]);
-  // Keys count from the oldest post, so an appended post leaves the cards below it in place.
-  const rows = useMemo<Row[]>(
-    () =>
-      posts.map((_, i) => {
-        const stored = posts.length - 1 - i;
-        return { key: String(stored), post: posts[stored] };
-      }),
-    [posts],
-  );
+  // Posts are read as the list builds their rows, so a long feed costs what its first rows cost.
+  const posts = useMemo(() => feedPostsOf(data, layout), [data, layout]);
 
   // Drawn rows' heights by stored index, so the list can reserve room for the rows not yet drawn.
   const [measured, setMeasured] = useState<ReadonlyMap<number, MeasuredRow>>(() => new Map());
@@ -78,7 +70,7 @@ export function FeedPage({ settings, shown = true }: FeedPageProps & { settings:
   let body: ReactNode;
   if (state.status === 'waiting') {
     body = <WaitingScreen />;
-  } else if (state.status === 'failed' || rows.length === 0) {
+  } else if (state.status === 'failed' || posts.count === 0) {
     body = (
       <View style={styles.centred}>
         <Text style={styles.message}>{state.status === 'failed' ? generalErrorText : emptyFeedMessage}</Text>
@@ -87,9 +79,11 @@ export function FeedPage({ settings, shown = true }: FeedPageProps & { settings:
   } else {
     body = (
       <View style={styles.surface}>
-        <FlatList
+        <VirtualizedList
           testID="feed-list"
-          data={rows}
+          data={posts}
+          getItemCount={countOf}
+          getItem={rowAt}
           renderItem={renderItem}
           keyExtractor={keyOf}
           contentContainerStyle={styles.list}
@@ -112,6 +106,13 @@ export function FeedPage({ settings, shown = true }: FeedPageProps & { settings:
   );
 }
 
+// The row at position i from the top is the post stored at count - 1 - i, newest first. Keys count
+// from the oldest post, so an appended post leaves the cards below it in place.
+const countOf = (posts: FeedPosts) => posts.count;
+const rowAt = (posts: FeedPosts, position: number): Row => {
+  const stored = posts.count - 1 - position;
+  return { key: String(stored), post: posts.at(stored) };
+};
 const keyOf = (row: Row) => row.key;
 
 export function AdminFeedPage(props: FeedPageProps = {}) {

@@ -2,13 +2,13 @@ import * as fc from 'fast-check';
 
 import { feedDocuments, replay } from '../test/hostileDocuments';
 import { isMap } from '../values';
-import { feedLayouts, readFeedPosts } from './feedDocument';
+import { feedLayouts, feedPostsOf } from './feedDocument';
 import type { FeedName, PostEntry, PostField } from './feedDocument';
 
 const feeds = Object.keys(feedLayouts) as FeedName[];
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
-describe.each(feeds)('readFeedPosts on generated %s documents', (feed) => {
+describe.each(feeds)('feedPostsOf on generated %s documents', (feed) => {
   const layout = feedLayouts[feed];
   const keys = Object.entries(layout.fields).map(([field, { key }]) => [field, key]) as [PostField, string][];
   const document = feedDocuments(layout);
@@ -23,7 +23,8 @@ describe.each(feeds)('readFeedPosts on generated %s documents', (feed) => {
               keys.map(([field, key]) => [field, textOrEmpty(stored[key])]),
             ) as unknown as PostEntry,
         );
-        expect(readFeedPosts(data, layout)).toStrictEqual(expected);
+        const posts = feedPostsOf(data, layout);
+        expect(Array.from({ length: posts.count }, (_, i) => posts.at(i))).toStrictEqual(expected);
       }),
       { numRuns: 10_000, ...replay() },
     );

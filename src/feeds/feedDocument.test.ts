@@ -1,4 +1,5 @@
-import { feedLayouts, readFeedPosts } from './feedDocument';
+import { feedLayouts, feedPostsOf } from './feedDocument';
+import type { FeedLayout } from './feedDocument';
 
 const admin = feedLayouts.admin;
 const entry = (name: string) => ({
@@ -14,7 +15,12 @@ const read = (name: string) => ({
   text: name,
 });
 
-describe('readFeedPosts', () => {
+const readFeedPosts = (data: unknown, layout: FeedLayout) => {
+  const posts = feedPostsOf(data, layout);
+  return Array.from({ length: posts.count }, (_, i) => posts.at(i));
+};
+
+describe('feedPostsOf', () => {
   it('reads the elements of the list field in stored order, ignoring other fields and keys', () => {
     const data = { admin: [entry('A'), { ...entry('B'), extra: 1 }], places: [entry('X')], title: 'x' };
     expect(readFeedPosts(data, admin)).toEqual([read('A'), read('B')]);
@@ -48,5 +54,25 @@ describe('readFeedPosts', () => {
     ['holes in the list', { admin: [, entry('A'), , entry('B'), ,] }, [read('A'), read('B')]],
   ])('reads %s without throwing', (_case, data, posts) => {
     expect(readFeedPosts(data, admin)).toEqual(posts);
+  });
+
+  it('reads a post only when it is asked for, and once', () => {
+    const reads: number[] = [];
+    const counted = (i: number) =>
+      Object.defineProperty(entry(String(i)), 'text', {
+        get: () => {
+          reads.push(i);
+          return `Gönderi ${i}`;
+        },
+      });
+    const posts = feedPostsOf({ admin: [counted(0), 'x', counted(1), counted(2)] }, admin);
+    expect(posts.count).toBe(3);
+    expect(reads).toEqual([]);
+    expect([posts.at(2).text, posts.at(2).text, posts.at(1).text]).toEqual([
+      'Gönderi 2',
+      'Gönderi 2',
+      'Gönderi 1',
+    ]);
+    expect(reads).toEqual([2, 1]);
   });
 });

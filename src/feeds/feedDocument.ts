@@ -1,6 +1,6 @@
-import { storedElements } from '../documentLayout';
+import { storedFields } from '../documentLayout';
 import type { DocumentLayout, FieldLayout } from '../documentLayout';
-import { textOrUndefined } from '../values';
+import { isMap, textOrUndefined } from '../values';
 
 /** One post as a card shows it. */
 export interface PostEntry {
@@ -61,20 +61,43 @@ export const feedLayouts = {
   communities: layoutFor('c0mmun1ty_', 'communities', 'c', 'Topluluklar'),
 } satisfies Record<FeedName, FeedLayout>;
 
+/** The posts of a delivery in stored order (0 the oldest), each read only when it is asked for. */
+export interface FeedPosts {
+  readonly count: number;
+  /** The post at `index`, from 0 to `count` - 1; read once, then kept. */
+  at(index: number): PostEntry;
+}
+
 /**
- * The posts of a delivery in stored order (oldest first). An absent document or list reads as no
- * posts, an element that is not a map is left out, and a value that is not a text reads as "".
+ * The posts of a delivery. An absent document or list reads as no posts, an element that is not a
+ * map is left out, and a value that is not a text reads as "". Only the elements' kinds are looked
+ * at here: a long feed reads the posts of the rows it draws, not all of them.
  */
-export function readFeedPosts(data: unknown, layout: FeedLayout): PostEntry[] {
-  const posts: PostEntry[] = [];
-  for (const element of storedElements(data, layout)) {
-    if (!element) continue;
-    posts.push({
-      authorImage: textOrEmpty(element.authorImage),
-      authorName: textOrEmpty(element.authorName),
-      postImage: textOrEmpty(element.postImage),
-      text: textOrEmpty(element.text),
-    });
+export function feedPostsOf(data: unknown, layout: FeedLayout): FeedPosts {
+  const stored = isMap(data) ? data[layout.listField] : undefined;
+  const list: readonly unknown[] = Array.isArray(stored) ? stored : [];
+  // The stored positions of the posts, when some elements are left out.
+  let positions: number[] | undefined;
+  for (let i = 0; i < list.length; i += 1) {
+    if (isMap(list[i])) positions?.push(i);
+    else positions ??= Array.from({ length: i }, (_, before) => before);
   }
-  return posts;
+  const read: PostEntry[] = [];
+  return {
+    count: positions ? positions.length : list.length,
+    at(index) {
+      read[index] ??= readPost(list[positions ? positions[index] : index], layout);
+      return read[index];
+    },
+  };
+}
+
+function readPost(element: unknown, layout: FeedLayout): PostEntry {
+  const stored = storedFields(element, layout);
+  return {
+    authorImage: textOrEmpty(stored?.authorImage),
+    authorName: textOrEmpty(stored?.authorName),
+    postImage: textOrEmpty(stored?.postImage),
+    text: textOrEmpty(stored?.text),
+  };
 }

@@ -1,4 +1,4 @@
-import type { PostEntry } from './feedDocument';
+import type { FeedPosts, PostEntry } from './feedDocument';
 import { unmeasuredTail } from './unmeasuredTail';
 
 const post = (text: string): PostEntry => ({
@@ -8,7 +8,7 @@ const post = (text: string): PostEntry => ({
   text,
 });
 // A feed of `count` posts whose texts are their stored indices.
-const feed = (count: number) => Array.from({ length: count }, (_, i) => post(String(i)));
+const feed = (count: number): FeedPosts => ({ count, at: (i) => post(String(i)) });
 const drawn = (...rows: [stored: number, height: number, text?: string][]) =>
   new Map(rows.map(([stored, height, text]) => [stored, { height, post: post(text ?? String(stored)) }]));
 

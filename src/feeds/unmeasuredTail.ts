@@ -1,4 +1,4 @@
-import type { PostEntry } from './feedDocument';
+import type { FeedPosts, PostEntry } from './feedDocument';
 
 /** A drawn row's height and the post it was drawn for. */
 export interface MeasuredRow {
@@ -21,15 +21,12 @@ const samePost = (a: PostEntry, b: PostEntry) =>
  * measured row's stored index is the number of rows below it. A height counts only while the
  * post at its index is still the one it was drawn for.
  */
-export function unmeasuredTail(
-  measured: ReadonlyMap<number, MeasuredRow>,
-  posts: readonly PostEntry[],
-): number {
+export function unmeasuredTail(measured: ReadonlyMap<number, MeasuredRow>, posts: FeedPosts): number {
   let total = 0;
   let count = 0;
   let lowest = Infinity;
   measured.forEach(({ height, post }, stored) => {
-    if (stored >= posts.length || !samePost(post, posts[stored])) return;
+    if (stored >= posts.count || !samePost(post, posts.at(stored))) return;
     total += height;
     count += 1;
     lowest = Math.min(lowest, stored);
