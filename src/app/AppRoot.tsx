@@ -11,7 +11,9 @@ import type { NetworkMonitor } from '../connection/connection';
 import { DialogHost } from '../ui/DialogHost';
 import { GestureRoot } from './GestureRoot';
 import { RouteTable } from './RouteTable';
+import { preloadPages } from './RouteTable/pages';
 import { linking } from '../navigation/routes';
+import { PreloadPagesProvider } from '../navigation/preloadPages';
 
 export interface AppRootProps {
   networkMonitor: NetworkMonitor;
@@ -32,13 +34,15 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
             <PhoneColumn>
               <DialogHost>
                 <PushMessages />
-                <NavigationContainer
-                  linking={linking}
-                  theme={theme}
-                  documentTitle={{ formatter: () => 'ULMEK Zuvoz' }}
-                >
-                  <RouteTable />
-                </NavigationContainer>
+                <PreloadPagesProvider preload={preloadPages}>
+                  <NavigationContainer
+                    linking={linking}
+                    theme={theme}
+                    documentTitle={{ formatter: () => 'ULMEK Zuvoz' }}
+                  >
+                    <RouteTable />
+                  </NavigationContainer>
+                </PreloadPagesProvider>
               </DialogHost>
             </PhoneColumn>
           </ConnectionProvider>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, VirtualizedList } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
@@ -34,12 +34,22 @@ interface Row {
 export interface FeedPageProps {
   /** Whether the pager shows this page now; in a browser only that page's list takes the focus. */
   shown?: boolean;
+  /** Told once the page shows its first delivery, or its first failure. */
+  onFirstContent?: () => void;
 }
 
 /** The posts of one feed document, newest first, following every change of the document. */
-export function FeedPage({ settings, shown = true }: FeedPageProps & { settings: FeedPageSettings }) {
+export function FeedPage({
+  settings,
+  shown = true,
+  onFirstContent,
+}: FeedPageProps & { settings: FeedPageSettings }) {
   const { layout, nameWraps, postDotSize } = settings;
   const state = useDocument(layout.collection, layout.documentId);
+  const hasContent = state.status !== 'waiting';
+  useEffect(() => {
+    if (hasContent) onFirstContent?.();
+  }, [hasContent, onFirstContent]);
   const data = state.status === 'delivered' ? state.data : undefined;
 
   // Posts are read as the list builds their rows, so a long feed costs what its first rows cost.

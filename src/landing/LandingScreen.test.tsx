@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { createTestStore } from '../test/fakes';
+import { PreloadPagesProvider } from '../navigation/preloadPages';
+import type { DocumentStore } from '../services/documentStore';
+import { createManualStore, createTestStore } from '../test/fakes';
 import { renderRoutes, renderWithProviders } from '../test/render';
 import { LandingScreen } from './LandingScreen';
 
@@ -208,5 +210,54 @@ describe('LandingScreen side menu and the back control', () => {
     settle();
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the first screen does not show', () => {
+  // Open subscriptions stand for the feed pages built; the menu's entries for its panel's content.
+  function renderWarmingUp(store: DocumentStore & { openSubscriptions(): number }) {
+    const preload = jest.fn();
+    const { monitor } = renderWithProviders(
+      <PreloadPagesProvider preload={preload}>
+        <LandingScreen />
+      </PreloadPagesProvider>,
+      { store, route: { name: 'LandingRoute' } },
+    );
+    act(() => monitor.report('wifi'));
+    const built = () => ({
+      pages: store.openSubscriptions(),
+      menu: screen.queryByText('Ulaşım', { includeHiddenElements: true }) !== null,
+      preloaded: preload.mock.calls.length,
+    });
+    return { built, preload };
+  }
+  const firstOnly = { pages: 1, menu: false, preloaded: 0 };
+  const everything = { pages: 3, menu: true, preloaded: 1 };
+
+  it('waits for the first page to show its posts, then builds the rest when idle', () => {
+    const store = feeds();
+    const { built } = renderWarmingUp(store);
+    expect(built()).toEqual(firstOnly);
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText('Duyuru')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(built()).toEqual(everything);
+    // The neighbours are drawn already, so a swipe finds their posts.
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText('Kafe metni', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('builds the rest after a while when the first page waits long for its document', () => {
+    const { built } = renderWarmingUp(createManualStore());
+    act(() => jest.advanceTimersByTime(2900));
+    expect(built()).toEqual(firstOnly);
+    act(() => jest.advanceTimersByTime(100));
+    expect(built()).toEqual(everything);
+  });
+
+  it('builds the menu at once when it is opened before', () => {
+    renderWarmingUp(createManualStore());
+    fireEvent.press(menuButton()!);
+    expect(screen.getByText('Ulaşım', { includeHiddenElements: true })).toBeTruthy();
   });
 });

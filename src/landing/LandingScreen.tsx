@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -15,6 +15,8 @@ import { useConnectionStatus } from '../connection/ConnectionContext';
 import { MenuDrawer } from './MenuDrawer';
 import { SideMenu } from './SideMenu';
 import { WaitingScreen } from '../ui/WaitingScreen';
+import { whenIdle } from '../ui/whenIdle';
+import { usePreloadPages } from '../navigation/preloadPages';
 
 const appTitle = 'ULMEK Zuvoz';
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
@@ -29,16 +31,45 @@ const landingPages: readonly LandingPage[] = [
   { key: 'communities', label: 'Topluluklar', icon: 'communities' },
 ];
 
-function FeedScene({ route, selectedKey }: { route: { key: string }; selectedKey: string }) {
+interface FeedSceneProps {
+  route: { key: string };
+  selectedKey: string;
+  onFirstContent: () => void;
+}
+
+function FeedScene({ route, selectedKey, onFirstContent }: FeedSceneProps) {
   const shown = route.key === selectedKey;
   switch (route.key) {
     case 'admin':
-      return <AdminFeedPage shown={shown} />;
+      return <AdminFeedPage shown={shown} onFirstContent={onFirstContent} />;
     case 'places':
-      return <PlacesFeedPage shown={shown} />;
+      return <PlacesFeedPage shown={shown} onFirstContent={onFirstContent} />;
     default:
-      return <CommunitiesFeedPage shown={shown} />;
+      return <CommunitiesFeedPage shown={shown} onFirstContent={onFirstContent} />;
   }
+}
+
+// A first page that waits this long for its document no longer holds the rest back.
+const slowStartMs = 3000;
+
+/**
+ * Whether what the first screen does not show (the other feed pages, the menu panel's content,
+ * the pushed pages' code) may be built now: once the browser or phone is idle after the first
+ * page's content, so none of it delays that content.
+ */
+function useWarmUp(firstContent: boolean): boolean {
+  const [warm, setWarm] = useState(false);
+  const preloadPages = usePreloadPages();
+  useEffect(() => {
+    if (warm) return undefined;
+    if (firstContent) return whenIdle(() => setWarm(true));
+    const timer = setTimeout(() => setWarm(true), slowStartMs);
+    return () => clearTimeout(timer);
+  }, [firstContent, warm]);
+  useEffect(() => {
+    if (warm) preloadPages();
+  }, [warm, preloadPages]);
+  return warm;
 }
 
 // A page first shown mid-swipe waits like a page that has not had its document yet.
@@ -51,6 +82,9 @@ export function LandingScreen() {
   // Kept here, above both bodies, so a spell without a connection does not lose the page.
   const [selectedPage, setSelectedPage] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [firstContent, setFirstContent] = useState(false);
+  const onFirstContent = useCallback(() => setFirstContent(true), []);
+  const warm = useWarmUp(firstContent);
   const connected = status.kind === 'connected';
 
   // The menu belongs to the connected body; it is closed when that body goes.
@@ -72,6 +106,8 @@ export function LandingScreen() {
       onSelectPage={setSelectedPage}
       menuOpen={menuOpen}
       setMenuOpen={setMenuOpen}
+      warm={warm}
+      onFirstContent={onFirstContent}
     />
   );
 }
@@ -81,9 +117,18 @@ interface ConnectedBodyProps {
   onSelectPage: (index: number) => void;
   menuOpen: boolean;
   setMenuOpen: (open: boolean) => void;
+  warm: boolean;
+  onFirstContent: () => void;
 }
 
-function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: ConnectedBodyProps) {
+function ConnectedBody({
+  selectedPage,
+  onSelectPage,
+  menuOpen,
+  setMenuOpen,
+  warm,
+  onFirstContent,
+}: ConnectedBodyProps) {
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const openMenu = useCallback(() => setMenuOpen(true), [setMenuOpen]);
@@ -92,9 +137,9 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
   const selectedKey = landingPages[selectedPage].key;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => (
-      <FeedScene route={route} selectedKey={selectedKey} />
+      <FeedScene route={route} selectedKey={selectedKey} onFirstContent={onFirstContent} />
     ),
-    [selectedKey],
+    [selectedKey, onFirstContent],
   );
   // A drag from the leading edge opens the menu over the pager, clear of the bars' buttons.
   const edgeInsets = {
@@ -108,7 +153,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
       onOpen={openMenu}
       onClose={closeMenu}
       edgeInsets={edgeInsets}
-      renderMenu={() => <SideMenu closeMenu={closeMenu} />}
+      renderMenu={() => (warm || menuOpen ? <SideMenu closeMenu={closeMenu} /> : null)}
     >
       <View style={styles.screen}>
         <TopBar
@@ -122,7 +167,9 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
           renderTabBar={hideTabBar}
           // Only swipes slide; a tap on the bar jumps straight to its page.
           animationEnabled={false}
+          // The first page alone at first; the other two once warm, so a swipe finds them drawn.
           lazy
+          lazyPreloadDistance={warm ? landingPages.length : 0}
           renderLazyPlaceholder={renderPlaceholder}
           initialLayout={{ width }}
           style={[styles.pager, pagerTouch]}

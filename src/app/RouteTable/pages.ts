@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { PlacesContactPage } from '../../contact/PlacesContactPage';
 import { LandingScreen } from '../../landing/LandingScreen';
 import type { RouteName } from '../../navigation/routes';
-import { BusNumbersPage } from '../../transport/BusNumbersPage';
-import { BusTimesPage } from '../../transport/BusTimesPage';
+import { pushedPages } from './pushedPages';
 
 /**
  * The page of every route, read by the stack of each platform. Keyed by the route contract, so a
@@ -12,10 +10,10 @@ import { BusTimesPage } from '../../transport/BusTimesPage';
  */
 export const routePages: { readonly [Name in RouteName]: ComponentType } = {
   LandingRoute: LandingScreen,
-  BusNumbersRoute: BusNumbersPage,
-  BusTimesRoute: BusTimesPage,
-  PlacesContactRoute: PlacesContactPage,
+  ...pushedPages.pages,
 };
+
+export const { preload: preloadPages } = pushedPages;
 
 export const startRoute: RouteName = 'LandingRoute';
 
