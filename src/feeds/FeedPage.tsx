@@ -90,7 +90,8 @@ export function FeedPage({
     body = (
       <View style={styles.surface}>
         <VirtualizedList
-          testID="feed-list"
+          // The list on screen: the pages beside it are built too, but not shown.
+          testID={shown ? 'feed-list' : undefined}
           data={posts}
           getItemCount={countOf}
           getItem={rowAt}
