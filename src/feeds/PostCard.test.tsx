@@ -7,6 +7,12 @@ import { PostCard } from './PostCard';
 // On Android the fades run on the native driver, out of jest's sight; driven from JavaScript, the
 // same curves can be read frame by frame.
 jest.mock('../ui/nativeDriver', () => ({ useNativeDriver: false }));
+// Whether the pictures' boxes are on screen; on a phone they always count as such.
+const mockOnScreen = { value: true };
+jest.mock('../ui/onScreen', () => ({ useOnScreen: () => mockOnScreen.value }));
+beforeEach(() => {
+  mockOnScreen.value = true;
+});
 
 const post: PostEntry = {
   authorImage: 'https://x.test/ada.jpg',
@@ -68,6 +74,15 @@ describe('PostCard', () => {
     act(() => jest.advanceTimersByTime(ms));
     expect(opacityOf(postBox(), 'picture-placeholder')).toBeCloseTo(dots, 2);
     expect(opacityOf(postBox(), 'picture')).toBeCloseTo(picture, 2);
+  });
+
+  it('shows a picture that arrives off screen at once, with nothing left to fade unseen', () => {
+    mockOnScreen.value = false;
+    render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
+    loaded(postBox());
+    expect(opacityOf(postBox(), 'picture')).toBe(1);
+    expect(within(postBox()).queryByTestId('picture-placeholder')).toBeNull();
+    expect(within(authorBox()).getByTestId('picture-placeholder')).toBeTruthy();
   });
 
   it('shows the error icon in a failed box and the rest of the card as usual', () => {

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { WaitingDots } from '../ui/WaitingDots';
 import { Icon } from '../ui/icons';
 import { useNativeDriver } from '../ui/nativeDriver';
+import { useOnScreen } from '../ui/onScreen';
 import { useScreenSize } from '../ui/screenSize';
 import { clippedLine, colors, openSans } from '../ui/theme';
 import type { PostEntry } from './feedDocument';
@@ -76,9 +77,19 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
   const [status, setStatus] = useState<PictureStatus>(address ? 'loading' : 'failed');
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [pictureOpacity] = useState(() => new Animated.Value(0));
+  const box = useRef<View>(null);
+  // A picture that arrives where nobody sees it (a pager page beside the shown one) is simply
+  // there, instead of fading in unseen frame by frame.
+  const onScreen = useOnScreen(box);
 
   const onLoad = () => {
     if (status !== 'loading') return;
+    if (!onScreen) {
+      placeholderOpacity.setValue(0);
+      pictureOpacity.setValue(1);
+      setStatus('shown');
+      return;
+    }
     setStatus('fading');
     Animated.parallel([
       Animated.timing(placeholderOpacity, {
@@ -98,6 +109,7 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
 
   return (
     <View
+      ref={box}
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
