@@ -251,7 +251,13 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
     complain(usage);
     return 2;
   }
-  return command(file, parsed.values);
+  try {
+    return await command(file, parsed.values);
+  } catch (error) {
+    // A failure is one sentence for the administrator (the project's are written so), never a stack.
+    complain(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
 }
 
 const parseOptions = (args: string[]) =>

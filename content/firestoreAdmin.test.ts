@@ -21,7 +21,9 @@ const mockTransaction = { getAll: jest.fn(), set: jest.fn() };
 const mockDb = {
   doc: (key: string) => ({ key }),
   getAll: jest.fn(async (...refs: { key: string }[]) => refs.map(({ key }) => snapshot(key))),
-  runTransaction: jest.fn(async (run: (transaction: typeof mockTransaction) => unknown) => run(mockTransaction)),
+  runTransaction: jest.fn(async (run: (transaction: typeof mockTransaction) => unknown) =>
+    run(mockTransaction),
+  ),
 };
 jest.mock('firebase-admin/firestore', () => ({ getFirestore: jest.fn(() => mockDb) }));
 
@@ -40,15 +42,30 @@ describe('projectAccess', () => {
     '/keys/user.json': JSON.stringify({ type: 'authorized_user' }),
     '/keys/half.json': JSON.stringify({ type: 'service_account', project_id: 'ulmek' }),
   };
-  const env = (file?: string) => ({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ulmek ', GOOGLE_APPLICATION_CREDENTIALS: file });
+  const env = (file?: string) => ({
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ulmek ',
+    GOOGLE_APPLICATION_CREDENTIALS: file,
+  });
 
   it.each<[string, Record<string, string | undefined>, RegExp]>([
     ['no project id', { GOOGLE_APPLICATION_CREDENTIALS: keyFile }, /^Set EXPO_PUBLIC_FIREBASE_PROJECT_ID/],
     ['no key file setting', env(), /^Set GOOGLE_APPLICATION_CREDENTIALS/],
     ['a key file that is not there', env('/keys/old.json'), /\/keys\/old\.json, which does not exist/],
-    ['a key file that is not JSON', env('/keys/notes.txt'), /^The key file \/keys\/notes\.txt .* it is not JSON\./],
-    ['a key that is not a service account', env('/keys/user.json'), /user\.json .*no "type": "service_account"/],
-    ['a key without its private key', env('/keys/half.json'), /half\.json .*missing "client_email", "private_key"/],
+    [
+      'a key file that is not JSON',
+      env('/keys/notes.txt'),
+      /^The key file \/keys\/notes\.txt .* it is not JSON\./,
+    ],
+    [
+      'a key that is not a service account',
+      env('/keys/user.json'),
+      /user\.json .*no "type": "service_account"/,
+    ],
+    [
+      'a key without its private key',
+      env('/keys/half.json'),
+      /half\.json .*missing "client_email", "private_key"/,
+    ],
   ])('names what is wrong with %s', (_case, settings, expected) => {
     const access = projectAccess(settings, (file) => files[file]);
     expect('missing' in access && access.missing).toMatch(expected);
@@ -115,11 +132,22 @@ describe('openProject', () => {
     it.each<[string, unknown, RegExp]>([
       [
         'no network',
-        Object.assign(new Error('14 UNAVAILABLE: Name resolution failed for target dns:firestore.googleapis.com:443'), { code: 14 }),
+        Object.assign(
+          new Error('14 UNAVAILABLE: Name resolution failed for target dns:firestore.googleapis.com:443'),
+          { code: 14 },
+        ),
         /^Project "ulmek" could not be reached: check the internet connection/,
       ],
-      ['no right to the database', Object.assign(new Error('7 PERMISSION_DENIED: Missing or insufficient permissions.'), { code: 7 }), /may not use the Firestore database/],
-      ['a revoked key', new Error('Getting metadata from plugin failed with error: invalid_grant: Invalid JWT Signature.'), /did not accept the key file/],
+      [
+        'no right to the database',
+        Object.assign(new Error('7 PERMISSION_DENIED: Missing or insufficient permissions.'), { code: 7 }),
+        /may not use the Firestore database/,
+      ],
+      [
+        'a revoked key',
+        new Error('Getting metadata from plugin failed with error: invalid_grant: Invalid JWT Signature.'),
+        /did not accept the key file/,
+      ],
     ])('says so in one sentence: %s', async (_case, failure, expected) => {
       mockDb.getAll.mockRejectedValueOnce(failure);
       const error = await project.readAll().catch((e: unknown) => e);

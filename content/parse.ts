@@ -1,6 +1,8 @@
 // Reading a content file as editors save it: its encoding, its JSON with the line and column of
 // every value, and the keys written twice, which plain JSON.parse would drop without a word.
 import { isUtf8 } from 'node:buffer';
+// Node's own decoder, which knows Windows-1254 (a runtime may put a UTF-8-only one in the global).
+import { TextDecoder } from 'node:util';
 
 import { evaluate, parse } from '@humanwhocodes/momoa';
 import type { DocumentNode, MemberNode, Node, ObjectNode, ValueNode } from '@humanwhocodes/momoa';
@@ -148,7 +150,7 @@ function lineAndColumn(text: string, offset: number): Location {
 function syntaxProblem(text: string, error: unknown): Problem {
   const raw = error instanceof Error ? error.message : String(error);
   const offset = (error as { offset?: number }).offset;
-  const name = error instanceof Error ? error.name : '';
+  const name = error instanceof Error ? error.constructor.name : '';
   if (name === 'UnexpectedEOF' || typeof offset !== 'number') {
     // The parser names the start for an early end; the fault is where the file stops.
     const end = lineAndColumn(text, text.trimEnd().length);
@@ -258,7 +260,7 @@ const turkishLetters1254 = new Set([0xc7, 0xd0, 0xd6, 0xdc, 0xdd, 0xde, 0xe7, 0x
 
 function quoteLine(text: string): string {
   const line = text.trim();
-  return JSON.stringify(line.length > 60 ? `${line.slice(0, 57)}...` : line);
+  return `"${line.length > 60 ? `${line.slice(0, 57)}...` : line}"`;
 }
 
 /** The first byte that is not UTF-8: the first U+FFFD of a lenient decoding that the file does not hold. */
