@@ -100,7 +100,13 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
   const commands: Record<string, (file: string | undefined, options: Options) => Promise<number>> = {
     async demo(_file, { out }) {
       if (!needFile(out, 'Say where to write the demo content with --out FILE.')) return 2;
-      fs.writeFileSync(out, contentFileText(demoContent((picture) => bundledPictureFolder + picture), out));
+      fs.writeFileSync(
+        out,
+        contentFileText(
+          demoContent((picture) => bundledPictureFolder + picture),
+          out,
+        ),
+      );
       say(`Wrote the demo content to ${out}.`);
       return 0;
     },
@@ -214,8 +220,15 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         }
         const count = plural(plan.writes.length, 'document');
         if (!record) {
-          const versions = Object.fromEntries(Object.entries(stored).map(([key, { version }]) => [key, version]));
-          const dryRun: DryRun = { projectId: found.projectId, file: path.resolve(file), documents: hashOf(documents), versions };
+          const versions = Object.fromEntries(
+            Object.entries(stored).map(([key, { version }]) => [key, version]),
+          );
+          const dryRun: DryRun = {
+            projectId: found.projectId,
+            file: path.resolve(file),
+            documents: hashOf(documents),
+            versions,
+          };
           fs.mkdirSync(deps.recordDir, { recursive: true });
           fs.writeFileSync(recordFile, jsonText(dryRun));
           say(

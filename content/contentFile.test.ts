@@ -1,13 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  contentFileText,
-  contentJsonSchema,
-  documentsOf,
-  jsonText,
-  schemaFile,
-} from './contentFile';
+import { contentFileText, contentJsonSchema, documentsOf, jsonText, schemaFile } from './contentFile';
 
 describe('the content file schema', () => {
   it('is the one in the repository (run npm run content:schema after changing a layout)', () => {

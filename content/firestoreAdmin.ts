@@ -28,7 +28,10 @@ export interface Project {
    * Replaces each document whole, all or none, but only if each is still at the version in `seen`;
    * otherwise writes nothing and names the documents that changed.
    */
-  writeIfUnchanged(writes: DocumentWrite[], seen: Record<string, string | null>): Promise<{ changed: string[] }>;
+  writeIfUnchanged(
+    writes: DocumentWrite[],
+    seen: Record<string, string | null>,
+  ): Promise<{ changed: string[] }>;
   close(): Promise<void>;
 }
 
@@ -55,8 +58,7 @@ export function projectAccess(
       missing: 'Set EXPO_PUBLIC_FIREBASE_PROJECT_ID (in .env or the shell) to the Firebase project id.',
     };
   }
-  const getKey =
-    '(Firebase console > Project settings > Service accounts > Generate new private key)';
+  const getKey = '(Firebase console > Project settings > Service accounts > Generate new private key)';
   if (!keyFile) {
     return {
       missing: `Set GOOGLE_APPLICATION_CREDENTIALS to the service account key file of the project ${getKey}.`,
@@ -64,7 +66,9 @@ export function projectAccess(
   }
   const text = readFile(keyFile);
   if (text === undefined)
-    return { missing: `GOOGLE_APPLICATION_CREDENTIALS names ${keyFile}, which does not exist or cannot be read.` };
+    return {
+      missing: `GOOGLE_APPLICATION_CREDENTIALS names ${keyFile}, which does not exist or cannot be read.`,
+    };
   const bad = (what: string) => ({
     missing: `The key file ${keyFile} (GOOGLE_APPLICATION_CREDENTIALS) ${what} Download a new key ${getKey}.`,
   });
@@ -93,13 +97,24 @@ export function projectAccess(
   };
 }
 
-const unreachableCodes = new Set([4, 14, 'ENOTFOUND', 'EAI_AGAIN', 'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT']);
+const unreachableCodes = new Set([
+  4,
+  14,
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+]);
 
 /** A failure of the project in one sentence. */
 function projectFailure(error: unknown, projectId: string): ProjectError {
   if (error instanceof ProjectError) return error;
   const { code, message = '' } = (error ?? {}) as { code?: number | string; message?: string };
-  if (unreachableCodes.has(code as never) || /getaddrinfo|Name resolution|ENOTFOUND|ECONNREFUSED/.test(message))
+  if (
+    unreachableCodes.has(code as never) ||
+    /getaddrinfo|Name resolution|ENOTFOUND|ECONNREFUSED/.test(message)
+  )
     return unreachable(projectId);
   if (code === 7 || /PERMISSION_DENIED/.test(message))
     return new ProjectError(

@@ -64,7 +64,15 @@ function fieldNameFault(name: string): string | undefined {
 export function firestoreLimitProblems(key: string, data: Record<string, unknown>): Problem[] {
   const problems: Problem[] = [];
   const error = (path: string, message: string, expected: string, found: string) =>
-    problems.push({ severity: 'error', document: key, path, message, expected, found, students: refusedByFirestore });
+    problems.push({
+      severity: 'error',
+      document: key,
+      path,
+      message,
+      expected,
+      found,
+      students: refusedByFirestore,
+    });
 
   const size = documentSize(key, data);
   if (size > maxDocumentBytes) {

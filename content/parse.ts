@@ -19,7 +19,12 @@ export const readableDepth = 100;
 
 const unreadable = 'Nothing: this file can be neither previewed nor published.';
 
-const fileProblem = (message: string, found: string, where?: Location, expected = 'a JSON file'): Problem => ({
+const fileProblem = (
+  message: string,
+  found: string,
+  where?: Location,
+  expected = 'a JSON file',
+): Problem => ({
   severity: 'error',
   document: '',
   path: '',
@@ -175,7 +180,11 @@ function syntaxProblem(text: string, error: unknown): Problem {
       comma,
     );
   }
-  const what = token ? (tokenWords[token] ?? token) : character ? `the character "${character}"` : 'something';
+  const what = token
+    ? (tokenWords[token] ?? token)
+    : character
+      ? `the character "${character}"`
+      : 'something';
   return fileProblem(
     `The file is not valid JSON: ${what} at ${at} is not allowed there. ` +
       'Look for a missing or extra comma, quote or bracket just before it.',
@@ -185,7 +194,10 @@ function syntaxProblem(text: string, error: unknown): Problem {
 }
 
 /** The deepest nesting of lists and maps in the text, and where it first goes past `limit`. */
-function nestingPast(text: string, limit: number): { depth: number; at: number; document: string } | undefined {
+function nestingPast(
+  text: string,
+  limit: number,
+): { depth: number; at: number; document: string } | undefined {
   let depth = 0;
   let deepest = 0;
   let past: number | undefined;
@@ -195,7 +207,8 @@ function nestingPast(text: string, limit: number): { depth: number; at: number; 
     const c = text.charCodeAt(i);
     if (c === 34 /* " */) {
       const start = i;
-      for (i += 1; i < text.length && text.charCodeAt(i) !== 34; i += 1) if (text.charCodeAt(i) === 92) i += 1;
+      for (i += 1; i < text.length && text.charCodeAt(i) !== 34; i += 1)
+        if (text.charCodeAt(i) === 92) i += 1;
       if (depth === 1) lastKey = text.slice(start + 1, i);
     } else if (c === 123 || c === 91 /* { [ */) {
       depth += 1;
@@ -252,7 +265,9 @@ export function parseContentText(text: string): FileRead {
     content: evaluate(ast.body),
     problems: duplicateKeys(ast.body),
     locate: (problem) =>
-      problem.line !== undefined ? problem : { ...problem, ...locate(ast.body, problem.document, problem.path) },
+      problem.line !== undefined
+        ? problem
+        : { ...problem, ...locate(ast.body, problem.document, problem.path) },
   };
 }
 
