@@ -31,7 +31,7 @@ export interface AppProps {
   makeServices?: () => Services;
 }
 
-const appServices = (): Services => ({ store: createAppStore(), launcher });
+const appServices = (): Services => ({ ...createAppStore(), launcher });
 
 /** Shows nothing (the splash stays up) until every start-up step is done. */
 export function App({ steps = appStartupSteps, makeServices = appServices }: AppProps) {

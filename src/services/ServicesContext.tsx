@@ -3,10 +3,13 @@ import type { ReactNode } from 'react';
 
 import type { DocumentStore } from './documentStore';
 import type { Launcher } from './launcherBase';
+import type { SaveRefusals } from './previewStore';
 
 export interface Services {
   store: DocumentStore;
   launcher: Launcher;
+  /** Only in the content preview. */
+  saveRefusals?: SaveRefusals;
 }
 
 const ServicesContext = createContext<Services | null>(null);

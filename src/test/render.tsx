@@ -9,6 +9,7 @@ import { RouteTable } from '../app/RouteTable';
 import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { DocumentStore } from '../services/documentStore';
+import type { SaveRefusals } from '../services/previewStore';
 import { ServicesProvider } from '../services/ServicesContext';
 import { DialogHost } from '../ui/DialogHost';
 import { createFakeLauncher, createFakeMonitor, createTestStore } from './fakes';
@@ -18,6 +19,8 @@ interface Harness {
   store: DocumentStore;
   launcher: FakeLauncher;
   monitor: FakeMonitor;
+  /** The content preview's refused saves; absent as in every other build. */
+  saveRefusals?: SaveRefusals;
 }
 
 interface RenderOptions extends Partial<Harness> {
@@ -35,15 +38,16 @@ function harnessFrom(options: Partial<Harness>): Harness {
     store: options.store ?? createTestStore(),
     launcher: options.launcher ?? createFakeLauncher(),
     monitor: options.monitor ?? createFakeMonitor(),
+    saveRefusals: options.saveRefusals,
   };
 }
 
 /** The app's providers around whatever a test renders, as RNTL's wrapper. */
-function providersFor({ store, launcher, monitor }: Harness) {
+function providersFor({ store, launcher, monitor, saveRefusals }: Harness) {
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={phoneMetrics}>
-        <ServicesProvider services={{ store, launcher }}>
+        <ServicesProvider services={{ store, launcher, saveRefusals }}>
           <ConnectionProvider monitor={monitor}>
             <DialogHost>{children}</DialogHost>
           </ConnectionProvider>
