@@ -174,6 +174,18 @@ describe('checkContent', () => {
       'users/places_numbers → places_num[0].w_telefon',
     ],
     [
+      'an Instagram handle of dots alone',
+      (f) => (place(f).instagram = '..'),
+      'warning',
+      'users/places_numbers → places_num[0].instagram',
+    ],
+    [
+      'an empty Instagram handle',
+      (f) => (place(f).instagram = ''),
+      'warning',
+      'users/places_numbers → places_num[0].instagram',
+    ],
+    [
       'a phone number stored as a number',
       (f) => (place(f).telefon = 3125551002),
       'warning',
@@ -222,6 +234,12 @@ describe('checkContent', () => {
     const [problem] = checkContent(file);
     expect(problem.message).toBe('Line "5": "pazar_others" is empty while "pazar" has 2 departures.');
     expect(problem.students).toContain('"Bu hat Pazar günü çalışmamaktadır."');
+  });
+
+  it('says a handle the app would not open opens nothing', () => {
+    const file = fixture();
+    place(file).instagram = '..';
+    expect(checkContent(file)[0].students).toBe('Tapping the Instagram picture opens nothing.');
   });
 
   it('tells the administrator to leave out "+90"', () => {

@@ -159,7 +159,7 @@ describe('openProject', () => {
     it('gives up on a project that does not answer well within 20 seconds', async () => {
       mockDb.getAll.mockReturnValueOnce(new Promise(() => undefined));
       const read = project.readAll().catch((e: unknown) => e);
-      jest.advanceTimersByTime(19_000);
+      jest.advanceTimersByTime(15_000);
       expect(((await read) as Error).message).toMatch(/^Project "ulmek" could not be reached/);
     });
   });

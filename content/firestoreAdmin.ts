@@ -41,7 +41,7 @@ export class ProjectError extends Error {
 }
 
 /** How long one call to the project may take before it counts as unreachable. */
-export const projectDeadlineMs = 15_000;
+export const projectDeadlineMs = 12_000;
 
 /**
  * The project to use, or what to set or fix: the app's own project id setting, and the service

@@ -27,6 +27,14 @@ describe('firestoreLimitProblems', () => {
     expect(problem.message).toContain('the largest is admin[1]');
   });
 
+  it('counts a document of 100,000 small posts over the limit too', () => {
+    const posts = Array.from({ length: 100_000 }, () => ({ text: 'Duyuru' }));
+    const [problem] = firestoreLimitProblems('users/h0m3_p4g3_', { admin: posts });
+    expect(problem).toMatchObject({ severity: 'error', document: 'users/h0m3_p4g3_', path: '' });
+    // name 33 + "admin" 6 + 100,000 × ("text" 5 + "Duyuru" 7) + 32
+    expect(problem.message).toContain('1,200,071 bytes as Firestore counts it, 151,495 bytes over');
+  });
+
   it('lets a document of exactly 1,048,576 bytes through, and not one byte more', () => {
     // name 33 + "f" 2 + the text's bytes + 1 + 32
     const fitting = { f: 'a'.repeat(1_048_576 - 68) };
