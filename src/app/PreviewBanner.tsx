@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../services/ServicesContext';
 import { colors, openSans } from '../ui/theme';
@@ -15,13 +15,16 @@ export function PreviewBanner() {
   const { saveRefusals } = useServices();
   const notice = useSyncExternalStore(saveRefusals?.subscribe ?? noRefusals, saveRefusals?.current ?? none);
   if (!notice) return null;
+  // However long the notice and large the text, the page below stays in view.
   return (
     <View accessible accessibilityRole="alert" style={styles.banner}>
-      <Text style={styles.text}>{notice}</Text>
-      <Text style={styles.text}>
-        This page shows the last good content; the next good save replaces it. The terminal has the full
-        report.
-      </Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.text}>{notice}</Text>
+        <Text style={styles.text}>
+          This page shows the last good content; the next good save replaces it. The terminal has the full
+          report.
+        </Text>
+      </ScrollView>
     </View>
   );
 }
@@ -29,6 +32,9 @@ export function PreviewBanner() {
 const styles = StyleSheet.create({
   banner: {
     backgroundColor: colors.refusedBanner,
+    maxHeight: '40%',
+  },
+  content: {
     paddingHorizontal: 16,
     paddingVertical: 8,
     gap: 4,
