@@ -164,27 +164,22 @@ describe('content:publish', () => {
     expect(project.written).toEqual([[{ key: 'bus_times/bus', data: edited }]]);
   });
 
-  it('writes nothing when a document changed in the project after the dry run, and names it', async () => {
+  // An edit in the console, seen when --yes reads the project, or only when it comes to write.
+  it.each<[string, (project: ReturnType<typeof fakeProject>) => void]>([
+    ['after the dry run', (project) => project.put('bus_times/bus', { ulmek: [line('7', 0)] })],
+    [
+      'between the read of --yes and its write',
+      (project) => (project.beforeWrite = () => project.put('bus_times/bus', { ulmek: [] })),
+    ],
+  ])('writes nothing when a document changed in the project %s, and names it', async (_case, edit) => {
     const project = fakeProject(stored);
     const file = contentFile(edited);
     await run(project, 'publish', file);
-    project.put('bus_times/bus', { ulmek: [line('7', 0)] });
+    edit(project);
 
     const { status, stdout } = await run(project, 'publish', file, '--yes');
     expect(stdout).toContain('bus_times/bus changed in the project since the dry run');
     expect(stdout).toContain('Nothing was written. Run the dry run again');
-    expect(status).toBe(1);
-    expect(project.written).toEqual([]);
-  });
-
-  it('writes nothing when the document changes between its read and the write', async () => {
-    const project = fakeProject(stored);
-    const file = contentFile(edited);
-    await run(project, 'publish', file);
-    project.beforeWrite = () => project.put('bus_times/bus', { ulmek: [] });
-
-    const { status, stdout } = await run(project, 'publish', file, '--yes');
-    expect(stdout).toContain('bus_times/bus changed in the project since the dry run');
     expect(status).toBe(1);
     expect(project.written).toEqual([]);
   });
