@@ -143,7 +143,7 @@ export function checkFileText(
   file: string | Uint8Array,
   options: CheckOptions = {},
 ): { content?: unknown; problems: Problem[] } {
-  const decoded = typeof file === 'string' ? { text: file } : decodeContentFile(file);
+  const decoded = typeof file === 'string' ? { text: file.replace(/^\uFEFF/, '') } : decodeContentFile(file);
   if ('problem' in decoded) return { problems: [decoded.problem] };
   const read = parseContentText(decoded.text);
   if (!read.ok) return { problems: read.problems };
@@ -283,20 +283,22 @@ function checkField(
         return;
       }
       break;
-    case 'picture':
+    case 'picture': {
       if (typeof value === 'string' && bundledPictures.includes(value)) {
         bundled(at);
         return;
       }
-      if (typeof value === 'string' && pictureAddressFault(value)) {
+      const fault = typeof value === 'string' ? pictureAddressFault(value) : undefined;
+      if (fault) {
         error(
-          pictureAddressFault(value) as string,
+          fault,
           kindWords.picture,
           'The picture does not load (the app loads pictures from https addresses only); the card shows an error mark in its place.',
         );
         return;
       }
       break;
+    }
     case 'chatNumber':
       if (typeof value === 'string' && !fits('chatNumber', value)) {
         const plus = value.trim().startsWith('+90') ? ' Leave out "+90": the app puts it in front.' : '';

@@ -71,9 +71,13 @@ export async function startPreview({ file, port, log, signal }: PreviewOptions) 
   let refusal: string | undefined;
   let lastBytes: Buffer | undefined;
   const pages = new Set<ServerResponse>();
+  const sendContent = (page: ServerResponse) => payload && page.write(`event: content\ndata: ${payload}\n\n`);
+  const sendRefusal = (page: ServerResponse) =>
+    refusal && page.write(`event: refused\ndata: ${JSON.stringify(refusal)}\n\n`);
+  // A page that opens gets the last good content and, while the last save is refused, its notice.
   const send = (page: ServerResponse) => {
-    if (payload) page.write(`event: content\ndata: ${payload}\n\n`);
-    if (refusal) page.write(`event: refused\ndata: ${JSON.stringify(refusal)}\n\n`);
+    sendContent(page);
+    sendRefusal(page);
   };
 
   const load = () => {
@@ -96,7 +100,7 @@ export async function startPreview({ file, port, log, signal }: PreviewOptions) 
       payload = JSON.stringify(withBundledPictures(documentsOf(content)));
       log('The page shows this save.');
     }
-    pages.forEach(send);
+    pages.forEach(refusal ? sendRefusal : sendContent);
   };
 
   log('Building the web app for the preview...');
