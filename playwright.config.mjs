@@ -42,6 +42,9 @@ export default defineConfig({
     // No page comes from the worker's cache, where it could hide a fault of the export, and every
     // request reaches the routing that blocks outside hosts; the offline start test allows it.
     serviceWorkers: 'block',
+    // A step that hangs fails on its own instead of holding the test to its whole timeout.
+    actionTimeout: 20_000,
+    navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
