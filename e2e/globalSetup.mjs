@@ -1,6 +1,6 @@
 // Exports and serves the build the browser tests drive, once for the whole run; the workers find
-// it through the E2E_* variables. E2E_DIST serves an export made before (its settings then name
-// the port of the run that made it, which only the cafeteria test notices).
+// it through E2E_BASE_URL. E2E_DIST serves an export made before, for a quicker look: it keeps the
+// settings it was made with, so the cafeteria address names another run's port.
 import { types } from '../scripts/webBuild.mjs';
 import { startTestBuild } from './build.mjs';
 import { chatHost, photoHost } from './hosts.mjs';
