@@ -276,11 +276,15 @@ test('a feed of 5,000 posts builds only the first screen of cards', async ({ pag
     { ...feeds.admin, sample: stored[0] },
   );
   await expect(cards(page, feeds.admin).first().getByText('Gönderi 5000', { exact: true })).toBeVisible();
-  const mounted = await steadyCount(page, '[data-testid="feed-admin"] [data-testid="post-card"]');
+  await steadyCount(page, '[data-testid="feed-admin"] [data-testid="post-card"]');
+  // Cards and pictures counted at one moment, so a batch built in between cannot skew them.
+  const { mounted, pictures } = await feedPage(page, feeds.admin).evaluate((feed) => ({
+    mounted: feed.querySelectorAll('[data-testid="post-card"]').length,
+    pictures: feed.querySelectorAll('img').length,
+  }));
   console.log(`5,000 posts: ${mounted} cards mounted`);
   expect(mounted, 'cards mounted').toBeGreaterThanOrEqual(1);
   expect(mounted, 'cards mounted').toBeLessThanOrEqual(20);
-  const pictures = await feedPage(page, feeds.admin).locator('img').count();
   expect(pictures, `pictures for ${mounted} cards`).toBeLessThanOrEqual(2 * mounted);
 });
 
