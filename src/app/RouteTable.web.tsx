@@ -1,6 +1,4 @@
-import { NavigationContainerRefContext, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useContext, useEffect } from 'react';
 
 import { PlacesContactPage } from '../contact/PlacesContactPage';
 import { BusNumbersPage } from '../transport/BusNumbersPage';
@@ -21,43 +19,36 @@ const screenOptions = {
 } as const;
 
 /**
- * A page opened from a link (no history entry of the app's yet) starts as the landing page, and
- * the pages of its stack are pushed over it once the container follows the history, one entry
- * each: browser back then goes where the page's own back arrow goes instead of leaving the app.
- * Read before the container reads the address. A reload keeps the entries the browser has.
+ * A page opened from a link has the landing page beneath it in the app's stack; the browser's
+ * history gets it too, so that back goes where the page's own back arrow goes instead of leaving
+ * the app. Browsers pass over entries a page adds before the user has done anything there, so the
+ * entry is added at the first tap or key press: the link's entry becomes the landing page's, and
+ * the linked page moves to a new one above it, still the navigator's own (same state). A reload
+ * keeps the entries the browser already has.
  */
-function takeLinkedPages() {
-  if (typeof window === 'undefined' || window.history.state !== null) return [];
-  const { routes } = stateFromPath(window.location.pathname + window.location.search, linking.config);
-  if (routes.length < 2) return [];
-  window.history.replaceState(null, '', '/');
-  return routes.slice(1);
+function putLandingBeneathLinkedPage() {
+  if (typeof window === 'undefined' || window.history.state !== null) return;
+  const linked = window.location.pathname + window.location.search;
+  if (stateFromPath(linked, linking.config).routes.length < 2) return;
+  const events = ['pointerup', 'keydown'] as const;
+  const stop = () => {
+    for (const type of events) window.removeEventListener(type, onFirstUse, true);
+    window.removeEventListener('popstate', stop);
+  };
+  function onFirstUse() {
+    stop();
+    const { state } = window.history;
+    const here = window.location.pathname + window.location.search;
+    if (here === '/') return;
+    window.history.replaceState(null, '', '/');
+    window.history.pushState(state, '', here);
+  }
+  for (const type of events) window.addEventListener(type, onFirstUse, true);
+  // Moving in the history before any tap leaves the entries as they are.
+  window.addEventListener('popstate', stop);
 }
 
-const linkedPages = takeLinkedPages();
-
-function useLinkedPages() {
-  const container = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    if (!container || linkedPages.length === 0) return undefined;
-    const pages = linkedPages.splice(0);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Each push after the container has written the entry of the one before.
-    const pushNext = () => {
-      const page = pages.shift();
-      if (!page) return stop();
-      container.dispatch(StackActions.push(page.name, page.params));
-    };
-    const stop = container.addListener('state', () => {
-      timer = setTimeout(pushNext);
-    });
-    timer = setTimeout(pushNext);
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
-  }, [container]);
-}
+putLandingBeneathLinkedPage();
 
 /**
  * The browser's native stack swaps pages in a single frame. This stack draws Android's page
@@ -65,7 +56,6 @@ function useLinkedPages() {
  * down again when it is popped. Each page draws itself (its waiting dots too) from its first frame.
  */
 export function RouteTable() {
-  useLinkedPages();
   return (
     <Stack.Navigator initialRouteName="LandingRoute" screenOptions={screenOptions}>
       <Stack.Screen name="LandingRoute" component={LandingScreen} />
