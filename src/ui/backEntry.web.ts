@@ -172,8 +172,12 @@ export function createBackEntries(browser: HistoryWindow) {
   };
 }
 
-let pageEntries: ReturnType<typeof createBackEntries> | undefined;
-const backEntries = () => (pageEntries ??= createBackEntries(window));
+// Made as the page loads, before the navigator listens to the history: on a back press it reads
+// an entry's mark before the navigator writes its own state over it.
+const pageEntries =
+  typeof window !== 'undefined' && typeof window.addEventListener === 'function' && window.history
+    ? createBackEntries(window)
+    : undefined;
 
 /** While `open`, the browser's back control calls `onBack` (which is to close the layer). */
 export function useBackEntry(open: boolean, onBack: () => void): void {
@@ -182,11 +186,8 @@ export function useBackEntry(open: boolean, onBack: () => void): void {
     latest.current = onBack;
   });
   useEffect(() => {
-    // Made with the first menu or dialog there is, so it also follows the back presses of a page
-    // reloaded above older entries.
-    const entries = backEntries();
-    if (!open) return undefined;
-    const entry = entries.open(() => latest.current());
+    if (!open || !pageEntries) return undefined;
+    const entry = pageEntries.open(() => latest.current());
     return () => entry.release();
   }, [open]);
 }
