@@ -50,6 +50,9 @@ test('the landing page and its three feed pages', async ({ app, engineName }) =>
     await app.find({ text: posts.at(-1)[nameKey] });
   }
   await app.find({ text: (await stored(app, 'users', 'h0m3_p4g3_')).admin.at(-1).text });
+  // The bar's pills grow and shrink over 270 ms: the screenshot shows them settled.
+  await app.find({ text: 'Ana Sayfa' });
+  await new Promise((resolve) => setTimeout(resolve, 500));
   const width = await app.evaluate(() => window.innerWidth);
   console.log(
     `${engineName}: landing at ${width} px, ${await app.screenshot(`engines-landing-${engineName}`)}`,
@@ -167,6 +170,12 @@ test('after a reload on the bus times page, each back shows the page before', as
   await app.find(menuButton);
   await gone(app, heading('Otobüsler'), 'the bus lines');
   await expectInApp(app, '/');
+  // The landing page is the bottom: the next back leaves the app instead of showing it again.
+  await app.back();
+  await eventually(
+    async () => new URL(await app.location()).origin !== new URL(app.baseUrl).origin,
+    'a back press on the landing page did nothing visible',
+  );
 });
 
 test.describe('offline', () => {
