@@ -331,6 +331,8 @@ export async function startEngine(engine) {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.setViewport(phone);
+      // A page before the app's, as a student comes from one (Firefox's tab would start on the app).
+      await page.goto('data:text/html,<title>before</title>');
       return new PuppeteerDriver(engine, baseUrl, context, page);
     },
     stop: () => browser.close(),

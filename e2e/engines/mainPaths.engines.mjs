@@ -85,7 +85,7 @@ test('back closes the contact-us dialog and stays on the landing page', async ({
   await expectInApp(app, '/');
 });
 
-test('bus lines, a line and its three day tabs, and back to the menu', async ({ app, engineName }) => {
+test('bus lines, a line and its three day tabs, and back to the menu', async ({ app }) => {
   await openLanding(app);
   const [line] = (await stored(app, 'bus_times', 'bus')).ulmek;
   await openMenu(app);
@@ -108,9 +108,8 @@ test('bus lines, a line and its three day tabs, and back to the menu', async ({ 
   await app.back();
   await app.find(heading('Otobüsler'));
   await app.back();
-  // The landing page comes back as it was left, with the menu open, except in WebKit: its back
-  // passes over the menu's entry (an entry the page added itself), so the menu closes on the way.
-  await app.find(engineName === 'webkit' ? menuButton : button('Ulaşım'));
+  // The landing page comes back as it was left, with the menu open.
+  await app.find(button('Ulaşım'));
   await expectInApp(app, '/');
 });
 
