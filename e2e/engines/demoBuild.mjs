@@ -10,6 +10,7 @@ import { demoBuildEnv, exportWebBuild, freePort, serveWebBuild } from '../../scr
 /** @returns {Promise<{ baseUrl: string, dist: string, close: () => Promise<void> }>} */
 export async function startDemoBuild() {
   let dist = process.env.E2E_DIST;
+  const made = !dist;
   if (!dist) {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-engines-'));
     console.log(`engines: exporting the demo web build to ${dist}`);
@@ -26,7 +27,10 @@ export async function startDemoBuild() {
     dist,
     close: () =>
       new Promise((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          if (made) fs.rmSync(dist, { recursive: true, force: true });
+          resolve();
+        });
         server.closeAllConnections();
       }),
   };

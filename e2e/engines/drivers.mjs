@@ -182,17 +182,10 @@ class WebDriverSession {
   }
 
   static async create(server, capabilities) {
-    // A browser that hangs while it starts is given up on and started again, once.
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        const { sessionId } = await request(server, 'POST', '/session', {
-          capabilities: { alwaysMatch: capabilities },
-        });
-        return new WebDriverSession(server, sessionId);
-      } catch (error) {
-        if (attempt >= 2) throw error;
-      }
-    }
+    const { sessionId } = await request(server, 'POST', '/session', {
+      capabilities: { alwaysMatch: capabilities },
+    });
+    return new WebDriverSession(server, sessionId);
   }
 
   command(method, route, body) {
@@ -202,7 +195,7 @@ class WebDriverSession {
 
 async function request(server, method, route, body) {
   const response = await fetch(server + route, {
-    signal: AbortSignal.timeout(30_000),
+    signal: AbortSignal.timeout(45_000),
     method,
     headers: { 'content-type': 'application/json; charset=utf-8' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -340,41 +333,63 @@ export async function startEngine(engine) {
 }
 
 async function startWebKit({ path: driverPath, browser, xvfb }) {
-  const port = await freePort();
-  const command = xvfb ? [xvfb, '-a', driverPath, `--port=${port}`] : [driverPath, `--port=${port}`];
-  // Its own process group, so stopping it also ends Xvfb and the browsers it started.
-  const child = spawn(command[0], command.slice(1), { detached: true, stdio: 'ignore' });
-  const server = `http://127.0.0.1:${port}`;
-  await eventually(
-    () =>
-      fetch(`${server}/status`).then(
-        (r) => r.ok,
-        () => false,
-      ),
-    'WebKitWebDriver did not start',
-    20_000,
-  );
+  let driver = await launchWebKitDriver(driverPath, xvfb);
+  const capabilities = {
+    'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
+    proxy: {
+      proxyType: 'manual',
+      httpProxy: `${deadProxy.host}:${deadProxy.port}`,
+      sslProxy: `${deadProxy.host}:${deadProxy.port}`,
+      noProxy: ['127.0.0.1'],
+    },
+  };
   return {
     async newDriver(baseUrl) {
-      const session = await WebDriverSession.create(server, {
-        'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
-        proxy: {
-          proxyType: 'manual',
-          httpProxy: `${deadProxy.host}:${deadProxy.port}`,
-          sslProxy: `${deadProxy.host}:${deadProxy.port}`,
-          noProxy: ['127.0.0.1'],
-        },
-      });
+      let session;
+      try {
+        session = await WebDriverSession.create(driver.server, capabilities);
+      } catch {
+        // A browser that hung while it started keeps the WebDriver busy: start both anew, once.
+        driver.stop();
+        driver = await launchWebKitDriver(driverPath, xvfb);
+        session = await WebDriverSession.create(driver.server, capabilities);
+      }
       // WebKitGTK's window does not get narrower than about 447x822; it takes what it can.
       await session.command('POST', '/window/rect', phone).catch(() => undefined);
       return new WebKitDriver(baseUrl, session);
     },
     async stop() {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
+      driver.stop();
     },
   };
+}
+
+async function launchWebKitDriver(driverPath, xvfb) {
+  const port = await freePort();
+  const command = xvfb ? [xvfb, '-a', driverPath, `--port=${port}`] : [driverPath, `--port=${port}`];
+  // Its own process group, so stopping it also ends Xvfb and the browsers it started.
+  const child = spawn(command[0], command.slice(1), { detached: true, stdio: 'ignore' });
+  const server = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  try {
+    await eventually(
+      () =>
+        fetch(`${server}/status`).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      'WebKitWebDriver did not start',
+      20_000,
+    );
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { server, stop };
 }

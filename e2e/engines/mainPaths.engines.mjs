@@ -144,7 +144,12 @@ for (const [path, title] of [
     await expectInApp(app, path);
     // Browsers pass over history entries that a page adds before it is used; a tap on the title
     // is the use here (the landing page's entry is added then).
+    const entries = await app.evaluate(() => history.length);
     await app.tapAt(onTitle.x, onTitle.y);
+    await eventually(
+      async () => (await app.evaluate(() => history.length)) === entries + 1,
+      'the tap put no landing page beneath the linked page',
+    );
     await app.back();
     await app.find(menuButton);
     await gone(app, heading(title), `the page "${title}"`);
