@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, shot } from './harness.mjs';
+import { demoStoreReady, openApp, shot } from './harness.mjs';
 
 const brandRed = '#E53935';
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
@@ -159,7 +159,12 @@ test('with its service worker the app starts offline on its waiting message, and
     const kinds = (pattern) => paths.filter((url) => pattern.test(url.pathname)).length;
     assert.ok(kinds(/^\/index\.html$/) === 1, 'the page');
     assert.ok(kinds(/^\/_expo\/static\/js\/web\/.+\.js$/) > 0, 'the bundles');
-    assert.ok(kinds(/\.ttf$/) >= 4, 'the fonts');
+    assert.ok(kinds(/\.(ttf|woff2)$/) >= 4, 'the fonts');
+    assert.equal(
+      kinds(/OpenSans_\w+\.[0-9a-f]{32}\.ttf$/),
+      0,
+      'not the whole text fonts, which the page never loads',
+    );
     assert.ok(kinds(/^\/assets\/assets\/images\//) > 0, "the app's pictures");
     assert.ok(kinds(/^\/assets\/demo\/images\//) > 0, 'the demo pictures');
     const worker = await (await page.request.get(new URL('/sw.js', origin).href)).text();
@@ -180,6 +185,56 @@ test('with its service worker the app starts offline on its waiting message, and
     await menu.waitFor();
     await page.getByTestId('feed-admin').getByTestId('post-card').first().waitFor();
     assert.equal(await page.getByText(waitingMessage).count(), 0);
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the page loads its fonts itself, the Turkish parts first, and the rest of a font only for a text that needs it', async () => {
+  const app = await openApp('/');
+  try {
+    const { page } = app;
+    await page.getByTestId('feed-admin').getByTestId('post-card').first().waitFor();
+    const fontsLoaded = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+          .sort(),
+      );
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="font"]')]
+        .map((link) => new URL(link.href).pathname)
+        .sort(),
+    );
+    assert.deepEqual(await fontsLoaded(), preloaded, 'each preloaded font once, and no other');
+    assert.equal(
+      preloaded.filter((file) => /^\/fonts\/OpenSans_\w+-tr\.[0-9a-f]+\.woff2$/.test(file)).length,
+      2,
+    );
+
+    // As a host serves it: the bundle brotli-compressed, the woff2 as it is.
+    const bundle = await page.evaluate(() => document.querySelector('script[src]').src);
+    const sent = await page.request.get(bundle, { headers: { 'accept-encoding': 'gzip, br' } });
+    assert.equal(sent.headers()['content-encoding'], 'br');
+    assert.equal(sent.headers()['vary'], 'Accept-Encoding');
+
+    // A letter no Turkish text has brings the rest of its font, and is drawn in Open Sans.
+    await demoStoreReady(page);
+    const text = 'Straße Ŧest Жж';
+    const rest = page.waitForResponse((response) => /\/fonts\/OpenSans_\w+-rest\./.test(response.url()));
+    await page.evaluate((text) => {
+      const doc = globalThis.demoStore.get('users', 'h0m3_p4g3_');
+      doc.admin.push({ ...doc.admin[0], text });
+      globalThis.demoStore.set('users', 'h0m3_p4g3_', doc);
+    }, text);
+    await rest;
+    const shown = page.getByText(text, { exact: true });
+    await shown.waitFor();
+    assert.match(await shown.evaluate((element) => getComputedStyle(element).fontFamily), /^OpenSans_/);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();

@@ -1,11 +1,11 @@
-// Exports the web build as users get it (with its service worker), serves it on 127.0.0.1 and runs
-// the browser tests against it.
+// Exports the web build as users get it (its fonts, service worker and precompressed copies),
+// serves it on 127.0.0.1 as a host would and runs the browser tests against it.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { addServiceWorker } from './serviceWorker.mjs';
+import { finishWebExport } from './deployWeb.mjs';
 import { demoBuildEnv, exportWebBuild, freePort, root, run, serveWebBuild, types } from './webBuild.mjs';
 
 function fail(message) {
@@ -44,7 +44,7 @@ if (!dist) {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-web-'));
   console.log(`test:e2e: exporting the web build to ${dist}`);
   if ((await exportWebBuild(dist, buildEnv)) !== 0) fail('the web export failed');
-  console.log(`test:e2e: ${await addServiceWorker(dist)}`);
+  for (const line of await finishWebExport(dist)) console.log(`test:e2e: ${line}`);
 }
 dist = path.resolve(dist);
 

@@ -7,6 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import hosting from './encodings.js';
+
+const { chooseEncoding, encodings } = hosting;
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function freePort() {
@@ -31,6 +35,7 @@ export const types = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
@@ -103,6 +108,30 @@ export function exportWebBuild(outDir, env, stdio = 'inherit') {
 }
 
 /**
+ * Answers with a file as the README's hosting notes ask: its precompressed copy in an encoding
+ * the browser takes, with Content-Encoding, and Vary wherever a copy exists.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ */
+export function sendFile(req, res, file) {
+  const available = encodings.filter(({ suffix }) => fs.existsSync(file + suffix));
+  const chosen = chooseEncoding(
+    req.headers['accept-encoding'],
+    available.map(({ name }) => name),
+  );
+  /** @type {Record<string, string | number>} */
+  const headers = { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' };
+  if (available.length) headers.vary = 'Accept-Encoding';
+  const copy = available.find(({ name }) => name === chosen);
+  const body = copy ? file + copy.suffix : file;
+  if (copy) headers['content-encoding'] = copy.name;
+  headers['content-length'] = fs.statSync(body).size;
+  res.writeHead(200, headers);
+  fs.createReadStream(body).pipe(res);
+}
+
+/**
  * Serves an exported web build on 127.0.0.1. `handle(req, res, url)` may answer a request first
  * and return true; every address that is not a file is the app's own page.
  * @param {string} dist
@@ -120,12 +149,10 @@ export function serveWebBuild(dist, port, handle = () => false) {
     );
     const inside = file.startsWith(dist);
     if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-      fs.createReadStream(file).pipe(res);
+      sendFile(req, res, file);
       return;
     }
-    res.writeHead(200, { 'content-type': types['.html'] });
-    fs.createReadStream(path.join(dist, 'index.html')).pipe(res);
+    sendFile(req, res, path.join(dist, 'index.html'));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
