@@ -11,6 +11,25 @@ const yesNo = (value) => (value ? 'yes' : 'no');
 
 const median = (values) => summarise(values).median;
 
+// The first content of the three subjects under one set of conditions (`prefix` '' or 'slow'),
+// reported as they are; the ratios carry the targets.
+function firstContentRows(of, prefix, subjects) {
+  const what = {
+    app: 'newest home post painted (app)',
+    static: 'newest home post painted (static page)',
+    blank: 'first text painted (blank app)',
+  };
+  return Object.entries(subjects).map(([subject, sample]) => ({
+    key: prefix
+      ? `${prefix}${subject[0].toUpperCase()}${subject.slice(1)}FirstContent`
+      : `${subject}FirstContent`,
+    label: prefix ? `${prefix} link: ${what[subject]}` : what[subject],
+    format: ms,
+    values: of((s) => s[sample].firstContentMs),
+    target: 'report',
+  }));
+}
+
 /** One figure per row: values from each run, how to print them, the target and its test. */
 export function figures(samples, { heldBytes, android }) {
   const of = (read) => samples.map(read);
@@ -100,27 +119,7 @@ export function figures(samples, { heldBytes, android }) {
       target: '<= 20 KB',
       test: (r) => r.median <= 20 * 1024,
     },
-    {
-      key: 'appFirstContent',
-      label: 'newest home post painted (app)',
-      format: ms,
-      values: of((s) => s.app.firstContentMs),
-      target: 'report',
-    },
-    {
-      key: 'staticFirstContent',
-      label: 'newest home post painted (static page)',
-      format: ms,
-      values: of((s) => s.static.firstContentMs),
-      target: 'report',
-    },
-    {
-      key: 'blankFirstContent',
-      label: 'first text painted (blank app)',
-      format: ms,
-      values: of((s) => s.blank.firstContentMs),
-      target: 'report',
-    },
+    ...firstContentRows(of, '', { app: 'app', static: 'static', blank: 'blank' }),
     {
       key: 'firstContentRatio',
       label: 'app / static page, first content',
@@ -137,27 +136,7 @@ export function figures(samples, { heldBytes, android }) {
       target: '<= 1.2x',
       test: (r) => r.median <= 1.2,
     },
-    {
-      key: 'slowAppFirstContent',
-      label: 'slow link: newest home post painted (app)',
-      format: ms,
-      values: of((s) => s.slowApp.firstContentMs),
-      target: 'report',
-    },
-    {
-      key: 'slowStaticFirstContent',
-      label: 'slow link: newest home post painted (static page)',
-      format: ms,
-      values: of((s) => s.slowStatic.firstContentMs),
-      target: 'report',
-    },
-    {
-      key: 'slowBlankFirstContent',
-      label: 'slow link: first text painted (blank app)',
-      format: ms,
-      values: of((s) => s.slowBlank.firstContentMs),
-      target: 'report',
-    },
+    ...firstContentRows(of, 'slow', { app: 'slowApp', static: 'slowStatic', blank: 'slowBlank' }),
     {
       key: 'slowRatio',
       label: 'slow link: app / static page, first content',
