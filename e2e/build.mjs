@@ -1,11 +1,11 @@
-// A web build as users get it (exported, with its service worker), served on 127.0.0.1 for the
+// A web build as users get it (exported, with its fonts, service worker and precompressed copies), served on 127.0.0.1 for the
 // browser tests. The global setup makes the one most tests use; a test that needs a build with
 // other settings makes its own with startTestBuild.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addServiceWorker } from '../scripts/serviceWorker.mjs';
+import { finishWebExport } from '../scripts/deployWeb.mjs';
 import { demoBuildEnv, exportWebBuild, serveWebBuild } from '../scripts/webBuild.mjs';
 
 /**
@@ -39,7 +39,7 @@ export async function startTestBuild({ env = () => ({}), handle, dist, log = con
       log(`exporting the web build to ${folder}`);
       if ((await exportWebBuild(folder, demoBuildEnv(env({ origin, host })))) !== 0)
         throw new Error('the web export failed');
-      log(await addServiceWorker(folder));
+      for (const line of await finishWebExport(folder)) log(line);
     }
   } catch (error) {
     await close();

@@ -1,4 +1,4 @@
-import { blockOutside, expect, menuButton, shot, test } from './fixtures.mjs';
+import { blockOutside, demoStoreReady, expect, menuButton, shot, test } from './fixtures.mjs';
 
 const brandRed = '#E53935';
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
@@ -206,7 +206,11 @@ test.describe('with its service worker', () => {
     const kinds = (pattern) => paths.filter((url) => pattern.test(url.pathname)).length;
     expect(kinds(/^\/index\.html$/), 'the page').toBe(1);
     expect(kinds(/^\/_expo\/static\/js\/web\/.+\.js$/), 'the bundles').toBeGreaterThan(0);
-    expect(kinds(/\.ttf$/), 'the fonts').toBeGreaterThanOrEqual(4);
+    expect(kinds(/\.(ttf|woff2)$/), 'the fonts').toBeGreaterThanOrEqual(4);
+    expect(
+      kinds(/OpenSans_\w+\.[0-9a-f]{32}\.ttf$/),
+      'not the whole text fonts, which the page never loads',
+    ).toBe(0);
     expect(kinds(/^\/assets\/assets\/images\//), "the app's pictures").toBeGreaterThan(0);
     expect(kinds(/^\/assets\/demo\/images\//), 'the demo pictures').toBeGreaterThan(0);
     const worker = await (await request.get(new URL('/sw.js', origin).href)).text();
@@ -227,4 +231,51 @@ test.describe('with its service worker', () => {
     await expect(page.getByText(waitingMessage)).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
+});
+
+test('the page loads its fonts itself, the Turkish parts first, and the rest of a font only for a text that needs it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('feed-admin').getByTestId('post-card').first()).toBeVisible();
+  const fontsLoaded = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+        .sort(),
+    );
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')]
+      .map((link) => new URL(link.href).pathname)
+      .sort(),
+  );
+  expect(await fontsLoaded(), 'each preloaded font once, and no other').toEqual(preloaded);
+  expect(preloaded.filter((file) => /^\/fonts\/OpenSans_\w+-tr\.[0-9a-f]+\.woff2$/.test(file))).toHaveLength(
+    2,
+  );
+
+  // As a host serves it: the bundle brotli-compressed, the woff2 as it is.
+  const bundle = await page.evaluate(() => document.querySelector('script[src]').src);
+  const sent = await page.request.get(bundle, { headers: { 'accept-encoding': 'gzip, br' } });
+  expect(sent.headers()['content-encoding']).toBe('br');
+  expect(sent.headers()['vary']).toBe('Accept-Encoding');
+
+  // A letter no Turkish text has brings the rest of its font, and is drawn in Open Sans.
+  await demoStoreReady(page);
+  const text = 'Straße Ŧest Жж';
+  const rest = page.waitForResponse((response) => /\/fonts\/OpenSans_\w+-rest\./.test(response.url()));
+  await page.evaluate((text) => {
+    const doc = globalThis.demoStore.get('users', 'h0m3_p4g3_');
+    doc.admin.push({ ...doc.admin[0], text });
+    globalThis.demoStore.set('users', 'h0m3_p4g3_', doc);
+  }, text);
+  await rest;
+  const shown = page.getByText(text, { exact: true });
+  await expect(shown).toBeVisible();
+  expect(await shown.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^OpenSans_/);
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  expect(consoleErrors).toEqual([]);
 });
