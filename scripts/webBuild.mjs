@@ -6,6 +6,10 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import hosting from './encodings.js';
+
+const { chooseEncoding, encodings } = hosting;
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function freePort() {
@@ -30,6 +34,7 @@ export const types = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
@@ -40,12 +45,15 @@ export const types = {
  * @param {Record<string, string | undefined>} env
  * @param {import('node:child_process').StdioOptions} [stdio]
  * @param {string} [cwd]
+ * @param {AbortSignal} [signal] ends the command early
  * @returns {Promise<number>}
  */
-export function run(command, args, env, stdio = 'inherit', cwd = root) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+export function run(command, args, env, stdio = 'inherit', cwd = root, signal) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio, signal });
+    // An abort shows as an error as well as an exit; only a command that cannot start rejects.
+    child.on('error', (error) => error.name !== 'AbortError' && reject(error));
+    child.on('exit', (code, killed) => resolve(code ?? (killed ? 1 : 0)));
   });
 }
 
@@ -72,7 +80,8 @@ export function demoBuildEnv(extra = {}) {
 /**
  * `expo export` of the project in `cwd` for `platform` into `outDir`; resolves to the exit code.
  * @param {{ platform: string, outDir: string, env: Record<string, string | undefined>,
- *   stdio?: import('node:child_process').StdioOptions, cwd?: string, sourceMaps?: boolean }} options
+ *   stdio?: import('node:child_process').StdioOptions, cwd?: string, sourceMaps?: boolean,
+ *   signal?: AbortSignal }} options
  */
 export async function exportBuild({
   platform,
@@ -81,11 +90,12 @@ export async function exportBuild({
   stdio = 'inherit',
   cwd = root,
   sourceMaps = false,
+  signal,
 }) {
   // Metro's shared cache is keyed by the settings (metro.config.js), so builds reuse it safely.
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  return run('npx', args, env, stdio, cwd);
+  return run('npx', args, env, stdio, cwd, signal);
 }
 
 /**
@@ -93,9 +103,37 @@ export async function exportBuild({
  * @param {string} outDir
  * @param {Record<string, string | undefined>} env
  * @param {import('node:child_process').StdioOptions} [stdio]
+ * @param {AbortSignal} [signal]
  */
-export function exportWebBuild(outDir, env, stdio = 'inherit') {
-  return exportBuild({ platform: 'web', outDir, env, stdio });
+export function exportWebBuild(outDir, env, stdio = 'inherit', signal) {
+  return exportBuild({ platform: 'web', outDir, env, stdio, signal });
+}
+
+/**
+ * Answers with a file as the README's hosting notes ask: its precompressed copy in an encoding
+ * the browser takes, with Content-Encoding, and Vary wherever a copy exists.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ */
+export function sendFile(req, res, file) {
+  const available = encodings.filter(({ suffix }) => fs.existsSync(file + suffix));
+  const chosen = chooseEncoding(
+    req.headers['accept-encoding'],
+    available.map(({ name }) => name),
+  );
+  /** @type {Record<string, string | number>} */
+  const headers = { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' };
+  if (available.length) headers.vary = 'Accept-Encoding';
+  const copy = available.find(({ name }) => name === chosen);
+  const body = copy ? file + copy.suffix : file;
+  if (copy) headers['content-encoding'] = copy.name;
+  headers['content-length'] = fs.statSync(body).size;
+  // A file that goes away mid-answer ends that answer, not the server.
+  const stream = fs.createReadStream(body);
+  stream.once('open', () => res.writeHead(200, headers));
+  stream.once('error', () => (res.headersSent ? res.destroy() : res.writeHead(404).end()));
+  stream.pipe(res);
 }
 
 /**
@@ -107,21 +145,25 @@ export function exportWebBuild(outDir, env, stdio = 'inherit') {
  * @returns {Promise<import('node:http').Server>}
  */
 export function serveWebBuild(dist, port, handle = () => false) {
+  const base = path.resolve(dist);
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (handle(req, res, url)) return;
-    const file = path.join(
-      dist,
-      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''),
-    );
-    const inside = file.startsWith(dist);
-    if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-      fs.createReadStream(file).pipe(res);
+    let url;
+    let pathname;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad address\n');
       return;
     }
-    res.writeHead(200, { 'content-type': types['.html'] });
-    fs.createReadStream(path.join(dist, 'index.html')).pipe(res);
+    if (handle(req, res, url)) return;
+    const file = path.join(base, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
+    const inside = file.startsWith(base + path.sep);
+    if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      sendFile(req, res, file);
+      return;
+    }
+    sendFile(req, res, path.join(base, 'index.html'));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
