@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -31,33 +32,26 @@ const landingPages: readonly LandingPage[] = [
   { key: 'communities', label: 'Topluluklar', icon: 'communities' },
 ];
 
-interface FeedSceneProps {
-  route: { key: string };
-  selectedKey: string;
-  onFirstContent: () => void;
-}
-
-function FeedScene({ route, selectedKey, onFirstContent }: FeedSceneProps) {
-  const shown = route.key === selectedKey;
-  switch (route.key) {
-    case 'admin':
-      return <AdminFeedPage shown={shown} onFirstContent={onFirstContent} />;
-    case 'places':
-      return <PlacesFeedPage shown={shown} onFirstContent={onFirstContent} />;
-    default:
-      return <CommunitiesFeedPage shown={shown} onFirstContent={onFirstContent} />;
-  }
-}
-
 // A first page that waits this long for its document no longer holds the rest back.
 const slowStartMs = 3000;
 
+interface WarmUpState {
+  /** Whether what the first screen does not show may be built now. */
+  warm: boolean;
+  /** Told by the first page once it shows its content. */
+  reportFirstContent: () => void;
+}
+
+const WarmUp = createContext<WarmUpState>({ warm: true, reportFirstContent: () => undefined });
+
 /**
- * Whether what the first screen does not show (the other feed pages, the menu panel's content,
- * the pushed pages' code) may be built now: once the browser or phone is idle after the first
- * page's content, so none of it delays that content.
+ * Holds back what the first screen does not show (the other feed pages, the menu panel's content,
+ * the pushed pages' code) until the browser or phone is idle after the first page's content, so
+ * none of it delays that content. Only the parts that wait re-render when it comes: the pager
+ * above them does not, so a swipe under way goes on undisturbed.
  */
-function useWarmUp(firstContent: boolean): boolean {
+function WarmUpProvider({ children }: { children: ReactNode }) {
+  const [firstContent, setFirstContent] = useState(false);
   const [warm, setWarm] = useState(false);
   const preloadPages = usePreloadPages();
   useEffect(() => {
@@ -69,22 +63,48 @@ function useWarmUp(firstContent: boolean): boolean {
   useEffect(() => {
     if (warm) preloadPages();
   }, [warm, preloadPages]);
-  return warm;
+  const reportFirstContent = useCallback(() => setFirstContent(true), []);
+  const value = useMemo(() => ({ warm, reportFirstContent }), [warm, reportFirstContent]);
+  return <WarmUp.Provider value={value}>{children}</WarmUp.Provider>;
 }
 
-// A page first shown mid-swipe waits like a page that has not had its document yet.
-const renderPlaceholder = () => <WaitingScreen />;
+function FeedScene({ route, selectedKey }: { route: { key: string }; selectedKey: string }) {
+  const { warm, reportFirstContent } = useContext(WarmUp);
+  const shown = route.key === selectedKey;
+  // A page once shown stays built; one not yet shown waits like a page without its document.
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  if (!warm && !built) return <WaitingScreen />;
+  switch (route.key) {
+    case 'admin':
+      return <AdminFeedPage shown={shown} onFirstContent={reportFirstContent} />;
+    case 'places':
+      return <PlacesFeedPage shown={shown} onFirstContent={reportFirstContent} />;
+    default:
+      return <CommunitiesFeedPage shown={shown} onFirstContent={reportFirstContent} />;
+  }
+}
+
+function MenuContent({ open, closeMenu }: { open: boolean; closeMenu: () => void }) {
+  const { warm } = useContext(WarmUp);
+  return warm || open ? <SideMenu closeMenu={closeMenu} /> : null;
+}
 
 const hideTabBar = () => null;
 
 export function LandingScreen() {
+  return (
+    <WarmUpProvider>
+      <LandingBody />
+    </WarmUpProvider>
+  );
+}
+
+function LandingBody() {
   const status = useConnectionStatus();
   // Kept here, above both bodies, so a spell without a connection does not lose the page.
   const [selectedPage, setSelectedPage] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [firstContent, setFirstContent] = useState(false);
-  const onFirstContent = useCallback(() => setFirstContent(true), []);
-  const warm = useWarmUp(firstContent);
   const connected = status.kind === 'connected';
 
   // The menu belongs to the connected body; it is closed when that body goes.
@@ -106,8 +126,6 @@ export function LandingScreen() {
       onSelectPage={setSelectedPage}
       menuOpen={menuOpen}
       setMenuOpen={setMenuOpen}
-      warm={warm}
-      onFirstContent={onFirstContent}
     />
   );
 }
@@ -117,18 +135,9 @@ interface ConnectedBodyProps {
   onSelectPage: (index: number) => void;
   menuOpen: boolean;
   setMenuOpen: (open: boolean) => void;
-  warm: boolean;
-  onFirstContent: () => void;
 }
 
-function ConnectedBody({
-  selectedPage,
-  onSelectPage,
-  menuOpen,
-  setMenuOpen,
-  warm,
-  onFirstContent,
-}: ConnectedBodyProps) {
+function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: ConnectedBodyProps) {
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const openMenu = useCallback(() => setMenuOpen(true), [setMenuOpen]);
@@ -137,9 +146,9 @@ function ConnectedBody({
   const selectedKey = landingPages[selectedPage].key;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => (
-      <FeedScene route={route} selectedKey={selectedKey} onFirstContent={onFirstContent} />
+      <FeedScene route={route} selectedKey={selectedKey} />
     ),
-    [selectedKey, onFirstContent],
+    [selectedKey],
   );
   // A drag from the leading edge opens the menu over the pager, clear of the bars' buttons.
   const edgeInsets = {
@@ -153,7 +162,7 @@ function ConnectedBody({
       onOpen={openMenu}
       onClose={closeMenu}
       edgeInsets={edgeInsets}
-      renderMenu={() => (warm || menuOpen ? <SideMenu closeMenu={closeMenu} /> : null)}
+      renderMenu={() => <MenuContent open={menuOpen} closeMenu={closeMenu} />}
     >
       <View style={styles.screen}>
         <TopBar
@@ -167,10 +176,8 @@ function ConnectedBody({
           renderTabBar={hideTabBar}
           // Only swipes slide; a tap on the bar jumps straight to its page.
           animationEnabled={false}
-          // The first page alone at first; the other two once warm, so a swipe finds them drawn.
-          lazy
-          lazyPreloadDistance={warm ? landingPages.length : 0}
-          renderLazyPlaceholder={renderPlaceholder}
+          // Every page has its place from the start; what each shows waits for the warm-up.
+          lazyPreloadDistance={landingPages.length}
           initialLayout={{ width }}
           style={[styles.pager, pagerTouch]}
         />
