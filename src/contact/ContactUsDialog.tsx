@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLauncher, useSettings } from '../services/ServicesContext';
 import { minTapTarget } from '../ui/fitting';
 import { PictureButton } from '../ui/PictureButton';
 import { useScreenSize } from '../ui/screenSize';
-import { colors, openSans } from '../ui/theme';
+import { colors, defaultTextSize, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
 import { openDeveloperProfile, writeSupportMail } from './contactActions';
 
 const instagramPicture = require('../../assets/images/insta.png');
@@ -61,7 +62,9 @@ export function ContactUsDialog() {
   return (
     <View style={[styles.frame, { marginHorizontal: frameMargin }]}>
       <View style={[styles.panel, { paddingHorizontal: panelPadding, paddingBottom: panelPadding }]}>
-        <Text style={styles.prompt}>{contactUsPrompt}</Text>
+        <WrapText fontSize={defaultTextSize} style={styles.prompt}>
+          {contactUsPrompt}
+        </WrapText>
         <View style={styles.buttons}>
           <View style={styles.half}>
             <PictureButton

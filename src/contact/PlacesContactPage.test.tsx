@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeLauncher, createRawStore, createTestStore } from '../test/fakes';
 import { renderRoutes, renderWithProviders } from '../test/render';
-import { PlacesContactPage } from './PlacesContactPage';
+import { placeCardLayout, PlacesContactPage } from './PlacesContactPage';
 
 const key = 'users/places_numbers';
 // Addresses below use the tests' settings (src/test/fakes.ts), not the build's.
@@ -157,5 +157,20 @@ describe('PlacesContactPage', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Geri' }));
     await waitFor(() => expect(screen.queryByRole('header', { name: 'İletişim' })).toBeNull());
     expect(store.openSubscriptions()).toBe(0);
+  });
+});
+
+describe('placeCardLayout', () => {
+  // Beside the name and number, the pictures leave them room enough down to 300 px of text at its size.
+  it.each<[string, number, number, 'row' | 'stacked']>([
+    ['a phone held upright', 412, 1, 'row'],
+    ['a narrow phone', 320, 1, 'row'],
+    ['a phone just wide enough', 300, 1, 'row'],
+    ['a phone at 200 % page zoom', 206, 1, 'stacked'],
+    ['a phone with its font size at 200 %', 412, 2, 'stacked'],
+    ['a narrow phone with its font size at 130 %', 360, 1.3, 'stacked'],
+    ['a turned phone with its font size at 200 %', 860, 2, 'row'],
+  ])('on %s (%d px, text at %d) gives the card the %s layout', (_what, width, fontScale, layout) => {
+    expect(placeCardLayout(width, fontScale)).toBe(layout);
   });
 });

@@ -7,7 +7,9 @@ import { WaitingDots } from '../ui/WaitingDots';
 import { Icon } from '../ui/icons';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { useScreenSize } from '../ui/screenSize';
-import { clippedLine, colors, openSans } from '../ui/theme';
+import { FitText } from '../ui/FitText';
+import { colors, defaultTextSize, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
 import type { PostEntry } from './feedDocument';
 
 const authorPictureDotSize = 15;
@@ -38,14 +40,17 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
           label={post.authorName ? `${post.authorName} profil resmi` : 'Profil resmi'}
           style={styles.authorPicture}
         />
-        <Text
-          selectable={false}
-          numberOfLines={nameWraps ? undefined : 1}
-          ellipsizeMode="clip"
-          style={[styles.authorName, nameWraps ? styles.nameWraps : styles.nameClipped]}
-        >
-          {post.authorName}
-        </Text>
+        {/* A one-line name wider than the card (large text, a narrow phone) is drawn smaller
+            rather than cut at the card's edge; a wrapping one wraps between its words. */}
+        {nameWraps ? (
+          <WrapText selectable={false} fontSize={defaultTextSize} style={[styles.authorName, styles.nameBox]}>
+            {post.authorName}
+          </WrapText>
+        ) : (
+          <FitText selectable={false} fontSize={defaultTextSize} style={[styles.authorName, styles.nameBox]}>
+            {post.authorName}
+          </FitText>
+        )}
       </View>
       <Picture
         key={post.postImage}
@@ -160,11 +165,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginLeft: 8,
   },
-  nameWraps: {
+  nameBox: {
     flex: 1,
   },
-  // A one-line name runs on to the card's edge and is cut there, without an ellipsis.
-  nameClipped: clippedLine,
   pictureBox: {
     overflow: 'hidden',
   },

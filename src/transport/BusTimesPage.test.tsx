@@ -7,7 +7,7 @@ import type { DocumentStore } from '../services/documentStore';
 import { argb } from '../test/colour';
 import { createManualStore, createTestStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
-import { BusTimesPage, busTimesTitle } from './BusTimesPage';
+import { BusTimesPage, busTimesTitle, tabLabelRoom } from './BusTimesPage';
 
 const line = (days: Partial<Record<string, unknown[]>> = {}) => ({
   bus_num: '12A',
@@ -137,5 +137,17 @@ describe('BusTimesPage', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Cumartesi' }));
     expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
     expect(screen.queryByText('Bu hat Cumartesi günü çalışmamaktadır.')).toBeNull();
+  });
+});
+
+describe('tabLabelRoom', () => {
+  // A third of the bar, less 10 of padding and 4 of margin on each side of the label.
+  it.each<[number, number]>([
+    [412, 109.33],
+    [320, 78.67],
+    [206, 40.67],
+    [60, 0],
+  ])('in a bar %d wide leaves each label %d', (barWidth, room) => {
+    expect(tabLabelRoom(barWidth)).toBeCloseTo(room, 2);
   });
 });

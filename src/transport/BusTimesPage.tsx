@@ -9,6 +9,7 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
+import { FitText } from '../ui/FitText';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
@@ -21,6 +22,16 @@ import { buildDayTimetable, DayMessage } from './buildDayTimetable';
 type DayRoute = { key: DayKind; title: string };
 
 const dayRoutes: DayRoute[] = dayKinds.map((day) => ({ key: day, title: dayKindInfo[day].tabLabel }));
+
+// The tab bar's own item padding and label margin.
+const tabItemPadding = 10;
+const tabLabelMargin = 4;
+const tabLabelSize = 14;
+
+/** Room for a tab's label in a bar this wide: a third, less the tab's padding and the label's margin. */
+export function tabLabelRoom(barWidth: number): number {
+  return Math.max(0, barWidth / dayRoutes.length - 2 * (tabItemPadding + tabLabelMargin));
+}
 
 /** "n : a - b", from the arguments alone; an absent part is left empty. */
 export function busTimesTitle({ lineNumber, firstTerminus, secondTerminus }: BusTimesArgs): string {
@@ -63,6 +74,21 @@ export function BusTimesPage() {
   };
 
   // The bar and its tabs work before the first delivery; only the body waits.
+  // A label stays on one line, shrunk where a third of the bar is too narrow for it ("Hafta İçi").
+  const labelRoom = tabLabelRoom(width);
+  const tabOptions = Object.fromEntries(
+    dayRoutes.map((route) => [
+      route.key,
+      {
+        label: ({ labelText, color }: { labelText?: string; color: string }) => (
+          <FitText fontSize={tabLabelSize} width={labelRoom} style={[styles.tabLabel, { color }]}>
+            {labelText ?? ''}
+          </FitText>
+        ),
+      },
+    ]),
+  );
+
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<DayRoute> }) => (
     <View style={waiting ? styles.fill : null}>
       <TopBar
@@ -74,6 +100,7 @@ export function BusTimesPage() {
           <View ref={tabBar}>
             <TabBar
               {...props}
+              options={tabOptions}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
               activeColor={colors.onTopBar}
@@ -113,6 +140,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.topBarRed,
     elevation: 0,
     shadowOpacity: 0,
+  },
+  tabLabel: {
+    margin: tabLabelMargin,
+    fontWeight: '500',
+    textAlign: 'center',
   },
   indicator: {
     height: 2,
