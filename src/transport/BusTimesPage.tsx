@@ -23,14 +23,19 @@ type DayRoute = { key: DayKind; title: string };
 
 const dayRoutes: DayRoute[] = dayKinds.map((day) => ({ key: day, title: dayKindInfo[day].tabLabel }));
 
-// The tab bar's own item padding and label margin.
+// The tab bar's own item padding and label margin; a tab narrower than `roomyTab` keeps less
+// padding, so its label is shrunk less.
 const tabItemPadding = 10;
+const narrowTabPadding = 2;
+const roomyTab = 100;
 const tabLabelMargin = 4;
 const tabLabelSize = 14;
 
-/** Room for a tab's label in a bar this wide: a third, less the tab's padding and the label's margin. */
-export function tabLabelRoom(barWidth: number): number {
-  return Math.max(0, barWidth / dayRoutes.length - 2 * (tabItemPadding + tabLabelMargin));
+/** A tab's side padding in a bar this wide, and the room its label has on one line. */
+export function tabLabelFit(barWidth: number): { padding: number; room: number } {
+  const tabWidth = barWidth / dayRoutes.length;
+  const padding = tabWidth < roomyTab ? narrowTabPadding : tabItemPadding;
+  return { padding, room: Math.max(0, tabWidth - 2 * (padding + tabLabelMargin)) };
 }
 
 /** "n : a - b", from the arguments alone; an absent part is left empty. */
@@ -73,9 +78,8 @@ export function BusTimesPage() {
     }
   };
 
-  // The bar and its tabs work before the first delivery; only the body waits.
   // A label stays on one line, shrunk where a third of the bar is too narrow for it ("Hafta İçi").
-  const labelRoom = tabLabelRoom(width);
+  const { padding: tabPadding, room: labelRoom } = tabLabelFit(width);
   const tabOptions = Object.fromEntries(
     dayRoutes.map((route) => [
       route.key,
@@ -89,6 +93,7 @@ export function BusTimesPage() {
     ]),
   );
 
+  // The bar and its tabs work before the first delivery; only the body waits.
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<DayRoute> }) => (
     <View style={waiting ? styles.fill : null}>
       <TopBar
@@ -101,6 +106,7 @@ export function BusTimesPage() {
             <TabBar
               {...props}
               options={tabOptions}
+              tabStyle={{ paddingHorizontal: tabPadding }}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
               activeColor={colors.onTopBar}
