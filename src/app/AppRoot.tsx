@@ -10,6 +10,7 @@ import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { NetworkMonitor } from '../connection/connection';
 import { DialogHost } from '../ui/DialogHost';
 import { GestureRoot } from './GestureRoot';
+import { PreviewBanner } from './PreviewBanner';
 import { RouteTable } from './RouteTable';
 import { linking } from '../navigation/routes';
 
@@ -30,6 +31,7 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
         <ServicesProvider services={services}>
           <ConnectionProvider monitor={networkMonitor}>
             <PhoneColumn>
+              <PreviewBanner />
               <DialogHost>
                 <PushMessages />
                 <NavigationContainer
