@@ -9,6 +9,7 @@ const chromium = findChromium();
 if (!chromium.path) throw new Error(`${chromium.problem} The browser tests need it.`);
 
 const desktopOnly = /\.desktop\.test\.mjs$/;
+const largeText = /\/largeText\.test\.mjs$/;
 const preview = /\/preview\.test\.mjs$/;
 const phone = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 
@@ -59,6 +60,23 @@ export default defineConfig({
       name: 'phone',
       testIgnore: [desktopOnly, preview],
       use: phone,
+    },
+    // A 412 px phone at 200 % page zoom: a page 206 CSS pixels wide, each drawn twice as large.
+    {
+      name: 'zoom-200',
+      testMatch: largeText,
+      use: { viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 },
+      metadata: { zoom: 2 },
+    },
+    {
+      name: 'narrow',
+      testMatch: largeText,
+      use: { viewport: { width: 320, height: 568 }, deviceScaleFactor: 1 },
+    },
+    {
+      name: 'turned',
+      testMatch: largeText,
+      use: { viewport: { width: 860, height: 412 }, deviceScaleFactor: 1 },
     },
     {
       name: 'desktop',

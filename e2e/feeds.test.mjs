@@ -308,7 +308,7 @@ test('a touch swipe moves to the neighbouring feed and the bar follows', async (
   expect(page.url()).toBe(`${baseURL}/`);
 });
 
-test('a long one-line author name on Ana Sayfa and Mekanlar runs to the edge and is clipped, without an ellipsis', async ({
+test('a long one-line author name on Ana Sayfa and Mekanlar stays whole on its line, drawn smaller, without an ellipsis', async ({
   page,
 }) => {
   await page.goto('/');
@@ -326,9 +326,10 @@ test('a long one-line author name on Ana Sayfa and Mekanlar runs to the edge and
       return {
         lines: range.getClientRects().length,
         textOverflow: getComputedStyle(node).textOverflow,
-        clipped: node.scrollWidth > node.clientWidth,
+        clipped: node.scrollWidth > node.clientWidth + 1,
+        shrunk: parseFloat(getComputedStyle(node).fontSize) < 14,
       };
     });
-    expect(look, feed.tab).toEqual({ lines: 1, textOverflow: 'clip', clipped: true });
+    expect(look, feed.tab).toEqual({ lines: 1, textOverflow: 'clip', clipped: false, shrunk: true });
   }
 });
