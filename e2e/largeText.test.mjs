@@ -1,7 +1,7 @@
 // Every screen at 200 % page zoom (a 412 px phone's page is then 206 px wide), on a narrow phone
 // and on a turned one: nothing cut off at the side, no text clipped or cut short, no word or
 // number broken across lines, every control a fingertip wide, and the bottom bar whole.
-import { expect, shot, test } from './fixtures.mjs';
+import { atRest, expect, menuClosed, shot, test } from './fixtures.mjs';
 
 import { bottomBarState, layoutFaults } from './fit.mjs';
 
@@ -37,7 +37,8 @@ test('the landing pages, the menu and the contact-us dialog', async ({ page, con
   await page.getByTestId('post-card').first().waitFor();
   for (const [index, label] of ['Ana Sayfa', 'Mekanlar', 'Topluluklar'].entries()) {
     if (index > 0) await page.getByRole('tab', { name: label }).click();
-    await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible();
+    const selected = page.getByRole('tab', { name: label, selected: true });
+    await atRest(selected.getByTestId('bar-pill'));
     await screenIsWhole(page, testInfo, `landing-${index}`);
     await expect
       .poll(() => bottomBarState(page))
@@ -46,10 +47,13 @@ test('the landing pages, the menu and the contact-us dialog', async ({ page, con
 
   await page.getByRole('button', { name: 'Menüyü aç' }).click();
   await expect(page.getByRole('button', { name: 'Ulaşım' })).toBeInViewport({ ratio: 1 });
+  await atRest(page.getByRole('button', { name: 'Ulaşım' }));
   await screenIsWhole(page, testInfo, 'menu');
 
   await page.getByRole('button', { name: 'Bize Ulaşın' }).click();
   await expect(page.getByRole('dialog', { name: 'Bize Ulaşın' })).toBeVisible();
+  await atRest(page.getByRole('button', { name: 'E-posta gönder' }));
+  await menuClosed(page);
   await screenIsWhole(page, testInfo, 'contact-us');
   expect(consoleErrors).toEqual([]);
 });
