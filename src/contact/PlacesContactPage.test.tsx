@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFakeLauncher, createRawStore, createTestStore } from '../test/fakes';
 import { renderRoutes, renderWithProviders } from '../test/render';
+import * as screenSize from '../ui/screenSize';
 import { placeCardLayout, PlacesContactPage } from './PlacesContactPage';
 
 const key = 'users/places_numbers';
@@ -173,4 +175,29 @@ describe('placeCardLayout', () => {
   ])('on %s (%d px, text at %d) gives the card the %s layout', (_what, width, fontScale, layout) => {
     expect(placeCardLayout(width, fontScale)).toBe(layout);
   });
+});
+
+describe('a place card on screens of other sizes', () => {
+  // The pictures are 5 % of the screen's height; their targets grow to 44 where that is too small.
+  it.each<[string, number, number, number, 'row' | 'column', number]>([
+    ['a phone held upright', 412, 860, 1, 'row', 6],
+    ['a turned phone', 860, 412, 1, 'row', 11.7],
+    ['a phone with its font size at 200 %', 412, 860, 2, 'column', 6],
+  ])(
+    'on %s (%dx%d, text at %d) is laid out as a %s, its pictures padded %d above and below',
+    async (_what, width, height, fontScale, direction, padding) => {
+      const size = jest.spyOn(screenSize, 'useScreenSize').mockReturnValue({ width, height, fontScale });
+      try {
+        renderPage([kafe]);
+        const card = await screen.findByTestId('place-card');
+        expect(StyleSheet.flatten(card.props.style).flexDirection ?? 'row').toBe(direction);
+        const whatsapp = StyleSheet.flatten(
+          screen.getByRole('button', { name: 'WhatsApp: Kampüs Kafe' }).props.style,
+        );
+        expect(whatsapp.paddingVertical).toBeCloseTo(padding, 5);
+      } finally {
+        size.mockRestore();
+      }
+    },
+  );
 });

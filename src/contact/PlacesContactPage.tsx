@@ -125,7 +125,7 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
         android_ripple={ripple}
         style={({ pressed }) => [styles.surface, pressedShade(pressed)]}
       />
-      <View style={[styles.card, stacked ? styles.cardStacked : null]}>
+      <View testID="place-card" style={[styles.card, stacked ? styles.cardStacked : null]}>
         <View style={[styles.tile, stacked ? null : { width: tileWidth }]}>
           <Icon name="phoneCircle" size={32} color={colors.contactIcon} />
           <View style={styles.tileText}>
