@@ -20,7 +20,8 @@ const portraitInnerRadius = 40.7;
 
 const fullSpacing = { frameMargin: 40, panelPadding: 20, buttonMargin: 8 } as const;
 // Across the screen: two frame margins, two panel paddings, four button margins.
-const spacingAcross = 2 * fullSpacing.frameMargin + 2 * fullSpacing.panelPadding + 4 * fullSpacing.buttonMargin;
+const spacingAcross =
+  2 * fullSpacing.frameMargin + 2 * fullSpacing.panelPadding + 4 * fullSpacing.buttonMargin;
 
 export interface ContactDialogLayout {
   frameMargin: number;

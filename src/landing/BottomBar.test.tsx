@@ -112,7 +112,9 @@ describe('BottomBar', () => {
   });
 
   it('fits all three items into a page too narrow for the full pills', () => {
-    const size = jest.spyOn(screenSize, 'useScreenSize').mockReturnValue({ width: 206, height: 430, fontScale: 1 });
+    const size = jest
+      .spyOn(screenSize, 'useScreenSize')
+      .mockReturnValue({ width: 206, height: 430, fontScale: 1 });
     try {
       renderBar(2);
       expect(pillWidths()).toEqual([41, 41, 107]);
