@@ -1,37 +1,21 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { fittedFontSize } from '../fitting';
+import { useFittedSize } from '../fittedSize.web';
 import { clippedLine } from '../theme';
-import { contentWidth, naturalWidth, useFontLoads } from '../web/textWidth.web';
 import type { FitTextProps } from './types';
 
-/**
- * The browser ignores `adjustsFontSizeToFit`, so here the line is measured at
- * full size before it is painted and drawn smaller by the ratio it overflows.
- */
+/** One line of text, drawn smaller as a whole when it is wider than `width` (or than its place). */
 export function FitText({ children, fontSize, width, style, accessibilityRole, selectable }: FitTextProps) {
   const ref = useRef<Text>(null);
-  const [shownSize, setShownSize] = useState(fontSize);
-  // Without a width of its own, the line is as wide as the layout makes it: measured again when that changes.
-  const [laidOutWidth, setLaidOutWidth] = useState(0);
-  const fontLoads = useFontLoads();
-
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    const room = width ?? contentWidth(node);
-    if (room <= 0) return;
-    setShownSize(fittedFontSize(fontSize, naturalWidth(node, children, fontSize), room));
-  }, [children, fontSize, width, laidOutWidth, fontLoads]);
-
+  const [shownSize, fittedOnLayout] = useFittedSize(ref, { text: children, fontSize, fit: 'line', width });
   return (
     <Text
       ref={ref}
       accessibilityRole={accessibilityRole}
       selectable={selectable}
       numberOfLines={1}
-      onLayout={width === undefined ? (event) => setLaidOutWidth(event.nativeEvent.layout.width) : undefined}
+      onLayout={width === undefined ? fittedOnLayout : undefined}
       style={[style, styles.clipped, { fontSize: shownSize }, width === undefined ? null : { width }]}
     >
       {children}

@@ -1,9 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { fittedFontSize } from '../fitting';
-import { contentWidth, useFontLoads, widestWordWidth } from '../web/textWidth.web';
+import { useFittedSize } from '../fittedSize.web';
 import type { WrapTextProps } from './types';
 
 /**
@@ -13,22 +12,13 @@ import type { WrapTextProps } from './types';
  */
 export function WrapText({ children, fontSize, style, onLayout, ...textProps }: WrapTextProps) {
   const ref = useRef<Text>(null);
-  const [shownSize, setShownSize] = useState(fontSize);
-  const [laidOutWidth, setLaidOutWidth] = useState(0);
-  const fontLoads = useFontLoads();
-
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    setShownSize(fittedFontSize(fontSize, widestWordWidth(node, children, fontSize), contentWidth(node)));
-  }, [children, fontSize, laidOutWidth, fontLoads]);
-
+  const [shownSize, fittedOnLayout] = useFittedSize(ref, { text: children, fontSize, fit: 'widestWord' });
   return (
     <Text
       {...textProps}
       ref={ref}
       onLayout={(event) => {
-        setLaidOutWidth(event.nativeEvent.layout.width);
+        fittedOnLayout(event);
         onLayout?.(event);
       }}
       style={[style, styles.wholeWords, { fontSize: shownSize }]}
