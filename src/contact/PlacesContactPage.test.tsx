@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFakeLauncher, createRawStore, createTestStore } from '../test/fakes';
 import { renderRoutes, renderWithProviders } from '../test/render';
-import { PlacesContactPage } from './PlacesContactPage';
+import * as screenSize from '../ui/screenSize';
+import { placeCardLayout, PlacesContactPage } from './PlacesContactPage';
 
 const key = 'users/places_numbers';
 // Addresses below use the tests' settings (src/test/fakes.ts), not the build's.
@@ -158,4 +160,44 @@ describe('PlacesContactPage', () => {
     await waitFor(() => expect(screen.queryByRole('header', { name: 'İletişim' })).toBeNull());
     expect(store.openSubscriptions()).toBe(0);
   });
+});
+
+describe('placeCardLayout', () => {
+  // Beside the name and number, the pictures leave them room enough down to 300 px of text at its size.
+  it.each<[string, number, number, 'row' | 'stacked']>([
+    ['a phone held upright', 412, 1, 'row'],
+    ['a narrow phone', 320, 1, 'row'],
+    ['a phone just wide enough', 300, 1, 'row'],
+    ['a phone at 200 % page zoom', 206, 1, 'stacked'],
+    ['a phone with its font size at 200 %', 412, 2, 'stacked'],
+    ['a narrow phone with its font size at 130 %', 360, 1.3, 'stacked'],
+    ['a turned phone with its font size at 200 %', 860, 2, 'row'],
+  ])('on %s (%d px, text at %d) gives the card the %s layout', (_what, width, fontScale, layout) => {
+    expect(placeCardLayout(width, fontScale)).toBe(layout);
+  });
+});
+
+describe('a place card on screens of other sizes', () => {
+  // The pictures are 5 % of the screen's height; their targets grow to 44 where that is too small.
+  it.each<[string, number, number, number, 'row' | 'column', number]>([
+    ['a phone held upright', 412, 860, 1, 'row', 6],
+    ['a turned phone', 860, 412, 1, 'row', 11.7],
+    ['a phone with its font size at 200 %', 412, 860, 2, 'column', 6],
+  ])(
+    'on %s (%dx%d, text at %d) is laid out as a %s, its pictures padded %d above and below',
+    async (_what, width, height, fontScale, direction, padding) => {
+      const size = jest.spyOn(screenSize, 'useScreenSize').mockReturnValue({ width, height, fontScale });
+      try {
+        renderPage([kafe]);
+        const card = await screen.findByTestId('place-card');
+        expect(StyleSheet.flatten(card.props.style).flexDirection ?? 'row').toBe(direction);
+        const whatsapp = StyleSheet.flatten(
+          screen.getByRole('button', { name: 'WhatsApp: Kampüs Kafe' }).props.style,
+        );
+        expect(whatsapp.paddingVertical).toBeCloseTo(padding, 5);
+      } finally {
+        size.mockRestore();
+      }
+    },
+  );
 });

@@ -7,7 +7,8 @@ import { WaitingDots } from '../ui/WaitingDots';
 import { Icon } from '../ui/icons';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { useScreenSize } from '../ui/screenSize';
-import { clippedLine, colors, openSans } from '../ui/theme';
+import { clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
 import type { PostEntry } from './feedDocument';
 
 const authorPictureDotSize = 15;
@@ -38,14 +39,23 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
           label={post.authorName ? `${post.authorName} profil resmi` : 'Profil resmi'}
           style={styles.authorPicture}
         />
-        <Text
-          selectable={false}
-          numberOfLines={nameWraps ? undefined : 1}
-          ellipsizeMode="clip"
-          style={[styles.authorName, nameWraps ? styles.nameWraps : styles.nameClipped]}
-        >
-          {post.authorName}
-        </Text>
+        {/* A wrapping name wraps between its words. A one-line name keeps its full size and runs
+            on to the card's edge, where it is cut, without an ellipsis. */}
+        {nameWraps ? (
+          <WrapText selectable={false} fontSize={defaultTextSize} style={[styles.authorName, styles.nameBox]}>
+            {post.authorName}
+          </WrapText>
+        ) : (
+          <Text
+            testID="one-line-author-name"
+            selectable={false}
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={[styles.authorName, styles.nameBox, clippedLine]}
+          >
+            {post.authorName}
+          </Text>
+        )}
       </View>
       <Picture
         key={post.postImage}
@@ -160,11 +170,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginLeft: 8,
   },
-  nameWraps: {
+  nameBox: {
     flex: 1,
   },
-  // A one-line name runs on to the card's edge and is cut there, without an ellipsis.
-  nameClipped: clippedLine,
   pictureBox: {
     overflow: 'hidden',
   },

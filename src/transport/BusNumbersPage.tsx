@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
@@ -11,7 +11,8 @@ import { Icon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
 import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
-import { cardSurface, colors, listTile, openSans } from '../ui/theme';
+import { cardSurface, colors, defaultTextSize, listTile, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
 import { busLayout, readBusLines } from './busDocument';
 import type { BusLine } from './busDocument';
 
@@ -80,11 +81,9 @@ function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
           <Icon name="bothWays" size={20} />
         </View>
         {/* One text of two lines, so what is read out holds what is shown, in the same order. */}
-        <Text style={[styles.line, styles.texts]}>
-          {line.lineNumber}
-          {'\n'}
-          {ends}
-        </Text>
+        <WrapText fontSize={defaultTextSize} style={[styles.line, styles.texts]}>
+          {`${line.lineNumber}\n${ends}`}
+        </WrapText>
       </Pressable>
     </View>
   );

@@ -9,6 +9,7 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
+import { FitText } from '../ui/FitText';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
@@ -21,6 +22,21 @@ import { buildDayTimetable, DayMessage } from './buildDayTimetable';
 type DayRoute = { key: DayKind; title: string };
 
 const dayRoutes: DayRoute[] = dayKinds.map((day) => ({ key: day, title: dayKindInfo[day].tabLabel }));
+
+// The tab bar's own item padding and label margin; a tab narrower than `roomyTab` keeps less
+// padding, so its label is shrunk less.
+const tabItemPadding = 10;
+const narrowTabPadding = 2;
+const roomyTab = 100;
+const tabLabelMargin = 4;
+const tabLabelSize = 14;
+
+/** A tab's side padding in a bar this wide, and the room its label has on one line. */
+export function tabLabelFit(barWidth: number): { padding: number; room: number } {
+  const tabWidth = barWidth / dayRoutes.length;
+  const padding = tabWidth < roomyTab ? narrowTabPadding : tabItemPadding;
+  return { padding, room: Math.max(0, tabWidth - 2 * (padding + tabLabelMargin)) };
+}
 
 /** "n : a - b", from the arguments alone; an absent part is left empty. */
 export function busTimesTitle({ lineNumber, firstTerminus, secondTerminus }: BusTimesArgs): string {
@@ -62,6 +78,21 @@ export function BusTimesPage() {
     }
   };
 
+  // A label stays on one line, shrunk where a third of the bar is too narrow for it ("Hafta İçi").
+  const { padding: tabPadding, room: labelRoom } = tabLabelFit(width);
+  const tabOptions = Object.fromEntries(
+    dayRoutes.map((route) => [
+      route.key,
+      {
+        label: ({ labelText, color }: { labelText?: string; color: string }) => (
+          <FitText fontSize={tabLabelSize} width={labelRoom} style={[styles.tabLabel, { color }]}>
+            {labelText ?? ''}
+          </FitText>
+        ),
+      },
+    ]),
+  );
+
   // The bar and its tabs work before the first delivery; only the body waits.
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<DayRoute> }) => (
     <View style={waiting ? styles.fill : null}>
@@ -74,6 +105,8 @@ export function BusTimesPage() {
           <View ref={tabBar}>
             <TabBar
               {...props}
+              options={tabOptions}
+              tabStyle={{ paddingHorizontal: tabPadding }}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
               activeColor={colors.onTopBar}
@@ -113,6 +146,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.topBarRed,
     elevation: 0,
     shadowOpacity: 0,
+  },
+  tabLabel: {
+    margin: tabLabelMargin,
+    fontWeight: '500',
+    textAlign: 'center',
   },
   indicator: {
     height: 2,
