@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdsList } from '../documentLayout';
 import { useBackButton } from '../navigation/useAppNavigation';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useLauncher, useSettings } from '../services/ServicesContext';
@@ -29,6 +30,8 @@ function aspectOf(picture: number): number {
   return width && height ? width / height : 1;
 }
 
+const nameless = 'adı olmayan mekan';
+
 const whatsappAspect = aspectOf(whatsappPicture);
 const instagramAspect = aspectOf(instagramPicture);
 
@@ -50,7 +53,7 @@ export function PlacesContactPage() {
   return (
     <View style={styles.page}>
       <TopBar title="İletişim" titleWeight={500} centerTitle leading={back} />
-      {document.status === 'failed' ? (
+      {document.status === 'failed' || !holdsList(document.data, placesLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
         <FlatList
@@ -83,15 +86,19 @@ interface PlaceCardProps {
 }
 
 function PlaceCard({ place, launcher, settings, tileWidth, pictureHeight }: PlaceCardProps) {
+  const name = place.name.trim();
+  const number = place.phoneLine.trim();
   // A place with no name is still told apart by its number.
-  const who = place.name.trim() || place.phoneLine.trim() || 'adı olmayan mekan';
+  const who = name || number || nameless;
+  // The call names the number it dials, as the card shows it.
+  const call = name && number ? `${name}, ${number}` : who;
   return (
     <View style={styles.row}>
       {/* The call target is the card's surface under the whole row, so its ripple or shade shows
           through; the pictures sit above it as targets of their own. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ara: ${who}`}
+        accessibilityLabel={`Ara: ${call}`}
         onPress={() => void callPlace(launcher, place)}
         android_ripple={ripple}
         style={({ pressed }) => [styles.surface, pressedShade(pressed)]}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
+import { holdsList } from '../documentLayout';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs } from '../navigation/routes';
@@ -47,7 +48,7 @@ export function BusNumbersPage() {
   return (
     <View style={styles.page}>
       <TopBar title="Otobüsler" leading={back} />
-      {state.status === 'failed' ? (
+      {state.status === 'failed' || !holdsList(state.data, busLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
         <FlatList
