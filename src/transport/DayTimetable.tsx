@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
 import { colors, openSans } from '../ui/theme';
-import { entryText } from './busDocument';
 import type { DayList } from './busDocument';
 import { FitText } from '../ui/FitText';
 import { listItemRole } from '../ui/web/lists';
@@ -71,21 +70,18 @@ interface DepartureColumnProps {
 }
 
 // Entries may repeat, so a row is known by its position.
-const rowKey = (_entry: unknown, position: number) => String(position);
+const rowKey = (_entry: string, position: number) => String(position);
 
-const DepartureRow = memo(function DepartureRow({ entry }: { entry: unknown }) {
+const DepartureRow = memo(function DepartureRow({ entry }: { entry: string }) {
   return (
     <Text role={listItemRole} style={styles.entry}>
-      {entryText(entry)}
+      {entry}
     </Text>
   );
 });
 
 function DepartureColumn({ entries, width, maxHeight, label }: DepartureColumnProps) {
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<unknown>) => <DepartureRow entry={item} />,
-    [],
-  );
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<string>) => <DepartureRow entry={item} />, []);
   return (
     <FlatList
       accessibilityRole="list"

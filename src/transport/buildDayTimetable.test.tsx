@@ -73,6 +73,11 @@ const messageCases: {
   { when: 'both lists are empty', data: (day) => documentWith(day, [], []), lineIndex: 0 },
   { when: 'the left list is absent', data: (day) => documentWith(day, undefined, ['08:00']), lineIndex: 0 },
   {
+    when: 'the left list holds no text',
+    data: (day) => documentWith(day, [{ a: 1 }, 715, null], ['08:00']),
+    lineIndex: 0,
+  },
+  {
     when: 'the right list is not a list',
     data: (day) => documentWith(day, ['08:00'], '08:00'),
     lineIndex: 0,
@@ -122,17 +127,17 @@ describe.each(days)('buildDayTimetable on %s', (day) => {
 });
 
 describe('a day timetable', () => {
-  it('shows entries as stored, in stored order, and odd entries as their text', () => {
-    const left = ['22:00', '07:00 (Aktarmalı)', 715, null, '07:00 (Aktarmalı)'];
+  it('shows text entries as stored, in stored order, and leaves out every other entry', () => {
+    const left = ['22:00', { a: 1 }, '07:00 (Aktarmalı)', 715, null, , ['08:00'], '', '07:00 (Aktarmalı)'];
     build('weekday', documentWith('weekday', left, ['x']), 0);
     const column = within(screen.getByLabelText('Merkez kalkışları'));
     expect(column.getAllByText(/.*/).map((node) => node.props.children)).toEqual([
       '22:00',
       '07:00 (Aktarmalı)',
-      '715',
       '',
       '07:00 (Aktarmalı)',
     ]);
+    expect(screen.queryByText(/\{|\[|715/)).toBeNull();
   });
 
   it('holds each column to half the screen, each half the width', () => {
