@@ -11,6 +11,7 @@ import type { NetworkMonitor } from '../connection/connection';
 import { DialogHost } from '../ui/DialogHost';
 import { GestureRoot } from './GestureRoot';
 import { RouteTable } from './RouteTable';
+import { pageTitleOf } from './RouteTable/pages';
 import { linking } from '../navigation/routes';
 
 export interface AppRootProps {
@@ -35,7 +36,7 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
                 <NavigationContainer
                   linking={linking}
                   theme={theme}
-                  documentTitle={{ formatter: () => 'ULMEK Zuvoz' }}
+                  documentTitle={{ formatter: (_options, route) => pageTitleOf(route) }}
                 >
                   <RouteTable />
                 </NavigationContainer>

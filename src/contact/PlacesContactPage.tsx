@@ -30,6 +30,8 @@ function aspectOf(picture: number): number {
   return width && height ? width / height : 1;
 }
 
+export const placesContactTitle = 'İletişim';
+
 const nameless = 'adı olmayan mekan';
 
 const whatsappAspect = aspectOf(whatsappPicture);
@@ -51,8 +53,8 @@ export function PlacesContactPage() {
   const pictureHeight = 0.05 * height;
 
   return (
-    <View style={styles.page}>
-      <TopBar title="İletişim" titleWeight={500} centerTitle leading={back} />
+    <View role="main" style={styles.page}>
+      <TopBar title={placesContactTitle} titleWeight={500} centerTitle leading={back} />
       {document.status === 'failed' || !holdsList(document.data, placesLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (

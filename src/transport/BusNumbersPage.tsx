@@ -26,6 +26,8 @@ function busTimesArgsOf(line: BusLine): BusTimesArgs {
   };
 }
 
+export const busNumbersTitle = 'Otobüsler';
+
 const rowKey = (_line: BusLine, position: number) => String(position);
 
 /** Every bus line of the timetable document; a tap opens that line's timetable. */
@@ -46,8 +48,8 @@ export function BusNumbersPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Otobüsler" leading={back} />
+    <View role="main" style={styles.page}>
+      <TopBar title={busNumbersTitle} leading={back} />
       {state.status === 'failed' || !holdsList(state.data, busLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
