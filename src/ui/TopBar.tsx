@@ -53,8 +53,10 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
           </Pressable>
         ) : null}
         <View style={[styles.titleBox, centerTitle ? styles.titleCentered : null]} pointerEvents="none">
+          {/* The page's one top-level heading: a browser counts a heading without a level as level 2. */}
           <Text
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={1}
             style={[titleStyle, centerTitle ? styles.centerText : null]}
           >
