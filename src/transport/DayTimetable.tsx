@@ -80,7 +80,7 @@ interface DepartureColumnProps {
   shown: boolean;
 }
 
-const fadeHeight = 24;
+const fadeHeight = 32;
 
 /** Whether a scrolled box has content below its lower edge, by more than rounding. */
 const moreBelow = (offset: number, viewport: number, content: number) => content - (offset + viewport) > 1;
