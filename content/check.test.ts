@@ -174,6 +174,18 @@ describe('checkContent', () => {
       'users/places_numbers → places_num[0].w_telefon',
     ],
     [
+      'an Instagram handle of dots alone',
+      (f) => (place(f).instagram = '..'),
+      'warning',
+      'users/places_numbers → places_num[0].instagram',
+    ],
+    [
+      'an empty Instagram handle',
+      (f) => (place(f).instagram = ''),
+      'warning',
+      'users/places_numbers → places_num[0].instagram',
+    ],
+    [
       'a phone number stored as a number',
       (f) => (place(f).telefon = 3125551002),
       'warning',
@@ -240,6 +252,12 @@ describe('checkContent', () => {
     expect(checkContent(file)[0].students).toBe(
       'Tapping this line opens its three tabs, each showing "Bir hata oluştu, lütfen daha sonra tekrar deneyin." instead of a timetable.',
     );
+  });
+
+  it('says a handle the app would not open opens nothing', () => {
+    const file = fixture();
+    place(file).instagram = '..';
+    expect(checkContent(file)[0].students).toBe('Tapping the Instagram picture does nothing.');
   });
 
   it('tells the administrator to leave out "+90"', () => {

@@ -1,9 +1,11 @@
 import * as v from 'valibot';
 
 import type { FieldKind } from '../src/documentLayout';
+import { profileAddress } from '../src/services/addresses';
 import { dayKinds, entryText } from '../src/transport/busDocument';
 import { isMap } from '../src/values';
-import { parseContentFile } from './contentFile';
+import { firestoreLimitProblems, pictureAddressFault } from './limits';
+import { decodeContentFile, parseContentText } from './parse';
 import { bundledPictures, documentLayouts, httpsAddress, kindSchemas } from './schemas';
 import type { KitField, KitLayout } from './schemas';
 
@@ -20,6 +22,9 @@ export interface Problem {
   found: string;
   /** How the app will show it to students. */
   students: string;
+  /** Where the place is written in the content file, when the problem comes from one. */
+  line?: number;
+  column?: number;
 }
 
 interface CheckOptions {
@@ -111,7 +116,9 @@ export function checkContent(file: unknown, options: CheckOptions = {}): Problem
   }
 
   for (const layout of layouts) {
-    checkDocument(layout, file[layout.key], problems, bundledPlaces, options);
+    const data = file[layout.key];
+    checkDocument(layout, data, problems, bundledPlaces, options);
+    if (isMap(data)) problems.push(...firestoreLimitProblems(layout.key, data));
   }
 
   if (bundledPlaces.length > 0 && !options.forPublish) {
@@ -132,26 +139,20 @@ export function checkContent(file: unknown, options: CheckOptions = {}): Problem
   return problems;
 }
 
-/** The problems of a content file's text: a file that is not JSON is one error. */
+/**
+ * The problems of a content file, each with its line and column. `content` is left out when the
+ * file cannot be read, or says one thing twice, so that nothing goes on to show or publish it.
+ */
 export function checkFileText(
-  text: string,
+  file: string | Uint8Array,
   options: CheckOptions = {},
 ): { content?: unknown; problems: Problem[] } {
-  const parsed = parseContentFile(text);
-  if (parsed.ok) return { content: parsed.content, problems: checkContent(parsed.content, options) };
-  return {
-    problems: [
-      {
-        severity: 'error',
-        document: '',
-        path: '',
-        message: `The file is not valid JSON: ${parsed.message}. Look for a missing or extra comma, quote or bracket there.`,
-        expected: 'a JSON file',
-        found: 'text that is not JSON',
-        students: 'Nothing: this file can be neither previewed nor published.',
-      },
-    ],
-  };
+  const decoded = typeof file === 'string' ? { text: file.replace(/^\uFEFF/, '') } : decodeContentFile(file);
+  if ('problem' in decoded) return { problems: [decoded.problem] };
+  const read = parseContentText(decoded.text);
+  if (!read.ok) return { problems: read.problems };
+  const problems = [...read.problems, ...checkContent(read.content, options)].map(read.locate);
+  return read.problems.length > 0 ? { problems } : { content: read.content, problems };
 }
 
 interface Report {
@@ -298,16 +299,18 @@ function checkField(
         return;
       }
       break;
-    case 'picture':
+    case 'picture': {
       if (typeof value === 'string' && bundledPictures.includes(value)) {
         bundled(at);
         return;
       }
-      if (typeof value === 'string' && !fits('picture', value)) {
-        error(`the picture address must be a full address starting with "https://".`, kindWords.picture);
+      const fault = typeof value === 'string' ? pictureAddressFault(value) : undefined;
+      if (fault) {
+        error(fault, kindWords.picture);
         return;
       }
       break;
+    }
     case 'chatNumber':
       if (typeof value === 'string' && !fits('chatNumber', value)) {
         const plus = value.trim().startsWith('+90') ? ' Leave out "+90": the app puts it in front.' : '';
@@ -334,6 +337,14 @@ function checkField(
           'the Instagram handle may hold only letters a-z (no Turkish letters), digits, "." and "_" (no "@", spaces or addresses).',
           kindWords.handle,
           field.students.notHandle,
+        );
+        return;
+      }
+      if (typeof value === 'string' && profileAddress('instagram.com', value) === undefined) {
+        warning(
+          `the Instagram handle ${quote(value)} is empty or only dots, so it names no profile.`,
+          kindWords.handle,
+          field.students.unusable,
         );
         return;
       }

@@ -1,14 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  contentFileText,
-  contentJsonSchema,
-  documentsOf,
-  jsonText,
-  parseContentFile,
-  schemaFile,
-} from './contentFile';
+import { contentFileText, contentJsonSchema, documentsOf, jsonText, schemaFile } from './contentFile';
 
 describe('the content file schema', () => {
   it('is the one in the repository (run npm run content:schema after changing a layout)', () => {
@@ -26,18 +19,6 @@ describe('the content file schema', () => {
       'bus_times/bus',
     ]);
     expect(schema.additionalProperties).toBe(false);
-  });
-});
-
-describe('parseContentFile', () => {
-  it.each([
-    ['a trailing comma', '{\n  "a": 1,\n}', 'line 3, column 1'],
-    ['a missing comma', '{\n  "a": [1\n    2]\n}', 'line 3, column 5'],
-    ['an end that comes too soon', '{\n  "a": ', 'line 2, column 8'],
-  ])('says where %s is', (_case, text, where) => {
-    const parsed = parseContentFile(text);
-    expect(parsed.ok).toBe(false);
-    if (!parsed.ok) expect(parsed.message).toContain(`(${where})`);
   });
 });
 

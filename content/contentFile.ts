@@ -20,24 +20,6 @@ export function contentJsonSchema(layouts: readonly KitLayout[] = documentLayout
 
 export const jsonText = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
-type Parsed = { ok: true; content: unknown } | { ok: false; message: string };
-
-/** Parses a content file, saying where a syntax error is in lines and columns. */
-export function parseContentFile(text: string): Parsed {
-  try {
-    return { ok: true, content: JSON.parse(text) };
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    const at = /at position (\d+)/.exec(message);
-    // A file that stops too soon has its fault at the very end.
-    const position = at ? Number(at[1]) : /end of JSON input/.test(message) ? text.length : undefined;
-    if (position === undefined) return { ok: false, message };
-    const before = text.slice(0, position).split('\n');
-    const where = `line ${before.length}, column ${before[before.length - 1].length + 1}`;
-    return { ok: false, message: `${message.replace(/ in JSON at position \d+.*$/, '')} (${where})` };
-  }
-}
-
 /** The five documents of a parsed file; a document the file lacks is undefined. */
 export function documentsOf(content: unknown): Record<string, DocumentData> {
   const file = typeof content === 'object' && content !== null ? (content as Record<string, unknown>) : {};

@@ -1,76 +1,166 @@
-import { initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { cert, initializeApp } from 'firebase-admin/app';
 
-import { openProject, projectAccess } from './firestoreAdmin';
+import { openProject, ProjectError, projectAccess } from './firestoreAdmin';
 
 jest.mock('firebase-admin/app', () => ({
-  applicationDefault: jest.fn(() => 'default credential'),
+  cert: jest.fn(() => 'service account credential'),
   deleteApp: jest.fn(async () => undefined),
   initializeApp: jest.fn(() => 'app'),
 }));
 
-const mockBatch = { set: jest.fn(), commit: jest.fn(async () => []) };
-const mockStored: Record<string, Record<string, unknown>> = { 'bus_times/bus': { ulmek: [] } };
+type Stored = { data: Record<string, unknown>; updateTime: { seconds: number; nanoseconds: number } };
+const mockStored: Record<string, Stored> = {
+  'bus_times/bus': { data: { ulmek: [] }, updateTime: { seconds: 1700000000, nanoseconds: 5 } },
+};
+const snapshot = (key: string) => ({
+  exists: key in mockStored,
+  data: () => mockStored[key]?.data,
+  updateTime: mockStored[key]?.updateTime,
+});
+const mockTransaction = { getAll: jest.fn(), set: jest.fn() };
 const mockDb = {
   doc: (key: string) => ({ key }),
-  getAll: jest.fn(async (...refs: { key: string }[]) =>
-    refs.map(({ key }) => ({ exists: key in mockStored, data: () => mockStored[key] })),
+  getAll: jest.fn(async (...refs: { key: string }[]) => refs.map(({ key }) => snapshot(key))),
+  runTransaction: jest.fn(async (run: (transaction: typeof mockTransaction) => unknown) =>
+    run(mockTransaction),
   ),
-  batch: () => mockBatch,
 };
 jest.mock('firebase-admin/firestore', () => ({ getFirestore: jest.fn(() => mockDb) }));
 
-describe('projectAccess', () => {
-  const key = '/keys/ulmek.json';
-  const exists = (file: string) => file === key;
+const key = {
+  type: 'service_account',
+  project_id: 'ulmek',
+  client_email: 'kit@ulmek.iam.gserviceaccount.com',
+  private_key: '-----BEGIN PRIVATE KEY-----\nMII\n-----END PRIVATE KEY-----\n',
+};
 
-  it.each<[string, Record<string, string>, RegExp | string]>([
-    ['no project id', { GOOGLE_APPLICATION_CREDENTIALS: key }, /EXPO_PUBLIC_FIREBASE_PROJECT_ID/],
-    ['no key file setting', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek' }, /GOOGLE_APPLICATION_CREDENTIALS/],
+describe('projectAccess', () => {
+  const keyFile = '/keys/ulmek.json';
+  const files: Record<string, string> = {
+    [keyFile]: JSON.stringify(key),
+    '/keys/notes.txt': 'not json { "type"',
+    '/keys/user.json': JSON.stringify({ type: 'authorized_user' }),
+    '/keys/half.json': JSON.stringify({ type: 'service_account', project_id: 'ulmek' }),
+  };
+  const env = (file?: string) => ({
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ulmek ',
+    GOOGLE_APPLICATION_CREDENTIALS: file,
+  });
+
+  it.each<[string, Record<string, string | undefined>, RegExp]>([
+    ['no project id', { GOOGLE_APPLICATION_CREDENTIALS: keyFile }, /^Set EXPO_PUBLIC_FIREBASE_PROJECT_ID/],
+    ['no key file setting', env(), /^Set GOOGLE_APPLICATION_CREDENTIALS/],
+    ['a key file that is not there', env('/keys/old.json'), /\/keys\/old\.json, which does not exist/],
     [
-      'a key file that is not there',
-      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek', GOOGLE_APPLICATION_CREDENTIALS: '/keys/old.json' },
-      /\/keys\/old\.json, which does not exist/,
+      'a key file that is not JSON',
+      env('/keys/notes.txt'),
+      /^The key file \/keys\/notes\.txt .* it is not JSON\./,
     ],
-    ['both', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ulmek ', GOOGLE_APPLICATION_CREDENTIALS: key }, 'ulmek'],
-  ])('with %s', (_case, env, expected) => {
-    const access = projectAccess(env, exists);
-    if (typeof expected === 'string') expect(access).toEqual({ projectId: expected });
-    else expect('missing' in access && access.missing).toMatch(expected);
+    [
+      'a key that is not a service account',
+      env('/keys/user.json'),
+      /user\.json .*no "type": "service_account"/,
+    ],
+    [
+      'a key without its private key',
+      env('/keys/half.json'),
+      /half\.json .*missing "client_email", "private_key"/,
+    ],
+  ])('names what is wrong with %s', (_case, settings, expected) => {
+    const access = projectAccess(settings, (file) => files[file]);
+    expect('missing' in access && access.missing).toMatch(expected);
+  });
+
+  it('gives the project id and the key when both are right', () => {
+    expect(projectAccess(env(keyFile), (file) => files[file])).toEqual({
+      projectId: 'ulmek',
+      key: { projectId: 'ulmek', clientEmail: key.client_email, privateKey: key.private_key },
+    });
   });
 });
 
 describe('openProject', () => {
-  const project = openProject({ projectId: 'ulmek' });
+  const project = openProject({ projectId: 'ulmek', key: { projectId: 'ulmek' } });
 
-  it('connects to the named project with the default credentials', () => {
+  it('connects to the named project with the key file', () => {
+    expect(cert).toHaveBeenCalledWith({ projectId: 'ulmek' });
     expect(initializeApp).toHaveBeenCalledWith(
-      { credential: 'default credential', projectId: 'ulmek' },
+      { credential: 'service account credential', projectId: 'ulmek' },
       'content-kit',
     );
-    expect(getFirestore).toHaveBeenCalledWith('app');
   });
 
-  it('reads the five documents in one call; one that does not exist is undefined', async () => {
-    expect(await project.readAll()).toEqual({
-      'users/h0m3_p4g3_': undefined,
-      'users/v3ldor4k_': undefined,
-      'users/c0mmun1ty_': undefined,
-      'users/places_numbers': undefined,
-      'bus_times/bus': { ulmek: [] },
-    });
+  it('reads the five documents in one call, each with its version; one that does not exist is null', async () => {
+    const read = await project.readAll();
+    expect(read['bus_times/bus']).toEqual({ data: { ulmek: [] }, version: '1700000000.000000005' });
+    expect(read['users/h0m3_p4g3_']).toEqual({ data: undefined, version: null });
+    expect(Object.keys(read)).toHaveLength(5);
     expect(mockDb.getAll).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces each document whole, all in one batch', async () => {
-    await project.writeAll([
+  describe('writeIfUnchanged', () => {
+    const writes = [
       { key: 'users/h0m3_p4g3_', data: { admin: [] } },
-      { key: 'bus_times/bus', data: { ulmek: [] } },
-    ]);
-    expect(mockBatch.set.mock.calls).toEqual([
-      [{ key: 'users/h0m3_p4g3_' }, { admin: [] }],
-      [{ key: 'bus_times/bus' }, { ulmek: [] }],
-    ]);
-    expect(mockBatch.commit).toHaveBeenCalledTimes(1);
+      { key: 'bus_times/bus', data: { ulmek: [{ bus_num: '5' }] } },
+    ];
+    beforeEach(() => {
+      mockTransaction.set.mockClear();
+      mockTransaction.getAll.mockImplementation(async (...refs: { key: string }[]) =>
+        refs.map(({ key: path }) => snapshot(path)),
+      );
+    });
+
+    it('replaces each document whole in one transaction when none changed', async () => {
+      const seen = { 'users/h0m3_p4g3_': null, 'bus_times/bus': '1700000000.000000005' };
+      expect(await project.writeIfUnchanged(writes, seen)).toEqual({ changed: [] });
+      expect(mockTransaction.set.mock.calls).toEqual([
+        [{ key: 'users/h0m3_p4g3_' }, { admin: [] }],
+        [{ key: 'bus_times/bus' }, { ulmek: [{ bus_num: '5' }] }],
+      ]);
+    });
+
+    it('writes nothing and names the document that changed since it was compared', async () => {
+      const seen = { 'users/h0m3_p4g3_': null, 'bus_times/bus': '1699999999.000000000' };
+      expect(await project.writeIfUnchanged(writes, seen)).toEqual({ changed: ['bus_times/bus'] });
+      expect(mockTransaction.set).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a project that fails', () => {
+    afterEach(() => mockDb.getAll.mockReset());
+
+    it.each<[string, unknown, RegExp]>([
+      [
+        'no network',
+        Object.assign(
+          new Error('14 UNAVAILABLE: Name resolution failed for target dns:firestore.googleapis.com:443'),
+          { code: 14 },
+        ),
+        /^Project "ulmek" could not be reached: check the internet connection/,
+      ],
+      [
+        'no right to the database',
+        Object.assign(new Error('7 PERMISSION_DENIED: Missing or insufficient permissions.'), { code: 7 }),
+        /may not use the Firestore database/,
+      ],
+      [
+        'a revoked key',
+        new Error('Getting metadata from plugin failed with error: invalid_grant: Invalid JWT Signature.'),
+        /did not accept the key file/,
+      ],
+    ])('says so in one sentence: %s', async (_case, failure, expected) => {
+      mockDb.getAll.mockRejectedValueOnce(failure);
+      const error = await project.readAll().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ProjectError);
+      expect((error as Error).message).toMatch(expected);
+      expect((error as Error).message).not.toMatch(/\n|UNAVAILABLE|PERMISSION_DENIED/);
+    });
+
+    it('gives up on a project that does not answer well within 20 seconds', async () => {
+      mockDb.getAll.mockReturnValueOnce(new Promise(() => undefined));
+      const read = project.readAll().catch((e: unknown) => e);
+      jest.advanceTimersByTime(15_000);
+      expect(((await read) as Error).message).toMatch(/^Project "ulmek" could not be reached/);
+    });
   });
 });

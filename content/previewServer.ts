@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { demoBuildEnv, exportWebBuild, root, serveWebBuild, types } from '../scripts/webBuild.mjs';
 import type { DocumentData } from '../src/services/documentStore';
-import { checkContent } from './check';
-import { documentsOf, parseContentFile } from './contentFile';
-import { summaryLine } from './report';
+import { checkFileText, placeOf } from './check';
+import type { Problem } from './check';
+import { documentsOf } from './contentFile';
+import { textReport } from './report';
 import { bundledPictureFolder, bundledPictures, documentLayouts } from './schemas';
 
 /** Where the preview build listens for content; the app's preview store reads this address. */
@@ -17,6 +18,8 @@ interface PreviewOptions {
   file: string;
   port: number;
   log: (line: string) => void;
+  /** Stops the preview, also while it is still building. */
+  signal?: AbortSignal;
 }
 
 // Wait for a save to settle: editors often write a file in more than one step.
@@ -48,65 +51,110 @@ function withBundledPictures(documents: Record<string, DocumentData>): Record<st
   return out;
 }
 
+/** What the open pages show of a refused save: the first problem, with its place and line. */
+function refusalNotice(file: string, problem: Problem): string {
+  const where = problem.line === undefined ? '' : `, line ${problem.line}, column ${problem.column}`;
+  const place = problem.document ? ` (${placeOf(problem)}${where})` : where ? ` (${where.slice(2)})` : '';
+  return `The last save of ${path.basename(file)} was refused${place}: ${problem.message}`;
+}
+
 /**
  * Builds the web app on the preview store, serves it, and pushes the file's documents to every
- * open page on each save. A save that does not parse leaves the pages on the last good content.
+ * open page on each save, printing the check's full report. A save that cannot be read leaves the
+ * pages on the last good content, with a banner saying so. The build folder goes on every way out.
  */
-export async function startPreview({ file, port, log }: PreviewOptions) {
+export async function startPreview({ file, port, log, signal }: PreviewOptions) {
   const source = path.resolve(file);
   if (!fs.existsSync(source)) throw new Error(`There is no file ${file}.`);
 
   let payload: string | undefined;
-  let lastText: string | undefined;
+  let refusal: string | undefined;
+  let lastBytes: Buffer | undefined;
   const pages = new Set<ServerResponse>();
-  const send = (page: ServerResponse) => payload && page.write(`event: content\ndata: ${payload}\n\n`);
+  const sendContent = (page: ServerResponse) => payload && page.write(`event: content\ndata: ${payload}\n\n`);
+  const sendRefusal = (page: ServerResponse) =>
+    refusal && page.write(`event: refused\ndata: ${JSON.stringify(refusal)}\n\n`);
+  // A page that opens gets the last good content and, while the last save is refused, its notice.
+  const send = (page: ServerResponse) => {
+    sendContent(page);
+    sendRefusal(page);
+  };
 
   const load = () => {
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = fs.readFileSync(source, 'utf8');
-    } catch (error) {
-      log(`Could not read ${file}: ${String(error)}. The page keeps the last good content.`);
+      bytes = fs.readFileSync(source);
+    } catch {
+      log(`Could not read ${file}. The page keeps the last good content.`);
       return;
     }
-    if (text === lastText) return;
-    lastText = text;
-    const parsed = parseContentFile(text);
-    if (!parsed.ok) {
-      log(`${file} is not valid JSON: ${parsed.message}. The page keeps the last good content.`);
-      return;
+    if (lastBytes?.equals(bytes)) return;
+    lastBytes = bytes;
+    const { content, problems } = checkFileText(bytes);
+    log(`\n${file} saved:\n${textReport(problems).trimEnd()}`);
+    if (content === undefined) {
+      refusal = refusalNotice(file, problems[0]);
+      log('The page keeps the last good content until the next good save.');
+    } else {
+      refusal = undefined;
+      payload = JSON.stringify(withBundledPictures(documentsOf(content)));
+      log('The page shows this save.');
     }
-    payload = JSON.stringify(withBundledPictures(documentsOf(parsed.content)));
-    pages.forEach(send);
-    log(`Showing ${file}. ${summaryLine(checkContent(parsed.content))}`);
+    pages.forEach(refusal ? sendRefusal : sendContent);
   };
 
   log('Building the web app for the preview...');
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-preview-'));
+  const removeDist = () => fs.rmSync(dist, { recursive: true, force: true });
+  // An error or a crash between here and close() still takes the folder away.
+  process.once('exit', removeDist);
+  const fail = (message: string) => {
+    removeDist();
+    process.removeListener('exit', removeDist);
+    return new Error(message);
+  };
+
   const env = demoBuildEnv({ EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS: eventsPath });
-  if ((await exportWebBuild(dist, env, ['ignore', 'ignore', 'inherit'])) !== 0) {
-    throw new Error('The web build failed (see above).');
+  let built: number;
+  try {
+    built = await exportWebBuild(dist, env, ['ignore', 'ignore', 'inherit'], signal);
+  } catch (error) {
+    throw fail(`The web build could not start: ${error instanceof Error ? error.message : String(error)}`);
   }
+  if (signal?.aborted) throw fail('Stopped before the preview was ready.');
+  if (built !== 0) throw fail('The web build failed (see above).');
   load();
 
   const pictures = path.join(root, bundledPictureFolder);
-  const server = await serveWebBuild(dist, port, (_req, res, url) => {
-    if (url.pathname === eventsPath) {
-      res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
-      res.write('retry: 1000\n\n');
-      pages.add(res);
-      send(res);
-      res.on('close', () => pages.delete(res));
-      return true;
-    }
-    const picture = url.pathname.slice(1);
-    if (bundledPictures.includes(picture)) {
-      res.writeHead(200, { 'content-type': types['.jpg'] });
-      fs.createReadStream(path.join(pictures, path.basename(picture))).pipe(res);
-      return true;
-    }
-    return false;
-  });
+  let server: Awaited<ReturnType<typeof serveWebBuild>>;
+  try {
+    server = await serveWebBuild(dist, port, (_req, res, url) => {
+      if (url.pathname === eventsPath) {
+        res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
+        res.write('retry: 1000\n\n');
+        pages.add(res);
+        send(res);
+        res.on('close', () => pages.delete(res));
+        return true;
+      }
+      const picture = url.pathname.slice(1);
+      if (bundledPictures.includes(picture)) {
+        res.writeHead(200, { 'content-type': types['.jpg'] });
+        fs.createReadStream(path.join(pictures, path.basename(picture)))
+          .on('error', () => res.destroy())
+          .pipe(res);
+        return true;
+      }
+      return false;
+    });
+  } catch (error) {
+    const busy = (error as { code?: string }).code === 'EADDRINUSE';
+    throw fail(
+      busy
+        ? `Port ${port} is already in use: stop what uses it, or choose another with --port.`
+        : `The preview server could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
 
   // The folder is watched, not the file: many editors save by replacing the file.
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -130,7 +178,8 @@ export async function startPreview({ file, port, log }: PreviewOptions) {
       watcher.close();
       pages.forEach((page) => page.end());
       server.close();
-      fs.rmSync(dist, { recursive: true, force: true });
+      removeDist();
+      process.removeListener('exit', removeDist);
     },
   };
 }

@@ -16,8 +16,9 @@ export function summaryLine(problems: readonly Problem[]): string {
 export function textReport(problems: readonly Problem[]): string {
   const blocks = problems.map((problem) => {
     const label = problem.severity === 'error' ? 'ERROR  ' : 'WARNING';
+    const where = problem.line === undefined ? '' : `, line ${problem.line}, column ${problem.column}`;
     return [
-      `${label}  ${placeOf(problem)}`,
+      `${label}  ${placeOf(problem)}${where}`,
       `         ${problem.message}`,
       `         Expected: ${problem.expected}`,
       `         Found:    ${problem.found}`,

@@ -80,14 +80,20 @@ test('the preview shows each save of the content file without a reload, and keep
     );
 
     fs.writeFileSync(file, '{ "users/h0m3_p4g3_": { "admin": [ ');
-    await preview.printed(/is not valid JSON: .*\(line 1, column \d+\)/, 5_000);
-    await page.waitForTimeout(500);
+    await preview.printed(/is not valid JSON: .*line 1, column \d+/, 5_000);
+    // The page says the save was refused, where, and that it keeps the last good content.
+    const banner = page.getByRole('alert');
+    await banner.waitFor({ timeout: 5_000 });
+    const notice = await banner.textContent();
+    assert.match(notice, /was refused \(line 1, column \d+\)/);
+    assert.match(notice, /shows the last good content/);
     assert.equal(await page.getByText('Önizleme: ikinci sürüm').count(), 1, 'the last good content is gone');
     assert.equal(await page.evaluate(() => globalThis.samePage), true, 'the page was reloaded');
 
-    // Mended, the file is followed again.
+    // Mended, the file is followed again and the banner goes.
     fs.writeFileSync(file, contentWith('Önizleme: üçüncü sürüm'));
     await page.getByText('Önizleme: üçüncü sürüm').waitFor({ timeout: 5_000 });
+    await banner.waitFor({ state: 'detached', timeout: 5_000 });
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app?.close();

@@ -40,12 +40,15 @@ export const types = {
  * @param {Record<string, string | undefined>} env
  * @param {import('node:child_process').StdioOptions} [stdio]
  * @param {string} [cwd]
+ * @param {AbortSignal} [signal] ends the command early
  * @returns {Promise<number>}
  */
-export function run(command, args, env, stdio = 'inherit', cwd = root) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+export function run(command, args, env, stdio = 'inherit', cwd = root, signal) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio, signal });
+    // An abort shows as an error as well as an exit; only a command that cannot start rejects.
+    child.on('error', (error) => error.name !== 'AbortError' && reject(error));
+    child.on('exit', (code, killed) => resolve(code ?? (killed ? 1 : 0)));
   });
 }
 
@@ -72,7 +75,8 @@ export function demoBuildEnv(extra = {}) {
 /**
  * `expo export` of the project in `cwd` for `platform` into `outDir`; resolves to the exit code.
  * @param {{ platform: string, outDir: string, env: Record<string, string | undefined>,
- *   stdio?: import('node:child_process').StdioOptions, cwd?: string, sourceMaps?: boolean }} options
+ *   stdio?: import('node:child_process').StdioOptions, cwd?: string, sourceMaps?: boolean,
+ *   signal?: AbortSignal }} options
  */
 export async function exportBuild({
   platform,
@@ -81,11 +85,12 @@ export async function exportBuild({
   stdio = 'inherit',
   cwd = root,
   sourceMaps = false,
+  signal,
 }) {
   // Metro's shared cache is keyed by the settings (metro.config.js), so builds reuse it safely.
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  return run('npx', args, env, stdio, cwd);
+  return run('npx', args, env, stdio, cwd, signal);
 }
 
 /**
@@ -93,9 +98,10 @@ export async function exportBuild({
  * @param {string} outDir
  * @param {Record<string, string | undefined>} env
  * @param {import('node:child_process').StdioOptions} [stdio]
+ * @param {AbortSignal} [signal]
  */
-export function exportWebBuild(outDir, env, stdio = 'inherit') {
-  return exportBuild({ platform: 'web', outDir, env, stdio });
+export function exportWebBuild(outDir, env, stdio = 'inherit', signal) {
+  return exportBuild({ platform: 'web', outDir, env, stdio, signal });
 }
 
 /**
@@ -107,21 +113,33 @@ export function exportWebBuild(outDir, env, stdio = 'inherit') {
  * @returns {Promise<import('node:http').Server>}
  */
 export function serveWebBuild(dist, port, handle = () => false) {
+  const base = path.resolve(dist);
+  /** @param {import('node:http').ServerResponse} res @param {string} file @param {string} type */
+  const sendFile = (res, file, type) => {
+    // A file that goes away mid-answer ends that answer, not the server.
+    const stream = fs.createReadStream(file);
+    stream.once('open', () => res.writeHead(200, { 'content-type': type }));
+    stream.once('error', () => (res.headersSent ? res.destroy() : res.writeHead(404).end()));
+    stream.pipe(res);
+  };
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (handle(req, res, url)) return;
-    const file = path.join(
-      dist,
-      path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''),
-    );
-    const inside = file.startsWith(dist);
-    if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-      fs.createReadStream(file).pipe(res);
+    let url;
+    let pathname;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad address\n');
       return;
     }
-    res.writeHead(200, { 'content-type': types['.html'] });
-    fs.createReadStream(path.join(dist, 'index.html')).pipe(res);
+    if (handle(req, res, url)) return;
+    const file = path.join(base, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
+    const inside = file.startsWith(base + path.sep);
+    if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      sendFile(res, file, types[path.extname(file)] ?? 'application/octet-stream');
+      return;
+    }
+    sendFile(res, path.join(base, 'index.html'), types['.html']);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

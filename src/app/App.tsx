@@ -32,7 +32,7 @@ export interface AppProps {
   makeServices?: () => Services;
 }
 
-const appServices = (): Services => ({ store: createAppStore(settings), launcher, settings });
+const appServices = (): Services => ({ ...createAppStore(settings), launcher, settings });
 
 /** Shows nothing (the splash stays up) until every start-up step is done. */
 export function App({ steps = appStartupSteps, makeServices = appServices }: AppProps) {

@@ -10,6 +10,7 @@ import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { NetworkMonitor } from '../connection/connection';
 import { DialogHost } from '../ui/DialogHost';
 import { GestureRoot } from './GestureRoot';
+import { PreviewBanner } from './PreviewBanner';
 import { RouteTable } from './RouteTable';
 import { pageTitleOf } from './RouteTable/pages';
 import { linking } from '../navigation/routes';
@@ -31,6 +32,7 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
         <ServicesProvider services={services}>
           <ConnectionProvider monitor={networkMonitor}>
             <PhoneColumn>
+              <PreviewBanner />
               <DialogHost>
                 <PushMessages />
                 <NavigationContainer

@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe('createAppStore', () => {
   it('serves the demo content to a build without Firebase, with a handle for the console', () => {
-    const store = createAppStore(testSettings);
+    const { store } = createAppStore(testSettings);
     const { next, error } = observer();
     store.subscribe('users', 'h0m3_p4g3_', { next, error });
     jest.runOnlyPendingTimers();
@@ -27,7 +27,7 @@ describe('createAppStore', () => {
   });
 
   it('follows Firestore in a build with its Firebase app, and offers no demo handle', () => {
-    const store = createAppStore({ ...testSettings, nativeFirebase: true });
+    const { store } = createAppStore({ ...testSettings, nativeFirebase: true });
     store.subscribe('users', 'h0m3_p4g3_', observer());
     expect(jest.mocked(onSnapshot).mock.calls.map(([ref]) => ref)).toEqual([{ path: 'users/h0m3_p4g3_' }]);
     expect(globalThis.demoStore).toBeUndefined();

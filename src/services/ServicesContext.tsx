@@ -3,12 +3,15 @@ import type { ReactNode } from 'react';
 
 import type { DocumentStore } from './documentStore';
 import type { Launcher } from './launcherBase';
+import type { SaveRefusals } from './previewStore';
 import type { AppSettings } from './settings';
 
 export interface Services {
   store: DocumentStore;
   launcher: Launcher;
   settings: AppSettings;
+  /** Only in the content preview. */
+  saveRefusals?: SaveRefusals;
 }
 
 const ServicesContext = createContext<Services | null>(null);

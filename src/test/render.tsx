@@ -9,6 +9,7 @@ import { RouteTable } from '../app/RouteTable';
 import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { DocumentStore } from '../services/documentStore';
+import type { SaveRefusals } from '../services/previewStore';
 import { ServicesProvider } from '../services/ServicesContext';
 import type { AppSettings } from '../services/settings';
 import { DialogHost } from '../ui/DialogHost';
@@ -20,6 +21,8 @@ interface Harness {
   launcher: FakeLauncher;
   monitor: FakeMonitor;
   settings: AppSettings;
+  /** The content preview's refused saves; absent as in every other build. */
+  saveRefusals?: SaveRefusals;
 }
 
 interface HarnessOptions extends Partial<Omit<Harness, 'settings'>> {
@@ -43,15 +46,16 @@ function harnessFrom(options: HarnessOptions): Harness {
     launcher: options.launcher ?? createFakeLauncher(),
     monitor: options.monitor ?? createFakeMonitor(),
     settings: { ...testSettings, ...options.settings },
+    saveRefusals: options.saveRefusals,
   };
 }
 
 /** The app's providers around whatever a test renders, as RNTL's wrapper. */
-function providersFor({ store, launcher, monitor, settings }: Harness) {
+function providersFor({ store, launcher, monitor, settings, saveRefusals }: Harness) {
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={phoneMetrics}>
-        <ServicesProvider services={{ store, launcher, settings }}>
+        <ServicesProvider services={{ store, launcher, settings, saveRefusals }}>
           <ConnectionProvider monitor={monitor}>
             <DialogHost>{children}</DialogHost>
           </ConnectionProvider>

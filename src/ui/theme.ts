@@ -20,6 +20,8 @@ export const colors = {
   tabIndicator: 'rgba(0, 0, 0, 0.541)',
   backdrop: 'rgba(0, 0, 0, 0.54)',
   shadow: '#000000',
+  /** The content preview's notice of a refused save. */
+  refusedBanner: '#B71C1C',
 } as const;
 
 const fontFamilies = {

@@ -29,19 +29,26 @@ describe('content events in the browser', () => {
   });
   afterEach(() => delete (globalThis as { EventSource?: unknown }).EventSource);
 
-  it('hands each "content" event to the listener as documents, until closed', () => {
+  it('hands each "content" event to the listener as documents, and each "refused" notice, until closed', () => {
     const listener = jest.fn();
-    const close = contentEvents('/content-events')(listener);
+    const onRefused = jest.fn();
+    const close = contentEvents('/content-events')(listener, onRefused);
     const [source] = FakeEventSource.opened;
     expect(source.url).toBe('/content-events');
 
     source.send('content', { 'bus_times/bus': { ulmek: [] } });
     source.send('message', { ignored: true });
     expect(listener.mock.calls).toEqual([[{ 'bus_times/bus': { ulmek: [] } }]]);
+    source.send('refused', 'The last save of content.json was refused (line 3, column 1): ...');
+    expect(onRefused).toHaveBeenCalledWith(
+      'The last save of content.json was refused (line 3, column 1): ...',
+    );
 
     close();
     expect(source.closed).toBe(true);
     source.send('content', {});
+    source.send('refused', 'again');
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(onRefused).toHaveBeenCalledTimes(1);
   });
 });

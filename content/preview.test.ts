@@ -1,0 +1,186 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+// content:preview as the administrators run it, in a child process, with `npx expo export` faked
+// on the PATH: a build takes minutes, and what is tested here is everything around it.
+const root = path.join(__dirname, '..');
+const fakeNpx = `#!/usr/bin/env node
+const mode = process.env.FAKE_EXPORT;
+if (mode === 'fail') { console.error('Metro crashed'); process.exit(1); }
+if (mode === 'hang') { setInterval(() => undefined, 1000); return; }
+const out = process.argv[process.argv.indexOf('--output-dir') + 1];
+require('node:fs').mkdirSync(out, { recursive: true });
+require('node:fs').writeFileSync(require('node:path').join(out, 'index.html'), '<html>the app</html>');
+`;
+
+let dir: string;
+let tmp: string;
+beforeEach(() => {
+  jest.useRealTimers();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-preview-flow-'));
+  tmp = path.join(dir, 'tmp');
+  fs.mkdirSync(path.join(dir, 'bin'));
+  fs.mkdirSync(tmp);
+  fs.writeFileSync(path.join(dir, 'bin', 'npx'), fakeNpx, { mode: 0o755 });
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** Temp folders the preview and its build left behind. */
+const leftBehind = () => fs.readdirSync(tmp).filter((name) => /^ulmek-preview-/.test(name));
+
+function startPreview(file: string, mode: 'ok' | 'fail' | 'hang') {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'content/cli.ts', 'preview', file, '--port', '0'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`,
+        TMPDIR: tmp,
+        FAKE_EXPORT: mode,
+      },
+    },
+  );
+  let output = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const printed = (pattern: RegExp) =>
+    eventually(
+      () => pattern.exec(output),
+      () => output,
+    );
+  return { child, exited, printed, output: () => output };
+}
+
+async function eventually<T>(
+  find: () => T | null | undefined,
+  describe: () => string,
+  ms = 20_000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const found = find();
+    if (found) return found;
+    if (Date.now() > end) throw new Error(`not seen in time:\n${describe()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function get(url: string, requestPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(new URL(url), { path: requestPath }, (res) => {
+        let body = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+/** The server-sent events of the open page, as [event, data] pairs. */
+function follow(url: string) {
+  const events: [string, string][] = [];
+  const request = http.get(`${url}content-events`, (res) => {
+    let buffer = '';
+    res.setEncoding('utf8').on('data', (chunk: string) => {
+      buffer += chunk;
+      const blocks = buffer.split('\n\n');
+      buffer = blocks.pop() ?? '';
+      for (const block of blocks) {
+        const event = /^event: (.*)$/m.exec(block)?.[1];
+        const data = /^data: (.*)$/m.exec(block)?.[1];
+        if (event && data) events.push([event, data]);
+      }
+    });
+  });
+  return { events, close: () => request.destroy() };
+}
+
+const post = (text: string) => ({
+  'users/h0m3_p4g3_': {
+    admin: [
+      { a_img: 'https://cdn.ulmek.test/a.jpg', a_name: 'ULMEK', img: 'https://cdn.ulmek.test/b.jpg', text },
+    ],
+  },
+});
+
+describe('content:preview', () => {
+  it('prints the full report of each save, tells the open page of a refused one, and stays up on malformed addresses', async () => {
+    const file = path.join(dir, 'content.json');
+    fs.writeFileSync(file, JSON.stringify(post('birinci'), null, 2));
+    const preview = startPreview(file, 'ok');
+    try {
+      const [, url] = await preview.printed(/open (http:\/\/127\.0\.0\.1:\d+\/)/);
+
+      for (const malformed of ['/%E0%A4%A', '/%ZZ', '/%'])
+        expect((await get(url, malformed)).status).toBe(400);
+      expect(await get(url, '/')).toEqual({ status: 200, body: '<html>the app</html>' });
+      expect((await get(url, '/%2e%2e/%2e%2e/%2e%2e/etc/passwd')).body).toBe('<html>the app</html>');
+
+      const page = follow(url);
+      await eventually(
+        () => page.events.find(([event]) => event === 'content'),
+        () => JSON.stringify(page.events),
+      );
+
+      fs.writeFileSync(file, '{\n  "users/h0m3_p4g3_": {\n    "admin": [],\n  }\n}\n');
+      await preview.printed(/ERROR {4}\(the whole file\), line 3, column 16\n\s+The file is not valid JSON/);
+      const [, notice] = await eventually(
+        () => page.events.find(([event]) => event === 'refused'),
+        () => JSON.stringify(page.events),
+      );
+      expect(JSON.parse(notice)).toMatch(
+        /^The last save of content\.json was refused \(line 3, column 16\): .*comma/,
+      );
+      await preview.printed(/keeps the last good content until the next good save/);
+
+      // A save with a layout error is shown, with the check's whole report in the terminal.
+      const withError = post('ikinci') as { 'users/h0m3_p4g3_': { admin: Record<string, unknown>[] } };
+      withError['users/h0m3_p4g3_'].admin[0].text = 5;
+      fs.writeFileSync(file, JSON.stringify(withError, null, 2));
+      await preview.printed(
+        /ERROR {4}users\/h0m3_p4g3_ → admin\[0\]\.text, line 8, column 9\n[^]*Students: /,
+      );
+      await eventually(
+        () => page.events.filter(([event]) => event === 'content').length >= 2,
+        () => JSON.stringify(page.events),
+      );
+      page.close();
+    } finally {
+      preview.child.kill('SIGINT');
+    }
+    expect(await preview.exited).toBe(0);
+    expect(leftBehind()).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    ['a build that fails', 'fail' as const, /The web build failed/],
+    ['Ctrl+C during the build', 'hang' as const, /Stopped\./],
+  ])(
+    'leaves no temp folder after %s',
+    async (_case, mode, message) => {
+      const file = path.join(dir, 'content.json');
+      fs.writeFileSync(file, JSON.stringify(post('bir')));
+      const preview = startPreview(file, mode);
+      if (mode === 'hang') {
+        await preview.printed(/Building the web app/);
+        await eventually(
+          () => leftBehind().length === 1,
+          () => leftBehind().join(),
+        );
+        preview.child.kill('SIGINT');
+      }
+      await preview.exited;
+      expect(preview.output()).toMatch(message);
+      expect(preview.output()).not.toMatch(/\n\s+at /);
+      expect(leftBehind()).toEqual([]);
+    },
+    60_000,
+  );
+});
