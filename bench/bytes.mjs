@@ -18,19 +18,33 @@ function sizeOf(dist, address) {
 
 const isIconFont = (address) => /icons?[^/]*\.(ttf|otf|woff2?)$/i.test(address);
 
-/** JS and font bytes of the files a page loaded (paths from the page's resource timing). */
+/**
+ * JS and font bytes of the files a page loaded (paths and the bytes sent from the page's resource
+ * timing): raw, gzipped here, and as the server sent them.
+ */
 export function fileSizes(dist, loaded) {
-  const sums = { jsRaw: 0, jsGzip: 0, fontRaw: 0, fontGzip: 0, iconFontRaw: 0, files: [] };
-  for (const { path: address, kind } of loaded) {
+  const sums = {
+    jsRaw: 0,
+    jsGzip: 0,
+    jsSent: 0,
+    fontRaw: 0,
+    fontGzip: 0,
+    fontSent: 0,
+    iconFontRaw: 0,
+    files: [],
+  };
+  for (const { path: address, kind, sent } of loaded) {
     const size = sizeOf(dist, address);
     if (!size) continue;
-    sums.files.push({ path: address, kind, ...size });
+    sums.files.push({ path: address, kind, sent, ...size });
     if (kind === 'js') {
       sums.jsRaw += size.raw;
       sums.jsGzip += size.gzip;
+      sums.jsSent += sent;
     } else if (kind === 'font') {
       sums.fontRaw += size.raw;
       sums.fontGzip += size.gzip;
+      sums.fontSent += sent;
       if (isIconFont(address)) sums.iconFontRaw += size.raw;
     }
   }

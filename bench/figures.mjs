@@ -11,11 +11,32 @@ const yesNo = (value) => (value ? 'yes' : 'no');
 
 const median = (values) => summarise(values).median;
 
+// The first content of the three subjects under one set of conditions (`prefix` '' or 'slow'),
+// reported as they are; the ratios carry the targets.
+function firstContentRows(of, prefix, subjects) {
+  const what = {
+    app: 'newest home post painted (app)',
+    static: 'newest home post painted (static page)',
+    blank: 'first text painted (blank app)',
+  };
+  return Object.entries(subjects).map(([subject, sample]) => ({
+    key: prefix
+      ? `${prefix}${subject[0].toUpperCase()}${subject.slice(1)}FirstContent`
+      : `${subject}FirstContent`,
+    label: prefix ? `${prefix} link: ${what[subject]}` : what[subject],
+    format: ms,
+    values: of((s) => s[sample].firstContentMs),
+    target: 'report',
+  }));
+}
+
 /** One figure per row: values from each run, how to print them, the target and its test. */
 export function figures(samples, { heldBytes, android }) {
   const of = (read) => samples.map(read);
   const blankGzip = median(of((s) => s.blank.files.jsGzip));
   const staticMs = median(of((s) => s.static.firstContentMs));
+  const blankMs = median(of((s) => s.blank.firstContentMs));
+  const slowStaticMs = median(of((s) => s.slowStatic.firstContentMs));
   const rows = [
     {
       key: 'jsGzip',
@@ -24,6 +45,13 @@ export function figures(samples, { heldBytes, android }) {
       values: of((s) => s.app.files.jsGzip),
       target: `<= 2x blank (${kb(2 * blankGzip)})`,
       test: (r) => r.median <= 2 * blankGzip,
+    },
+    {
+      key: 'jsSent',
+      label: 'JS before first content, as sent (brotli)',
+      format: kb,
+      values: of((s) => s.app.files.jsSent),
+      target: 'report',
     },
     {
       key: 'jsRaw',
@@ -62,12 +90,19 @@ export function figures(samples, { heldBytes, android }) {
       target: 'report',
     },
     {
+      key: 'fontSent',
+      label: 'fonts before first content, as sent',
+      format: kb,
+      values: of((s) => s.app.files.fontSent),
+      target: '<= 60 KB',
+      test: (r) => r.median <= 60 * 1024,
+    },
+    {
       key: 'fontRaw',
       label: 'fonts before first content, raw',
       format: kb,
       values: of((s) => s.app.files.fontRaw),
-      target: '<= 300 KB',
-      test: (r) => r.median <= 300 * 1024,
+      target: 'report',
     },
     {
       key: 'fontGzip',
@@ -84,27 +119,7 @@ export function figures(samples, { heldBytes, android }) {
       target: '<= 20 KB',
       test: (r) => r.median <= 20 * 1024,
     },
-    {
-      key: 'appFirstContent',
-      label: 'newest home post painted (app)',
-      format: ms,
-      values: of((s) => s.app.firstContentMs),
-      target: 'report',
-    },
-    {
-      key: 'staticFirstContent',
-      label: 'newest home post painted (static page)',
-      format: ms,
-      values: of((s) => s.static.firstContentMs),
-      target: 'report',
-    },
-    {
-      key: 'blankFirstContent',
-      label: 'first text painted (blank app)',
-      format: ms,
-      values: of((s) => s.blank.firstContentMs),
-      target: 'report',
-    },
+    ...firstContentRows(of, '', { app: 'app', static: 'static', blank: 'blank' }),
     {
       key: 'firstContentRatio',
       label: 'app / static page, first content',
@@ -112,6 +127,23 @@ export function figures(samples, { heldBytes, android }) {
       values: of((s) => s.app.firstContentMs / staticMs),
       target: '<= 3x',
       test: (r) => r.median <= 3,
+    },
+    {
+      key: 'firstContentBlankRatio',
+      label: 'app / blank app, first content',
+      format: times,
+      values: of((s) => s.app.firstContentMs / blankMs),
+      target: '<= 1.2x',
+      test: (r) => r.median <= 1.2,
+    },
+    ...firstContentRows(of, 'slow', { app: 'slowApp', static: 'slowStatic', blank: 'slowBlank' }),
+    {
+      key: 'slowRatio',
+      label: 'slow link: app / static page, first content',
+      format: times,
+      values: of((s) => s.slowApp.firstContentMs / slowStaticMs),
+      target: '<= 2x',
+      test: (r) => r.median <= 2,
     },
     {
       key: 'restBusy',
@@ -243,6 +275,31 @@ export function figures(samples, { heldBytes, android }) {
     );
   }
   return rows;
+}
+
+const stepLabels = {
+  bundleFetched: 'bundle fetched',
+  bundleEvaluated: 'bundle evaluated',
+  fontsRequested: 'fonts requested',
+  fontsLoaded: 'fonts loaded',
+  firstRender: 'first render committed',
+  firstContent: 'first content painted',
+};
+
+/**
+ * Where start-up spends its time: for each step, its median in ms from the start of the
+ * navigation, for each subject that has it (null where one has no such step, as the blank app
+ * has no fonts).
+ */
+export function breakdown(samples, subjects) {
+  return Object.entries(stepLabels).map(([step, label]) => {
+    const row = { step, label };
+    for (const subject of subjects) {
+      const values = samples.map((s) => s[subject].steps[step]).filter((v) => v !== null);
+      row[subject] = values.length === samples.length ? median(values) : null;
+    }
+    return row;
+  });
 }
 
 /** 'yes', 'no', or '-' for a figure that is only reported. */

@@ -3,15 +3,21 @@
 const viewport = { width: 412, height: 860 };
 const homeFeed = { collection: 'users', id: 'h0m3_p4g3_', list: 'admin' };
 
-// Runs in the page before its own scripts: notes when `text` is first in the DOM and, a frame
+// Runs in the page before its own scripts: notes when the app first puts anything into its root
+// element, when `text` is first in the DOM and, once the fonts it waits for are in and a frame
 // later, painted. Only added nodes are looked at, so watching costs no layout.
 function watchFirstContent(text) {
   const seen = () => {
     observer.disconnect();
     window.__benchInDom = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (window.__benchPainted = performance.now())));
+    // Text whose font is still loading is drawn invisible; it counts once its font is in.
+    document.fonts.ready.then(() =>
+      requestAnimationFrame(() => setTimeout(() => (window.__benchPainted = performance.now()))),
+    );
   };
   const observer = new MutationObserver((records) => {
+    if (window.__benchRendered === undefined && document.getElementById('root')?.firstChild)
+      window.__benchRendered = performance.now();
     for (const record of records) {
       if (record.type === 'characterData' && record.target.data.includes(text)) return seen();
       for (const node of record.addedNodes) if (node.textContent?.includes(text)) return seen();
@@ -20,18 +26,25 @@ function watchFirstContent(text) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function openPage(browser, url, text) {
+/** The slow mobile link: 400 ms round trip, 400 kbit/s each way. */
+export const slowLink = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+
+async function openPage(browser, url, text, link) {
   const context = await browser.newContext({ viewport, locale: 'tr-TR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  }
   if (text) await page.addInitScript(watchFirstContent, text);
   await page.goto(url);
   return { context, page, cdp };
 }
 
 async function firstContent(page) {
-  await page.waitForFunction(() => window.__benchPainted !== undefined, null, { timeout: 120_000 });
+  await page.waitForFunction(() => window.__benchPainted !== undefined, null, { timeout: 180_000 });
   return page.evaluate(() => {
     const painted = window.__benchPainted;
     const kindOf = (name) => {
@@ -40,17 +53,37 @@ async function firstContent(page) {
       if (/\.(ttf|otf|woff2?)$/.test(file)) return 'font';
       return 'other';
     };
-    const loaded = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.responseEnd <= painted)
-      .map((entry) => ({ path: new URL(entry.name).pathname, kind: kindOf(entry.name) }));
-    return { firstContentMs: painted, loaded };
+    const before = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= painted);
+    const loaded = before.map((entry) => ({
+      path: new URL(entry.name).pathname,
+      kind: kindOf(entry.name),
+      // The body as it came over the wire (compressed, where the server compressed it).
+      sent: entry.encodedBodySize,
+    }));
+    // Where start-up spends its time, from the start of the navigation.
+    const scripts = new Set([...document.querySelectorAll('script[src]')].map((s) => s.src));
+    const fonts = before.filter((entry) => kindOf(entry.name) === 'font');
+    const latest = (entries, key) => (entries.length ? Math.max(...entries.map((e) => e[key])) : null);
+    const navigation = performance.getEntriesByType('navigation')[0];
+    const steps = {
+      bundleFetched: latest(
+        before.filter((entry) => scripts.has(entry.name)),
+        'responseEnd',
+      ),
+      // Deferred scripts run before DOMContentLoaded: this is the end of the bundle's own run.
+      bundleEvaluated: navigation.domContentLoadedEventStart,
+      fontsRequested: fonts.length ? Math.min(...fonts.map((e) => e.startTime)) : null,
+      fontsLoaded: latest(fonts, 'responseEnd'),
+      firstRender: window.__benchRendered ?? null,
+      firstContent: painted,
+    };
+    return { firstContentMs: painted, loaded, steps };
   });
 }
 
-/** First content of any page: when `text` is painted, and what was loaded before. */
-export async function measureFirstContent(browser, url, text) {
-  const { context, page } = await openPage(browser, url, text);
+/** First content of any page: when `text` is painted, and what was loaded before; `link` slows the network. */
+export async function measureFirstContent(browser, url, text, link) {
+  const { context, page } = await openPage(browser, url, text, link);
   try {
     return await firstContent(page);
   } finally {

@@ -1,6 +1,9 @@
 // `npm run bench`: start-up, bundle and feed figures of the production web export in headless
-// Chromium (CPU slowed 4x), against a static page of the same posts and a blank Expo app, plus the
-// Android export's Hermes bytecode. Prints one table and writes bench/results.json.
+// Chromium (CPU slowed 4x; also on a slow mobile link), against a static page of the same posts
+// and a blank Expo app, plus the Android export's Hermes bytecode. Everything is served as the
+// README tells a host to serve the export (precompressed copies). Prints the figures with their
+// targets and the start-up breakdown, writes bench/results.json and, after a full run, the
+// README's tables.
 //
 // BENCH_RUNS sets the number of runs (at least 7 count for the table; fewer is for trying it out).
 // BENCH_SKIP_ANDROID=1 leaves out the two Android exports, which take the longest.
@@ -10,11 +13,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { demoBuildEnv, exportBuild, freePort, serveWebBuild, types } from '../scripts/webBuild.mjs';
+import { finishWebExport } from '../scripts/deployWeb.mjs';
+import { precompress, precompressFile } from '../scripts/precompress.mjs';
+import { demoBuildEnv, exportBuild, freePort, serveWebBuild } from '../scripts/webBuild.mjs';
 import { prepareBlankApp } from './blankApp.mjs';
 import { bytesBySource, fileSizes } from './bytes.mjs';
-import { figures, judge } from './figures.mjs';
-import { measureApp, measureFirstContent } from './pages.mjs';
+import { breakdown, figures, judge } from './figures.mjs';
+import { measureApp, measureFirstContent, slowLink } from './pages.mjs';
+import { markdownTable, writeBetweenMarkers } from './readme.mjs';
 import { staticPage } from './staticPage.mjs';
 import { summarise } from './stats.mjs';
 
@@ -69,8 +75,12 @@ function hermesBytes(dist) {
 
 log(`working in ${work}`);
 await exportOrFail(root, 'web', appWeb, 'the app');
+// As deployed, but without the service worker: every run is a first visit, and the worker's
+// install would fall into the window where the page at rest is measured.
+for (const line of await finishWebExport(appWeb, { serviceWorker: false })) log(line);
 const blankDir = await prepareBlankApp(root, log).catch((error) => fail(error.message));
 await exportOrFail(blankDir, 'web', blankWeb, 'the blank app');
+log(`the blank app: ${precompress(blankWeb)}`);
 
 let android = null;
 if (withAndroid) {
@@ -89,14 +99,7 @@ const appPort = await freePort();
 const blankPort = await freePort();
 const appUrl = `http://127.0.0.1:${appPort}`;
 const blankUrl = `http://127.0.0.1:${blankPort}`;
-// The static page is served by the app's own server, beside the app's pictures.
-const pages = {};
-const appServer = await serveWebBuild(appWeb, appPort, (_req, res, url) => {
-  if (!(url.pathname in pages)) return false;
-  res.writeHead(200, { 'content-type': types['.html'] });
-  res.end(pages[url.pathname]);
-  return true;
-});
+const appServer = await serveWebBuild(appWeb, appPort);
 const blankServer = await serveWebBuild(blankWeb, blankPort);
 
 const browser = await playwright.chromium.launch({
@@ -105,16 +108,23 @@ const browser = await playwright.chromium.launch({
 });
 
 try {
-  // One look at the app first, for the posts the static page shows; it also warms the disk.
+  // One look at the app first, for the posts the static page shows; it also warms the disk. The
+  // static page is a file beside the app's pictures, served (and compressed) as they are.
   const { posts, newestText } = await measureApp(browser, appUrl, { postsOnly: true });
-  pages['/bench-static.html'] = staticPage(posts);
+  const staticFile = path.join(appWeb, 'bench-static.html');
+  fs.writeFileSync(staticFile, staticPage(posts));
+  precompressFile(staticFile);
+  const staticUrl = `${appUrl}/bench-static.html`;
   const blankText = 'Open up App.tsx to start working on your app!';
 
   const samples = [];
   const subjects = [
     ['app', () => measureApp(browser, appUrl, { newestText })],
-    ['static', () => measureFirstContent(browser, `${appUrl}/bench-static.html`, newestText)],
+    ['static', () => measureFirstContent(browser, staticUrl, newestText)],
     ['blank', () => measureFirstContent(browser, `${blankUrl}/`, blankText)],
+    ['slowApp', () => measureFirstContent(browser, appUrl, newestText, slowLink)],
+    ['slowStatic', () => measureFirstContent(browser, staticUrl, newestText, slowLink)],
+    ['slowBlank', () => measureFirstContent(browser, `${blankUrl}/`, blankText, slowLink)],
   ];
   for (let run = 0; run < runs; run += 1) {
     // Each run starts with the next subject, so none always goes first.
@@ -135,16 +145,29 @@ try {
     ...summarise(figure.values),
   }));
   for (const row of rows) row.holds = judge(row, rows);
+  const steps = breakdown(samples, ['app', 'blank', 'slowApp', 'slowBlank']);
 
-  const table = [
+  const figureTable = [
     ['figure', 'median', 'min', 'max', 'target', 'holds'],
     ...rows.map((r) => [r.label, r.format(r.median), r.format(r.min), r.format(r.max), r.target, r.holds]),
   ];
-  const widths = table[0].map((_, c) => Math.max(...table.map((line) => String(line[c]).length)));
+  const at = (value) => (value === null ? '-' : `${Math.round(value)} ms`);
+  const stepTable = [
+    ['start-up step (ms from navigation)', 'app', 'blank app', 'app, slow link', 'blank app, slow link'],
+    ...steps.map((r) => [r.label, at(r.app), at(r.blank), at(r.slowApp), at(r.slowBlank)]),
+  ];
+  const print = (table) => {
+    const widths = table[0].map((_, c) => Math.max(...table.map((line) => String(line[c]).length)));
+    console.log('');
+    for (const line of table) console.log(line.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
+  };
+  print(figureTable);
+  print(stepTable);
+  const conditions =
+    `${runs} runs alternated, medians; CPU slowed 4x, 412x860, Chromium ${browser.version()}; ` +
+    'slow link: 400 ms round trip, 400 kbit/s each way';
   console.log('');
-  for (const line of table) console.log(line.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
-  console.log('');
-  console.log(`${runs} runs, CPU slowed 4x, 412x860, Chromium ${browser.version()}`);
+  console.log(conditions);
 
   const results = {
     date: new Date().toISOString(),
@@ -152,6 +175,8 @@ try {
     cpuSlowdown: 4,
     viewport: '412x860',
     chromium: browser.version(),
+    slowLink,
+    steps,
     figures: rows.map(({ key, label, unit, median, min, max, target, holds, values }) => ({
       key,
       label,
@@ -166,7 +191,20 @@ try {
   };
   fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
   log('wrote bench/results.json');
-  if (runs < 7) log(`only ${runs} runs: the table needs at least 7 to count`);
+  if (runs < 7 || !withAndroid) {
+    log(`only ${runs} runs${withAndroid ? '' : ', no Android'}: the README's tables need a full run`);
+  } else {
+    const day = new Date().toISOString().slice(0, 10);
+    await writeBetweenMarkers(
+      path.join(root, 'README.md'),
+      [
+        `Written by \`npm run bench\` on ${day}: ${conditions}.`,
+        markdownTable(figureTable),
+        markdownTable(stepTable),
+      ].join('\n\n'),
+    );
+    log('wrote the tables into README.md');
+  }
 } catch (error) {
   console.error(`bench: measuring failed: ${error.message.split('\n')[0]}`);
   process.exitCode = 1;

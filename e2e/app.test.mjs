@@ -1,21 +1,18 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { demoStoreReady, expect, menuButton, openMenu, shot, test } from './fixtures.mjs';
 
-import { openApp, shot } from './harness.mjs';
-
-test('the app opens on the landing page with its title, no errors and nothing fetched from outside', async () => {
-  const app = await openApp('/');
-  try {
-    await app.page.getByText('ULMEK Zuvoz').first().waitFor();
-    assert.equal(await app.page.title(), 'ULMEK Zuvoz');
-    // Let the first feed and its pictures load before judging.
-    await app.page.getByRole('button', { name: 'Menüyü aç' }).waitFor();
-    await app.page.waitForLoadState('networkidle');
-    assert.deepEqual(app.consoleErrors, []);
-    assert.deepEqual(app.externalRequests, []);
-  } finally {
-    await app.close();
-  }
+test('the app opens on the landing page with its title, no errors and nothing fetched from outside', async ({
+  page,
+  consoleErrors,
+  externalRequests,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('ULMEK Zuvoz').first()).toBeVisible();
+  await expect(page).toHaveTitle('ULMEK Zuvoz');
+  // Let the first feed and its pictures load before judging.
+  await expect(menuButton(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(consoleErrors).toEqual([]);
+  expect(externalRequests).toEqual([]);
 });
 
 const pages = [
@@ -32,49 +29,59 @@ const pages = [
 ];
 
 for (const [address, title] of pages) {
-  test(`${address} opens the page titled "${title}"`, async () => {
-    const app = await openApp(address);
-    try {
-      await app.page.getByRole('heading', { name: title, exact: true }).waitFor();
-      assert.deepEqual(app.consoleErrors, []);
-    } finally {
-      await app.close();
-    }
+  test(`${address} opens the page titled "${title}"`, async ({ page, consoleErrors }) => {
+    await page.goto(address);
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
   });
 }
 
-test("the browser's back button returns from a pushed page", async () => {
-  const app = await openApp('/');
-  try {
-    const { page } = app;
-    await page.getByRole('button', { name: 'Menüyü aç' }).click();
-    await page.getByRole('button', { name: 'Ulaşım' }).click();
-    await page.getByRole('heading', { name: 'Otobüsler' }).waitFor();
-    assert.match(page.url(), /\/bus-numbers-page$/);
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/');
-    // The landing page comes back with its menu still open, as it was left.
-    await page.getByRole('button', { name: 'Ulaşım' }).waitFor();
-    assert.equal(await page.getByRole('heading', { name: 'Otobüsler' }).count(), 0);
-  } finally {
-    await app.close();
-  }
+test("the browser's back button returns from a pushed page", async ({ page }) => {
+  await page.goto('/');
+  await menuButton(page).click();
+  await page.getByRole('button', { name: 'Ulaşım' }).click();
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toBeVisible();
+  expect(page.url()).toMatch(/\/bus-numbers-page$/);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  // The landing page comes back with its menu still open, as it was left.
+  await expect(page.getByRole('button', { name: 'Ulaşım' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toHaveCount(0);
 });
 
-test('offline the landing page waits for a connection, and online it comes back', async () => {
-  const app = await openApp('/');
-  try {
-    const { page, context } = app;
-    const menu = page.getByRole('button', { name: 'Menüyü aç' });
-    await menu.waitFor();
-    await context.setOffline(true);
-    await page.getByText('İnternet Bağlantısı Bekleniyor...').waitFor();
-    assert.equal(await menu.count(), 0);
-    await shot(page, 'landing-offline');
-    await context.setOffline(false);
-    await menu.waitFor();
-    assert.equal(await page.getByText('İnternet Bağlantısı Bekleniyor...').count(), 0);
-  } finally {
-    await app.close();
-  }
+test('offline the landing page waits for a connection, and online it comes back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const menu = menuButton(page);
+  await expect(menu).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('İnternet Bağlantısı Bekleniyor...')).toBeVisible();
+  await expect(menu).toHaveCount(0);
+  await shot(page, 'landing-offline');
+  await context.setOffline(false);
+  await expect(menu).toBeVisible();
+  await expect(page.getByText('İnternet Bağlantısı Bekleniyor...')).toHaveCount(0);
+});
+
+test('every name that a demo post puts in quotes is a name the app shows', async ({ page }) => {
+  await page.goto('/');
+  await demoStoreReady(page);
+  const texts = await page.evaluate(() =>
+    ['h0m3_p4g3_', 'v3ldor4k_', 'c0mmun1ty_'].flatMap((id) =>
+      Object.values(globalThis.demoStore.get('users', id))
+        .flat()
+        .map((post) => post.text),
+    ),
+  );
+  const quoted = texts.flatMap((text) => [...text.matchAll(/["“]([^"”]+)["”]/g)].map((m) => m[1]));
+  expect(quoted.length, 'the demo posts name something of the app').toBeGreaterThan(0);
+  await openMenu(page);
+  const shown = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], [role="tab"], button, h1')].map(
+      (node) => node.getAttribute('aria-label') ?? node.textContent,
+    ),
+  );
+  for (const name of quoted) expect(shown, `"${name}" is shown by the app`).toContain(name);
 });

@@ -1,12 +1,10 @@
 // axe-core over every screen and state: no critical or serious finding, except the contrast of
 // the colours the app is given (white on the top bar red, the bar's selected pill), each listed
 // by where it is and by its two colours, so that no other contrast fault can hide behind them.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const require = createRequire(import.meta.url);
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -44,18 +42,27 @@ async function findings(page) {
 }
 
 // The day tabs cross-fade two copies of each label as the pages slide, which takes a few seconds
-// to come to rest; mid-way both copies show, which is no state a user stays in.
+// to come to rest; mid-way both copies show, which is no state a user stays in. Every label must
+// stay at rest for ten frames in a row, so a fade that has not started yet is not taken for rest.
 async function settle(page) {
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[role="tab"] *')].every((node) => {
-        const opacity = Number(getComputedStyle(node).opacity);
-        return opacity === 0 || opacity === 1;
+      new Promise((resolve) => {
+        let still = 0;
+        const frame = () => {
+          const resting = [...document.querySelectorAll('[role="tab"] *')].every((node) => {
+            const opacity = Number(getComputedStyle(node).opacity);
+            return opacity === 0 || opacity === 1;
+          });
+          still = resting ? still + 1 : 0;
+          if (still >= 10) resolve(true);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       }),
     undefined,
     { timeout: 10000 },
   );
-  await page.waitForTimeout(300);
 }
 
 const timesAddress =
@@ -122,15 +129,11 @@ const states = [
 ];
 
 for (const [name, address, reach] of states) {
-  test(`axe finds nothing critical or serious: ${name}`, async () => {
-    const app = await openApp(address);
-    try {
-      await reach(app.page);
-      await app.page.waitForLoadState('networkidle');
-      await settle(app.page);
-      assert.deepEqual(await findings(app.page), []);
-    } finally {
-      await app.close();
-    }
+  test(`axe finds nothing critical or serious: ${name}`, async ({ page }) => {
+    await page.goto(address);
+    await reach(page);
+    await page.waitForLoadState('networkidle');
+    await settle(page);
+    expect(await findings(page)).toEqual([]);
   });
 }

@@ -1,7 +1,4 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { openApp } from './harness.mjs';
+import { expect, menuButton, test } from './fixtures.mjs';
 
 // Records every call that would start push or notifications in a browser.
 function watchPushCalls() {
@@ -20,18 +17,16 @@ function watchPushCalls() {
 
 // The page does register a service worker, the one that lets it start offline; it has no push
 // handler (webapp.test.mjs).
-test('the web app starts without push: no notification prompt, no push subscription', async () => {
-  const app = await openApp('/');
-  try {
-    const { page, context } = app;
-    await context.addInitScript(watchPushCalls);
-    await page.reload();
-    await page.getByRole('button', { name: 'Menüyü aç' }).waitFor();
-    await page.waitForLoadState('networkidle');
-    assert.deepEqual(await page.evaluate(() => globalThis.pushCalls), []);
-    assert.equal(await page.evaluate(() => Notification.permission), 'default');
-    assert.deepEqual(app.consoleErrors, []);
-  } finally {
-    await app.close();
-  }
+test('the web app starts without push: no notification prompt, no push subscription', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.addInitScript(watchPushCalls);
+  await page.goto('/');
+  await expect(menuButton(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(() => globalThis.pushCalls)).toEqual([]);
+  expect(await page.evaluate(() => Notification.permission)).toBe('default');
+  expect(consoleErrors).toEqual([]);
 });

@@ -1,12 +1,10 @@
-import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { expect, test } from './fixtures.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -53,50 +51,63 @@ function startPreview(file) {
   return { printed, stop: () => child.kill('SIGTERM') };
 }
 
-test('the preview shows each save of the content file without a reload, and keeps the page on a broken save', async () => {
+test('the preview shows each save of the content file without a reload, and keeps the page on a broken save', async ({
+  page,
+  consoleErrors,
+}) => {
+  // The preview makes an export of its own.
+  test.setTimeout(300_000);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-preview-test-'));
   const file = path.join(dir, 'content.json');
   fs.writeFileSync(file, contentWith('Önizleme: birinci sürüm'));
   const preview = startPreview(file);
-  let app;
   try {
     const [, url] = await preview.printed(/open (http:\/\/127\.0\.0\.1:\d+)\//, 240_000);
-    app = await openApp('/', { base: url });
-    const { page } = app;
-    await page.getByText('Önizleme: birinci sürüm').waitFor();
+    await page.goto(`${url}/`);
+    await expect(page.getByText('Önizleme: birinci sürüm')).toBeVisible();
     // Marks this page: a reload would start a new one without it.
     await page.evaluate(() => (globalThis.samePage = true));
 
     const saved = Date.now();
     fs.writeFileSync(file, contentWith('Önizleme: ikinci sürüm'));
-    await page.getByText('Önizleme: ikinci sürüm').waitFor();
+    await expect(page.getByText('Önizleme: ikinci sürüm')).toBeVisible();
     const elapsed = Date.now() - saved;
-    assert.ok(elapsed < 1000, `the change took ${elapsed} ms to show`);
-    assert.equal(await page.evaluate(() => globalThis.samePage), true, 'the page was reloaded');
+    expect(elapsed, 'ms the change took to show').toBeLessThan(1000);
+    expect(await page.evaluate(() => globalThis.samePage), 'the page was reloaded').toBe(true);
 
     // The demo's own pictures come from the preview server.
     await page.waitForFunction(() =>
       [...document.images].some((img) => img.src.endsWith('/demo/images/kafe.jpg') && img.naturalWidth > 0),
     );
 
+    // From here on, the page notes any moment at which neither the last good content nor the
+    // mended one shows.
+    await page.evaluate(() => {
+      globalThis.lostGood = false;
+      new MutationObserver(() => {
+        const text = document.body.textContent;
+        if (!text.includes('Önizleme: ikinci sürüm') && !text.includes('Önizleme: üçüncü sürüm'))
+          globalThis.lostGood = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     fs.writeFileSync(file, '{ "users/h0m3_p4g3_": { "admin": [ ');
     await preview.printed(/is not valid JSON: .*line 1, column \d+/, 5_000);
     // The page says the save was refused, where, and that it keeps the last good content.
     const banner = page.getByRole('alert');
-    await banner.waitFor({ timeout: 5_000 });
-    const notice = await banner.textContent();
-    assert.match(notice, /was refused \(line 1, column \d+\)/);
-    assert.match(notice, /shows the last good content/);
-    assert.equal(await page.getByText('Önizleme: ikinci sürüm').count(), 1, 'the last good content is gone');
-    assert.equal(await page.evaluate(() => globalThis.samePage), true, 'the page was reloaded');
+    await expect(banner).toBeVisible({ timeout: 5_000 });
+    await expect(banner).toContainText(/was refused \(line 1, column \d+\)/);
+    await expect(banner).toContainText(/shows the last good content/);
+    await expect(page.getByText('Önizleme: ikinci sürüm')).toHaveCount(1);
 
-    // Mended, the file is followed again and the banner goes.
+    // Mended, the file is followed again, the banner goes, and the broken save in between changed
+    // nothing.
     fs.writeFileSync(file, contentWith('Önizleme: üçüncü sürüm'));
-    await page.getByText('Önizleme: üçüncü sürüm').waitFor({ timeout: 5_000 });
-    await banner.waitFor({ state: 'detached', timeout: 5_000 });
-    assert.deepEqual(app.consoleErrors, []);
+    await expect(page.getByText('Önizleme: üçüncü sürüm')).toBeVisible({ timeout: 5_000 });
+    await expect(banner).toHaveCount(0, { timeout: 5_000 });
+    expect(await page.evaluate(() => globalThis.lostGood), 'the last good content went').toBe(false);
+    expect(await page.evaluate(() => globalThis.samePage), 'the page was reloaded').toBe(true);
+    expect(consoleErrors).toEqual([]);
   } finally {
-    await app?.close();
     preview.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }

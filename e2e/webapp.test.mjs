@@ -1,7 +1,4 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { openApp, shot } from './harness.mjs';
+import { blockOutside, demoStoreReady, expect, menuButton, shot, test } from './fixtures.mjs';
 
 const brandRed = '#E53935';
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
@@ -46,97 +43,147 @@ async function pictureFacts(page, href) {
   }, href);
 }
 
-test('the page links a manifest for installing, with its icons, and the tags iOS Safari reads', async () => {
-  const app = await openApp('/');
+test('the page itself: Turkish noscript, the top bar red for the toolbar, the icon, and a splash drawn without script', async ({
+  page,
+  browser,
+  request,
+  baseURL,
+}) => {
+  await page.goto('/');
+  const html = await (await request.get('/')).text();
+  expect(html).toMatch(/<noscript>[^<]*JavaScript'i açın[^<]*<\/noscript>/);
+  expect(html).toMatch(/<meta name="theme-color" content="#E53935"/i);
+  expect(html, 'no misspelt http-equiv').not.toMatch(/httpEquiv/);
+  const icon = /<link rel="icon" href="([^"]+)"/.exec(html);
+  expect(icon, 'a favicon').toBeTruthy();
+  const iconAnswer = await request.get(new URL(icon[1], baseURL).href);
+  expect(iconAnswer.status()).toBe(200);
+  expect(iconAnswer.headers()['content-type']).toMatch(/^image\//);
+  expect(html).toMatch(/<div id="splash"><img src="\/splash\.png"/);
+
+  // Without script the page still shows the splash: the picture on the red background.
+  const bare = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 860 } });
+  await blockOutside(bare, []);
   try {
-    const { page, baseUrl } = app;
-    await page.getByRole('button', { name: 'Menüyü aç' }).waitFor();
-    const head = await page.evaluate(() => {
-      const attr = (selector, name) => document.querySelector(selector)?.getAttribute(name) ?? null;
+    const still = await bare.newPage();
+    await still.goto(`${baseURL}/`);
+    const splash = await still.locator('#splash').evaluate((node) => {
+      const picture = node.querySelector('img');
       return {
-        manifest: attr('link[rel="manifest"]', 'href'),
-        themeColor: attr('meta[name="theme-color"]', 'content'),
-        touchIcon: attr('link[rel="apple-touch-icon"]', 'href'),
-        capable: attr('meta[name="apple-mobile-web-app-capable"]', 'content'),
-        title: attr('meta[name="apple-mobile-web-app-title"]', 'content'),
-        statusBar: attr('meta[name="apple-mobile-web-app-status-bar-style"]', 'content'),
-        lang: document.documentElement.lang,
+        background: getComputedStyle(node).backgroundColor,
+        box: node.getBoundingClientRect().toJSON(),
+        picture: picture.complete && picture.naturalWidth > 0,
+        pictureWidth: picture.getBoundingClientRect().width,
       };
     });
-    const { manifest: manifestHref, touchIcon: touchIconHref, ...tags } = head;
-    assert.deepEqual(tags, {
-      themeColor: brandRed,
-      capable: 'yes',
-      title: 'ULMEK Zuvoz',
-      statusBar: 'default',
-      lang: 'tr',
-    });
-
-    const response = await page.request.get(new URL(manifestHref, baseUrl).href);
-    assert.equal(response.status(), 200);
-    const manifest = await response.json();
-    assert.deepEqual(
-      {
-        name: manifest.name,
-        short_name: manifest.short_name,
-        lang: manifest.lang,
-        display: manifest.display,
-        start_url: manifest.start_url,
-        theme_color: manifest.theme_color,
-        background_color: manifest.background_color,
-      },
-      {
-        name: 'ULMEK Zuvoz',
-        short_name: 'ULMEK Zuvoz',
-        lang: 'tr',
-        display: 'standalone',
-        start_url: '/',
-        theme_color: brandRed,
-        background_color: brandRed,
-      },
-    );
-
-    const icons = manifest.icons.map((icon) => ({ ...icon, purposes: (icon.purpose ?? 'any').split(' ') }));
-    const wanted = [
-      ['192x192', 'any'],
-      ['512x512', 'any'],
-      ['512x512', 'maskable'],
-    ];
-    for (const [sizes, purpose] of wanted) {
-      assert.ok(
-        icons.some((icon) => icon.sizes === sizes && icon.purposes.includes(purpose)),
-        `an icon ${sizes} for ${purpose}`,
-      );
-    }
-    for (const icon of icons) {
-      const facts = await pictureFacts(page, icon.src);
-      const [width, height] = icon.sizes.split('x').map(Number);
-      assert.equal(facts.type, icon.type, icon.src);
-      assert.deepEqual([facts.width, facts.height], [width, height], icon.src);
-      // Drawn from the app icon, whose red runs to the edges.
-      assert.equal(facts.corner, brandRed, icon.src);
-      if (icon.purposes.includes('maskable')) {
-        assert.ok(facts.outside > 0);
-        assert.equal(facts.notBackground, 0, `${icon.src} draws outside the circle every mask keeps`);
-      }
-    }
-
-    const touchIcon = await pictureFacts(page, touchIconHref);
-    assert.deepEqual(
-      [touchIcon.type, touchIcon.width, touchIcon.height, touchIcon.corner],
-      ['image/png', 180, 180, brandRed],
-    );
+    expect(splash.background).toBe('rgb(229, 57, 53)');
+    expect([splash.box.width, splash.box.height]).toEqual([412, 860]);
+    expect(splash.picture).toBe(true);
+    expect(splash.pictureWidth).toBe(200);
   } finally {
-    await app.close();
+    await bare.close();
   }
+
+  // With script, the splash goes once the app has started.
+  await expect(menuButton(page)).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
 });
 
-test('with its service worker the app starts offline on its waiting message, and online shows the feed', async () => {
-  const app = await openApp('/', { serviceWorker: true });
-  try {
-    const { page, context } = app;
-    const menu = page.getByRole('button', { name: 'Menüyü aç' });
-    await menu.waitFor();
+test('the page links a manifest for installing, with its icons, and the tags iOS Safari reads', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await page.goto('/');
+  await expect(menuButton(page)).toBeVisible();
+  const head = await page.evaluate(() => {
+    const attr = (selector, name) => document.querySelector(selector)?.getAttribute(name) ?? null;
+    return {
+      manifest: attr('link[rel="manifest"]', 'href'),
+      themeColor: attr('meta[name="theme-color"]', 'content'),
+      touchIcon: attr('link[rel="apple-touch-icon"]', 'href'),
+      capable: attr('meta[name="apple-mobile-web-app-capable"]', 'content'),
+      title: attr('meta[name="apple-mobile-web-app-title"]', 'content'),
+      statusBar: attr('meta[name="apple-mobile-web-app-status-bar-style"]', 'content'),
+      lang: document.documentElement.lang,
+    };
+  });
+  const { manifest: manifestHref, touchIcon: touchIconHref, ...tags } = head;
+  expect(tags).toEqual({
+    themeColor: brandRed,
+    capable: 'yes',
+    title: 'ULMEK Zuvoz',
+    statusBar: 'default',
+    lang: 'tr',
+  });
+
+  const response = await request.get(new URL(manifestHref, baseURL).href);
+  expect(response.status()).toBe(200);
+  const manifest = await response.json();
+  expect({
+    name: manifest.name,
+    short_name: manifest.short_name,
+    lang: manifest.lang,
+    display: manifest.display,
+    start_url: manifest.start_url,
+    theme_color: manifest.theme_color,
+    background_color: manifest.background_color,
+  }).toEqual({
+    name: 'ULMEK Zuvoz',
+    short_name: 'ULMEK Zuvoz',
+    lang: 'tr',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: brandRed,
+    background_color: brandRed,
+  });
+
+  const icons = manifest.icons.map((icon) => ({ ...icon, purposes: (icon.purpose ?? 'any').split(' ') }));
+  const wanted = [
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ];
+  for (const [sizes, purpose] of wanted) {
+    expect(
+      icons.some((icon) => icon.sizes === sizes && icon.purposes.includes(purpose)),
+      `an icon ${sizes} for ${purpose}`,
+    ).toBe(true);
+  }
+  for (const icon of icons) {
+    const facts = await pictureFacts(page, icon.src);
+    const [width, height] = icon.sizes.split('x').map(Number);
+    expect(facts.type, icon.src).toBe(icon.type);
+    expect([facts.width, facts.height], icon.src).toEqual([width, height]);
+    // Drawn from the app icon, whose red runs to the edges.
+    expect(facts.corner, icon.src).toBe(brandRed);
+    if (icon.purposes.includes('maskable')) {
+      expect(facts.outside).toBeGreaterThan(0);
+      expect(facts.notBackground, `${icon.src} draws outside the circle every mask keeps`).toBe(0);
+    }
+  }
+
+  const touchIcon = await pictureFacts(page, touchIconHref);
+  expect([touchIcon.type, touchIcon.width, touchIcon.height, touchIcon.corner]).toEqual([
+    'image/png',
+    180,
+    180,
+    brandRed,
+  ]);
+});
+
+test.describe('with its service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the app starts offline on its waiting message, and online shows the feed', async ({
+    page,
+    context,
+    request,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    const menu = menuButton(page);
+    await expect(menu).toBeVisible();
     // The first worker takes the open page at once, once it has kept the app shell.
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
       timeout: 30_000,
@@ -149,39 +196,86 @@ test('with its service worker the app starts offline on its waiting message, and
       }
       return { names: await caches.keys(), urls };
     });
-    assert.equal(kept.names.length, 1, `one cache, the app shell: ${kept.names}`);
+    expect(kept.names, 'one cache, the app shell').toHaveLength(1);
     const origin = new URL(page.url()).origin;
     const paths = kept.urls.map((url) => new URL(url));
-    assert.ok(
-      paths.every((url) => url.origin === origin),
+    expect(
+      paths.filter((url) => url.origin !== origin).map(String),
       'nothing from another host is kept',
-    );
+    ).toEqual([]);
     const kinds = (pattern) => paths.filter((url) => pattern.test(url.pathname)).length;
-    assert.ok(kinds(/^\/index\.html$/) === 1, 'the page');
-    assert.ok(kinds(/^\/_expo\/static\/js\/web\/.+\.js$/) > 0, 'the bundles');
-    assert.ok(kinds(/\.ttf$/) >= 4, 'the fonts');
-    assert.ok(kinds(/^\/assets\/assets\/images\//) > 0, "the app's pictures");
-    assert.ok(kinds(/^\/assets\/demo\/images\//) > 0, 'the demo pictures');
-    const worker = await (await page.request.get(new URL('/sw.js', origin).href)).text();
-    assert.doesNotMatch(
-      worker,
+    expect(kinds(/^\/index\.html$/), 'the page').toBe(1);
+    expect(kinds(/^\/_expo\/static\/js\/web\/.+\.js$/), 'the bundles').toBeGreaterThan(0);
+    expect(kinds(/\.(ttf|woff2)$/), 'the fonts').toBeGreaterThanOrEqual(4);
+    expect(
+      kinds(/OpenSans_\w+\.[0-9a-f]{32}\.ttf$/),
+      'not the whole text fonts, which the page never loads',
+    ).toBe(0);
+    expect(kinds(/^\/assets\/assets\/images\//), "the app's pictures").toBeGreaterThan(0);
+    expect(kinds(/^\/assets\/demo\/images\//), 'the demo pictures').toBeGreaterThan(0);
+    const worker = await (await request.get(new URL('/sw.js', origin).href)).text();
+    expect(worker, 'the worker handles no push').not.toMatch(
       /addEventListener\(\s*["'](push|notificationclick)["']/,
-      'the worker handles no push',
     );
 
     await context.setOffline(true);
     const reloaded = await page.reload();
-    assert.ok(reloaded?.fromServiceWorker(), 'the page came from the service worker');
-    await page.getByText(waitingMessage).waitFor();
-    assert.equal(await menu.count(), 0);
+    expect(reloaded?.fromServiceWorker(), 'the page came from the service worker').toBe(true);
+    await expect(page.getByText(waitingMessage)).toBeVisible();
+    await expect(menu).toHaveCount(0);
     await shot(page, 'webapp-offline-start');
 
     await context.setOffline(false);
-    await menu.waitFor();
-    await page.getByTestId('feed-admin').getByTestId('post-card').first().waitFor();
-    assert.equal(await page.getByText(waitingMessage).count(), 0);
-    assert.deepEqual(app.consoleErrors, []);
-  } finally {
-    await app.close();
-  }
+    await expect(menu).toBeVisible();
+    await expect(page.getByTestId('feed-admin').getByTestId('post-card').first()).toBeVisible();
+    await expect(page.getByText(waitingMessage)).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('the page loads its fonts itself, the Turkish parts first, and the rest of a font only for a text that needs it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('feed-admin').getByTestId('post-card').first()).toBeVisible();
+  const fontsLoaded = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+        .sort(),
+    );
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')]
+      .map((link) => new URL(link.href).pathname)
+      .sort(),
+  );
+  expect(await fontsLoaded(), 'each preloaded font once, and no other').toEqual(preloaded);
+  expect(preloaded.filter((file) => /^\/fonts\/OpenSans_\w+-tr\.[0-9a-f]+\.woff2$/.test(file))).toHaveLength(
+    2,
+  );
+
+  // As a host serves it: the bundle brotli-compressed, the woff2 as it is.
+  const bundle = await page.evaluate(() => document.querySelector('script[src]').src);
+  const sent = await page.request.get(bundle, { headers: { 'accept-encoding': 'gzip, br' } });
+  expect(sent.headers()['content-encoding']).toBe('br');
+  expect(sent.headers()['vary']).toBe('Accept-Encoding');
+
+  // A letter no Turkish text has brings the rest of its font, and is drawn in Open Sans.
+  await demoStoreReady(page);
+  const text = 'Straße Ŧest Жж';
+  const rest = page.waitForResponse((response) => /\/fonts\/OpenSans_\w+-rest\./.test(response.url()));
+  await page.evaluate((text) => {
+    const doc = globalThis.demoStore.get('users', 'h0m3_p4g3_');
+    doc.admin.push({ ...doc.admin[0], text });
+    globalThis.demoStore.set('users', 'h0m3_p4g3_', doc);
+  }, text);
+  await rest;
+  const shown = page.getByText(text, { exact: true });
+  await expect(shown).toBeVisible();
+  expect(await shown.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^OpenSans_/);
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  expect(consoleErrors).toEqual([]);
 });

@@ -22,11 +22,13 @@ const registration = `<script>
 
 /**
  * Registers the worker from the exported page and writes the worker into outDir. Resolves to a
- * line about what it keeps; fails when the page has no place for the registration.
+ * line about what it keeps; fails when the page has no place for the registration. `ignore`
+ * lists exported files (relative to outDir) the page never asks for, which are not kept.
  * @param {string} outDir
+ * @param {{ ignore?: string[] }} [options]
  * @returns {Promise<string>}
  */
-export async function addServiceWorker(outDir) {
+export async function addServiceWorker(outDir, { ignore = [] } = {}) {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</body>'))
@@ -36,7 +38,7 @@ export async function addServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}'],
-    globIgnores: [serviceWorkerFile, '**/*.map'],
+    globIgnores: [serviceWorkerFile, '**/*.map', ...ignore],
     swDest: path.join(outDir, serviceWorkerFile),
     // The bundle is larger than Workbox's default limit of 2 MiB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

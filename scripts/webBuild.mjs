@@ -6,6 +6,10 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import hosting from './encodings.js';
+
+const { chooseEncoding, encodings } = hosting;
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function freePort() {
@@ -30,6 +34,7 @@ export const types = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
@@ -105,6 +110,33 @@ export function exportWebBuild(outDir, env, stdio = 'inherit', signal) {
 }
 
 /**
+ * Answers with a file as the README's hosting notes ask: its precompressed copy in an encoding
+ * the browser takes, with Content-Encoding, and Vary wherever a copy exists.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ */
+export function sendFile(req, res, file) {
+  const available = encodings.filter(({ suffix }) => fs.existsSync(file + suffix));
+  const chosen = chooseEncoding(
+    req.headers['accept-encoding'],
+    available.map(({ name }) => name),
+  );
+  /** @type {Record<string, string | number>} */
+  const headers = { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' };
+  if (available.length) headers.vary = 'Accept-Encoding';
+  const copy = available.find(({ name }) => name === chosen);
+  const body = copy ? file + copy.suffix : file;
+  if (copy) headers['content-encoding'] = copy.name;
+  headers['content-length'] = fs.statSync(body).size;
+  // A file that goes away mid-answer ends that answer, not the server.
+  const stream = fs.createReadStream(body);
+  stream.once('open', () => res.writeHead(200, headers));
+  stream.once('error', () => (res.headersSent ? res.destroy() : res.writeHead(404).end()));
+  stream.pipe(res);
+}
+
+/**
  * Serves an exported web build on 127.0.0.1. `handle(req, res, url)` may answer a request first
  * and return true; every address that is not a file is the app's own page.
  * @param {string} dist
@@ -114,14 +146,6 @@ export function exportWebBuild(outDir, env, stdio = 'inherit', signal) {
  */
 export function serveWebBuild(dist, port, handle = () => false) {
   const base = path.resolve(dist);
-  /** @param {import('node:http').ServerResponse} res @param {string} file @param {string} type */
-  const sendFile = (res, file, type) => {
-    // A file that goes away mid-answer ends that answer, not the server.
-    const stream = fs.createReadStream(file);
-    stream.once('open', () => res.writeHead(200, { 'content-type': type }));
-    stream.once('error', () => (res.headersSent ? res.destroy() : res.writeHead(404).end()));
-    stream.pipe(res);
-  };
   const server = http.createServer((req, res) => {
     let url;
     let pathname;
@@ -136,10 +160,10 @@ export function serveWebBuild(dist, port, handle = () => false) {
     const file = path.join(base, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
     const inside = file.startsWith(base + path.sep);
     if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      sendFile(res, file, types[path.extname(file)] ?? 'application/octet-stream');
+      sendFile(req, res, file);
       return;
     }
-    sendFile(res, path.join(base, 'index.html'), types['.html']);
+    sendFile(req, res, path.join(base, 'index.html'));
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -2,7 +2,13 @@ import { useEffect, useRef } from 'react';
 
 /** The parts of the browser window that back entries use. */
 export interface HistoryWindow {
-  history: { state: unknown; pushState(data: unknown, unused: string): void; go(delta: number): void };
+  history: {
+    state: unknown;
+    length: number;
+    pushState(data: unknown, unused: string): void;
+    replaceState(data: unknown, unused: string): void;
+    go(delta: number): void;
+  };
   /** The Navigation API: tells where in the session history the page stands. */
   navigation?: { currentEntry: { index: number } | null };
   addEventListener(type: 'popstate', listener: () => void): void;
@@ -19,22 +25,71 @@ interface Layer {
   onBack: () => void;
 }
 
+/** The key under which a layer's entry keeps its own place in the session history. */
+const entryKey = 'backEntry';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+function stampOf(state: unknown): number | undefined {
+  const stamp = isRecord(state) ? state[entryKey] : undefined;
+  return typeof stamp === 'number' ? stamp : undefined;
+}
+
+/** The same entry's state apart from a stamp (the navigator rewrites an entry's state in place). */
+function samePage(a: unknown, b: unknown): boolean {
+  if (!isRecord(a) || !isRecord(b)) return a === b;
+  const keys = (record: Record<string, unknown>) => Object.keys(record).filter((key) => key !== entryKey);
+  const [keysOfA, keysOfB] = [keys(a), keys(b)];
+  return keysOfA.length === keysOfB.length && keysOfA.every((key) => Object.is(a[key], b[key]));
+}
+
 /**
  * Gives each open menu or dialog ("layer") a history entry of its own, so the browser's back
  * control, or Android Chrome's back gesture, closes the layer instead of leaving the page.
  *
  * An entry copies the state of the entry below it, so the navigator, which knows its entries by
- * an id in that state, takes both for the same page. Where the browser has no Navigation API the
- * page's place in the history cannot be known, and layers get no entries.
+ * an id in that state, takes both for the same page, and adds its own index in the session history.
+ * With the Navigation API the page knows where it stands; without it (WebKit) an entry's index is
+ * the history's length right after it is pushed, and the page entry below the layers is the one
+ * with their page's state. An entry that no open layer owns (left from before a reload, or by a
+ * layer closed while a page lay over it) would show the same screen again, so back passes over it.
  */
 export function createBackEntries(browser: HistoryWindow) {
+  const { history } = browser;
   const layers: Layer[] = [];
   // Entries of layers closed some other way, still in the history.
   let released: number[] = [];
   let scheduled = false;
   let travelling = false;
+  // Where the page was last known to stand, and that entry's state.
+  let here = browser.navigation ? browser.navigation.currentEntry?.index : stampOf(history.state);
+  let hereState = history.state;
+  // The state of the page entry the layers' entries were copied from.
+  let pageState: unknown;
 
-  const position = () => browser.navigation?.currentEntry?.index;
+  function position(): number | undefined {
+    if (browser.navigation) return browser.navigation.currentEntry?.index;
+    const { state } = history;
+    const stamp = stampOf(state);
+    if (stamp !== undefined) return stamp;
+    return here !== undefined && samePage(state, hereState) ? here : undefined;
+  }
+
+  /** Without the Navigation API, where a traversal has landed. */
+  function landedAt(): number | undefined {
+    if (browser.navigation) return browser.navigation.currentEntry?.index;
+    const { state } = history;
+    const stamp = stampOf(state);
+    if (stamp !== undefined) return stamp;
+    const owned = layers.map((layer) => layer.entry).filter((entry) => entry !== undefined);
+    return owned.length > 0 && samePage(state, pageState) ? Math.min(...owned) - 1 : undefined;
+  }
+
+  function travel(delta: number) {
+    travelling = true;
+    history.go(delta);
+  }
 
   // Runs after the open and close calls of one update, so a dialog that opens as the menu closes
   // takes over the menu's entry instead of stacking a second one on it.
@@ -42,25 +97,28 @@ export function createBackEntries(browser: HistoryWindow) {
     scheduled = false;
     if (travelling) return;
     let at = position();
-    if (at === undefined) return;
     for (const layer of layers) {
       if (layer.entry !== undefined) continue;
-      if (released.includes(at)) {
+      if (at !== undefined && released.includes(at)) {
         released = released.filter((entry) => entry !== at);
       } else {
-        browser.history.pushState(browser.history.state, '');
-        at = position() ?? at + 1;
+        const below = history.state;
+        if (stampOf(below) === undefined) pageState = below;
+        const copy = isRecord(below) ? below : {};
+        history.pushState(copy, '');
+        at = browser.navigation ? (position() ?? 0) : history.length - 1;
+        history.replaceState({ ...copy, [entryKey]: at }, '');
+        here = at;
+        hereState = history.state;
       }
       layer.entry = at;
     }
+    if (at === undefined) return;
     let steps = 0;
     while (released.includes(at - steps)) steps += 1;
-    // An entry with a page above it cannot be taken out; back just passes it later.
+    // An entry with a page above it cannot be taken out; back passes it later.
     released = [];
-    if (steps > 0) {
-      travelling = true;
-      browser.history.go(-steps);
-    }
+    if (steps > 0) travel(-steps);
   }
 
   function schedule() {
@@ -71,7 +129,10 @@ export function createBackEntries(browser: HistoryWindow) {
 
   browser.addEventListener('popstate', () => {
     travelling = false;
-    const at = position();
+    const from = here;
+    const at = landedAt();
+    here = at;
+    hereState = history.state;
     if (at !== undefined) {
       released = released.filter((entry) => entry <= at);
       for (const layer of [...layers].reverse()) {
@@ -80,9 +141,18 @@ export function createBackEntries(browser: HistoryWindow) {
           layer.onBack();
         }
       }
+      const stale = stampOf(history.state) !== undefined && !layers.some((layer) => layer.entry === at);
+      if (stale) {
+        // Onwards in the direction the traversal went; back when that is not known.
+        travel(from !== undefined && at > from ? 1 : -1);
+        return;
+      }
     }
     schedule();
   });
+
+  // A page loaded on a layer's entry (reloaded with the menu open) shows no layer: step off it.
+  if (stampOf(history.state) !== undefined) travel(-1);
 
   return {
     open(onBack: () => void): BackEntry {
@@ -102,8 +172,12 @@ export function createBackEntries(browser: HistoryWindow) {
   };
 }
 
-let pageEntries: ReturnType<typeof createBackEntries> | undefined;
-const backEntries = () => (pageEntries ??= createBackEntries(window));
+// Made as the page loads, before the navigator listens to the history: on a back press it reads
+// an entry's mark before the navigator writes its own state over it.
+const pageEntries =
+  typeof window !== 'undefined' && typeof window.addEventListener === 'function' && window.history
+    ? createBackEntries(window)
+    : undefined;
 
 /** While `open`, the browser's back control calls `onBack` (which is to close the layer). */
 export function useBackEntry(open: boolean, onBack: () => void): void {
@@ -112,8 +186,8 @@ export function useBackEntry(open: boolean, onBack: () => void): void {
     latest.current = onBack;
   });
   useEffect(() => {
-    if (!open) return undefined;
-    const entry = backEntries().open(() => latest.current());
+    if (!open || !pageEntries) return undefined;
+    const entry = pageEntries.open(() => latest.current());
     return () => entry.release();
   }, [open]);
 }

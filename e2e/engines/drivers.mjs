@@ -1,0 +1,395 @@
+// One small driver surface over the three engines students have: Chromium (puppeteer-core over
+// CDP), Firefox (puppeteer-core over WebDriver BiDi) and WebKit (classic WebDriver against
+// WebKitGTK's WebKitWebDriver, the engine of every iPhone browser). Nothing here downloads a
+// browser: each engine is the one the system has installed.
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launch } from 'puppeteer-core';
+
+import { findChromium } from '../../scripts/chromium.mjs';
+import { freePort } from '../../scripts/webBuild.mjs';
+import { describeTarget, locate } from './locate.mjs';
+
+const shotsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+
+export const phone = { width: 412, height: 860 };
+
+/** Whether an engine's driver can take the network away from the page. */
+export const canGoOffline = (engine) => engine !== 'webkit';
+
+// Outside hosts go to a closed port, so nothing leaves the machine; 127.0.0.1 is never proxied.
+const deadProxy = { host: '127.0.0.1', port: 9 };
+
+/** A script expression that gives the element `target` names, or null. */
+const locatorOf = (target) => `(${locate.toString()})(${JSON.stringify(target)})`;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `check` until it gives a truthy value; fails with `message` after `timeoutMs`. */
+export async function eventually(check, message, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > until) throw new Error(`${message} (after ${timeoutMs} ms)`);
+    await sleep(100);
+  }
+}
+
+function onPath(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where each engine is, or why it is missing, in words for a person. */
+export function findEngine(engine) {
+  if (engine === 'chromium') return findChromium();
+  if (engine === 'firefox') {
+    const found = process.env.FIREFOX_PATH ?? onPath('firefox-esr') ?? onPath('firefox');
+    return found
+      ? { path: found }
+      : { problem: 'No Firefox found: `apt-get install firefox-esr`, or set FIREFOX_PATH.' };
+  }
+  const driver = onPath('WebKitWebDriver');
+  const browser =
+    process.env.WEBKIT_BROWSER ??
+    ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']
+      .flatMap((dir) => ['webkit2gtk-4.1', 'webkit2gtk-4.0'].map((lib) => path.join(dir, lib, 'MiniBrowser')))
+      .find((file) => fs.existsSync(file));
+  if (!driver || !browser)
+    return { problem: 'No WebKitWebDriver or MiniBrowser: `apt-get install webkit2gtk-driver`.' };
+  const xvfb = process.env.DISPLAY ? undefined : onPath('xvfb-run');
+  if (!process.env.DISPLAY && !xvfb)
+    return { problem: 'WebKit needs a display: `apt-get install xvfb xauth`, or set DISPLAY.' };
+  return { path: driver, browser, xvfb };
+}
+
+/**
+ * The driver surface every test body uses:
+ *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), back(), reload(),
+ *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, screenshot(name), close().
+ * A target is `{ text }` or `{ role, name }` (see locate.mjs).
+ */
+class Driver {
+  constructor(engine, baseUrl) {
+    this.engine = engine;
+    this.baseUrl = baseUrl;
+  }
+
+  async find(target, timeoutMs = 10_000) {
+    await eventually(
+      () => this.isShown(target),
+      `${this.engine}: no ${describeTarget(target)} on screen`,
+      timeoutMs,
+    );
+  }
+
+  async isShown(target) {
+    return this.expression(`${locatorOf(target)} !== null`);
+  }
+
+  /** The text of the element `target` names as it reads on screen, or null when there is none. */
+  async textOf(target) {
+    return this.expression(`(${locatorOf(target)})?.innerText ?? null`);
+  }
+
+  async open(pagePath) {
+    await this.goto(this.baseUrl + pagePath);
+  }
+
+  async location() {
+    return this.evaluate(() => window.location.href);
+  }
+
+  async screenshot(name) {
+    fs.mkdirSync(shotsDir, { recursive: true });
+    const file = path.join(shotsDir, `${name}.png`);
+    fs.writeFileSync(file, await this.pngBytes());
+    return file;
+  }
+}
+
+class PuppeteerDriver extends Driver {
+  constructor(engine, baseUrl, context, page) {
+    super(engine, baseUrl);
+    this.context = context;
+    this.page = page;
+    this.canGoOffline = canGoOffline(engine);
+  }
+
+  async goto(url) {
+    await this.page.goto(url, { waitUntil: 'load' });
+  }
+
+  async click(target) {
+    await this.find(target);
+    const handle = await this.page.evaluateHandle(locatorOf(target));
+    try {
+      await handle.asElement().click();
+    } finally {
+      await handle.dispose();
+    }
+  }
+
+  async tapAt(x, y) {
+    await this.page.mouse.click(x, y);
+  }
+
+  async back() {
+    // Same-page entries end no page load to wait for: the test waits for what back shows.
+    await this.page.goBack({ timeout: 3000 }).catch((error) => {
+      if (error?.name !== 'TimeoutError') throw error;
+    });
+  }
+
+  async reload() {
+    await this.page.reload({ waitUntil: 'load' });
+  }
+
+  async evaluate(fn, ...args) {
+    return this.page.evaluate(fn, ...args);
+  }
+
+  async expression(script) {
+    return this.page.evaluate(script);
+  }
+
+  async setOffline(on) {
+    await this.page.setOfflineMode(on);
+  }
+
+  async pngBytes() {
+    return Buffer.from(await this.page.screenshot({ type: 'png' }));
+  }
+
+  async close() {
+    await this.context.close().catch(() => undefined);
+  }
+}
+
+/** The commands of classic WebDriver that the tests need, over plain HTTP. */
+class WebDriverSession {
+  constructor(server, id) {
+    this.server = server;
+    this.id = id;
+  }
+
+  static async create(server, capabilities) {
+    const { sessionId } = await request(server, 'POST', '/session', {
+      capabilities: { alwaysMatch: capabilities },
+    });
+    return new WebDriverSession(server, sessionId);
+  }
+
+  command(method, route, body) {
+    return request(this.server, method, `/session/${this.id}${route}`, body);
+  }
+}
+
+async function request(server, method, route, body) {
+  const response = await fetch(server + route, {
+    signal: AbortSignal.timeout(45_000),
+    method,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const { value } = await response.json();
+  if (!response.ok) throw new Error(`WebDriver ${method} ${route}: ${value?.error}: ${value?.message}`);
+  return value;
+}
+
+const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
+
+class WebKitDriver extends Driver {
+  constructor(baseUrl, session) {
+    super('webkit', baseUrl);
+    this.session = session;
+    // Classic WebDriver cannot take the network away, and WebKitGTK has no switch of its own.
+    this.canGoOffline = canGoOffline('webkit');
+  }
+
+  async goto(url) {
+    await this.session.command('POST', '/url', { url });
+  }
+
+  async click(target) {
+    await this.find(target);
+    const element = await this.session.command('POST', '/execute/sync', {
+      script: `return ${locatorOf(target)};`,
+      args: [],
+    });
+    if (!element?.[elementKey]) throw new Error(`webkit: ${describeTarget(target)} went away`);
+    // WebKitWebDriver clicks with the mouse, as a tap in Safari would end in the same events.
+    await this.session.command('POST', `/element/${element[elementKey]}/click`, {});
+  }
+
+  async tapAt(x, y) {
+    const pointer = { type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' } };
+    await this.session.command('POST', '/actions', {
+      actions: [
+        {
+          ...pointer,
+          actions: [
+            { type: 'pointerMove', x, y },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+  }
+
+  async back() {
+    await this.session.command('POST', '/back', {});
+  }
+
+  async reload() {
+    await this.session.command('POST', '/refresh', {});
+  }
+
+  async evaluate(fn, ...args) {
+    return this.session.command('POST', '/execute/sync', {
+      script: `return (${fn.toString()}).apply(null, arguments);`,
+      args,
+    });
+  }
+
+  async expression(script) {
+    return this.session.command('POST', '/execute/sync', { script: `return ${script};`, args: [] });
+  }
+
+  async setOffline() {
+    throw new Error('webkit: the WebDriver session cannot take the network away');
+  }
+
+  async pngBytes() {
+    return Buffer.from(await this.session.command('GET', '/screenshot'), 'base64');
+  }
+
+  async close() {
+    await this.session.command('DELETE', '').catch(() => undefined);
+  }
+}
+
+/**
+ * Starts one engine for a worker: `newDriver(baseUrl)` opens a fresh, phone-sized session for one
+ * test (no cookies, storage or service worker from another), `stop()` ends the engine.
+ */
+export async function startEngine(engine) {
+  const found = findEngine(engine);
+  if (found.problem) throw new Error(found.problem);
+  if (engine === 'webkit') return startWebKit(found);
+
+  const browser = await launch(
+    engine === 'firefox'
+      ? {
+          browser: 'firefox',
+          executablePath: found.path,
+          headless: true,
+          extraPrefsFirefox: {
+            'network.proxy.type': 1,
+            'network.proxy.http': deadProxy.host,
+            'network.proxy.http_port': deadProxy.port,
+            'network.proxy.ssl': deadProxy.host,
+            'network.proxy.ssl_port': deadProxy.port,
+            'network.proxy.no_proxies_on': '127.0.0.1',
+            'intl.accept_languages': 'tr-TR',
+          },
+        }
+      : {
+          executablePath: found.path,
+          headless: true,
+          args: [
+            `--proxy-server=http://${deadProxy.host}:${deadProxy.port}`,
+            // CI runs as root, where Chromium's sandbox cannot start.
+            '--no-sandbox',
+            '--disable-gpu',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--lang=tr-TR',
+          ],
+        },
+  );
+  return {
+    async newDriver(baseUrl) {
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport(phone);
+      // A page before the app's, as a student comes from one (Firefox's tab would start on the app).
+      await page.goto('data:text/html,<title>before</title>');
+      return new PuppeteerDriver(engine, baseUrl, context, page);
+    },
+    stop: () => browser.close(),
+  };
+}
+
+async function startWebKit({ path: driverPath, browser, xvfb }) {
+  let driver = await launchWebKitDriver(driverPath, xvfb);
+  const capabilities = {
+    'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
+    proxy: {
+      proxyType: 'manual',
+      httpProxy: `${deadProxy.host}:${deadProxy.port}`,
+      sslProxy: `${deadProxy.host}:${deadProxy.port}`,
+      noProxy: ['127.0.0.1'],
+    },
+  };
+  return {
+    async newDriver(baseUrl) {
+      let session;
+      try {
+        session = await WebDriverSession.create(driver.server, capabilities);
+      } catch {
+        // A browser that hung while it started keeps the WebDriver busy: start both anew, once.
+        driver.stop();
+        driver = await launchWebKitDriver(driverPath, xvfb);
+        session = await WebDriverSession.create(driver.server, capabilities);
+      }
+      // WebKitGTK's window does not get narrower than about 447x822; it takes what it can.
+      await session.command('POST', '/window/rect', phone).catch(() => undefined);
+      return new WebKitDriver(baseUrl, session);
+    },
+    async stop() {
+      driver.stop();
+    },
+  };
+}
+
+async function launchWebKitDriver(driverPath, xvfb) {
+  const port = await freePort();
+  const command = xvfb ? [xvfb, '-a', driverPath, `--port=${port}`] : [driverPath, `--port=${port}`];
+  // Its own process group, so stopping it also ends Xvfb and the browsers it started.
+  const child = spawn(command[0], command.slice(1), { detached: true, stdio: 'ignore' });
+  const server = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  try {
+    await eventually(
+      () =>
+        fetch(`${server}/status`).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      'WebKitWebDriver did not start',
+      20_000,
+    );
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { server, stop };
+}

@@ -1,0 +1,97 @@
+// The side menu and the contact-us dialog where a browser would otherwise differ from the phone:
+// the back button closes them, and a drag from the leading edge opens the menu.
+import {
+  atRest,
+  expect,
+  menuButton,
+  menuClosed,
+  menuIsOpen,
+  openMenu,
+  test,
+  touchDragger,
+} from './fixtures.mjs';
+
+/** Where the tab's page stands in its session history (0 is the first entry it had). */
+const historyIndex = (page) => page.evaluate(() => navigation.currentEntry.index);
+
+test('back closes the open menu, then leaves nothing behind; closed another way, no entry is left', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await menuButton(page).waitFor();
+  const start = await historyIndex(page);
+  await openMenu(page);
+  await page.evaluate(() => history.back());
+  await menuClosed(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeVisible();
+  expect(await historyIndex(page)).toBe(start);
+
+  // Closed by a tap beside it, the menu takes its entry along.
+  await openMenu(page);
+  expect(await historyIndex(page)).toBe(start + 1);
+  const beside = page.getByRole('button', { name: 'Menüyü kapat' });
+  const area = await beside.boundingBox();
+  await beside.click({ position: { x: area.width - 10, y: area.height / 2 } });
+  await menuClosed(page);
+  await expect.poll(() => historyIndex(page), { message: 'the entry is gone' }).toBe(start);
+
+  // A page pushed from the open menu comes back to it, and the next back closes it.
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Ulaşım' }).click();
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await page.waitForURL((url) => url.pathname === '/');
+  await expect.poll(() => menuIsOpen(page), { message: 'the menu is still open behind the page' }).toBe(true);
+  await page.evaluate(() => history.back());
+  await menuClosed(page);
+  await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('back closes the contact-us dialog and leaves the landing page in place', async ({ page }) => {
+  await page.goto('/');
+  await menuButton(page).waitFor();
+  const start = await historyIndex(page);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Bize Ulaşın' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Bize Ulaşın' });
+  await expect(dialog).toBeVisible();
+  // The menu's entry is now the dialog's: one entry, not two.
+  expect(await historyIndex(page)).toBe(start + 1);
+  await page.evaluate(() => history.back());
+  await expect(dialog).toHaveCount(0);
+  await menuClosed(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeVisible();
+  expect(await historyIndex(page)).toBe(start);
+});
+
+test('a touch drag from the leading edge opens the menu, and the browser keeps its gesture off it', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('post-card').first().waitFor();
+  const drag = await touchDragger(page);
+  for (const startX of [10, 3]) {
+    await drag({ x: startX, y: 400 }, { x: 300, y: 410 });
+    await expect
+      .poll(() => menuIsOpen(page), { message: `a drag from ${startX} px opens the menu` })
+      .toBe(true);
+    expect(page.url()).toBe(`${baseURL}/`);
+    await page.keyboard.press('Escape');
+    await menuClosed(page);
+  }
+  // A short drag springs back closed: once the menu has come to rest, it is still closed.
+  await drag({ x: 10, y: 400 }, { x: 40, y: 400 });
+  await atRest(page.getByText('Ulaşım', { exact: true }).first());
+  expect(await menuIsOpen(page)).toBe(false);
+  const edge = await page
+    .getByTestId('menu-edge')
+    .evaluate((node) => [getComputedStyle(node).touchAction, node.getBoundingClientRect().width]);
+  expect(edge).toEqual(['none', 20]);
+  const overscroll = await page.evaluate(() => getComputedStyle(document.body).overscrollBehaviorX);
+  expect(overscroll).toBe('none');
+});

@@ -1,0 +1,69 @@
+// The browser tests: Playwright Test driving the system's Chromium (nothing downloads a browser)
+// against the one build that the global setup exports and serves. A new viewport or engine is one
+// more entry in `projects`.
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './scripts/chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium.path) throw new Error(`${chromium.problem} The browser tests need it.`);
+
+const desktopOnly = /\.desktop\.test\.mjs$/;
+const preview = /\/preview\.test\.mjs$/;
+const phone = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: /\.test\.mjs$/,
+  globalSetup: './e2e/globalSetup.mjs',
+  outputDir: 'e2e/results',
+  fullyParallel: true,
+  forbidOnly: Boolean(process.env.CI),
+  workers: Number(process.env.E2E_WORKERS) || 4,
+  timeout: 90_000,
+  // Animations take longer on a busy machine.
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: process.env.E2E_BASE_URL,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromium.path,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    locale: 'tr-TR',
+    // No page comes from the worker's cache, where it could hide a fault of the export, and every
+    // request reaches the routing that blocks outside hosts; the offline start test allows it.
+    serviceWorkers: 'block',
+    // A step that hangs fails on its own instead of holding the test to its whole timeout.
+    actionTimeout: 20_000,
+    navigationTimeout: 30_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    // The content preview makes an export of its own: first in the queue, so it runs beside the rest.
+    {
+      name: 'preview',
+      testMatch: preview,
+      use: phone,
+    },
+    {
+      name: 'phone',
+      testIgnore: [desktopOnly, preview],
+      use: phone,
+    },
+    {
+      name: 'desktop',
+      testMatch: desktopOnly,
+      use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+    },
+  ],
+});

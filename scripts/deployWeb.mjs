@@ -1,0 +1,19 @@
+// What `expo export --platform web` leaves, made into what is deployed: the page's own fonts, the
+// service worker, and the precompressed copies (last, so they hold the finished page and worker).
+import { precompress } from './precompress.mjs';
+import { addServiceWorker } from './serviceWorker.mjs';
+import { addPageFonts } from './webFonts.mjs';
+
+/**
+ * @param {string} outDir
+ * @param {{ serviceWorker?: boolean }} [options] without the worker for a measurement of first
+ *   visits only, where its install would run into what is measured after the start
+ * @returns {Promise<string[]>} a line about each step
+ */
+export async function finishWebExport(outDir, { serviceWorker = true } = {}) {
+  const fonts = await addPageFonts(outDir);
+  const lines = [fonts.summary];
+  if (serviceWorker) lines.push(await addServiceWorker(outDir, { ignore: fonts.unused }));
+  lines.push(precompress(outDir));
+  return lines;
+}
