@@ -3,13 +3,15 @@
 // more entry in `projects`.
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium.path) throw new Error(`${chromium.problem} The browser tests need it.`);
 
 const desktopOnly = /\.desktop\.test\.mjs$/;
 const preview = /\/preview\.test\.mjs$/;
+const firebase = /\/firebase\.test\.mjs$/;
+const engines = /\.engines\.mjs$/;
 const phone = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 
 export default defineConfig({
@@ -29,14 +31,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium.path,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
     locale: 'tr-TR',
     // No page comes from the worker's cache, where it could hide a fault of the export, and every
@@ -57,13 +52,37 @@ export default defineConfig({
     },
     {
       name: 'phone',
-      testIgnore: [desktopOnly, preview],
+      testIgnore: [desktopOnly, preview, firebase],
       use: phone,
+    },
+    // The build with placeholder Firebase settings, as deployed: its service worker runs, and no
+    // name but 127.0.0.1 resolves, also for requests the page's routing would not see.
+    {
+      name: 'firebase',
+      testMatch: firebase,
+      use: {
+        ...phone,
+        baseURL: process.env.FIREBASE_BASE_URL,
+        serviceWorkers: 'allow',
+        launchOptions: {
+          executablePath: chromium.path,
+          args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+        },
+      },
     },
     {
       name: 'desktop',
       testMatch: desktopOnly,
       use: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
     },
+    // The main paths in the three engines students have, each the system's own browser driven by
+    // the client that speaks its protocol (e2e/engines/drivers.mjs); an engine's tests run one
+    // after another in its own worker.
+    ...['chromium', 'firefox', 'webkit'].map((engineName) => ({
+      name: `engine-${engineName}`,
+      testMatch: engines,
+      fullyParallel: false,
+      use: { engineName },
+    })),
   ],
 });

@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { finishWebExport } from '../scripts/deployWeb.mjs';
 import { precompress, precompressFile } from '../scripts/precompress.mjs';
 import { demoBuildEnv, exportBuild, freePort, serveWebBuild } from '../scripts/webBuild.mjs';
@@ -104,7 +104,7 @@ const blankServer = await serveWebBuild(blankWeb, blankPort);
 
 const browser = await playwright.chromium.launch({
   executablePath: chromium.path,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  args: chromiumArgs,
 });
 
 try {

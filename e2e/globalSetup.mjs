@@ -1,6 +1,8 @@
-// Exports and serves the build the browser tests drive, once for the whole run; the workers find
-// it through E2E_BASE_URL. E2E_DIST serves an export made before, for a quicker look: it keeps the
-// settings it was made with, so the cafeteria address names another run's port.
+// Exports and serves the builds the browser tests drive, once for the whole run: the demo build
+// that most tests and the three engines use, and a build with placeholder Firebase settings whose
+// backend cannot be reached. The workers find them through E2E_BASE_URL and FIREBASE_BASE_URL.
+// E2E_DIST serves a demo export made before, for a quicker look: it keeps the settings it was made
+// with, so the cafeteria address names another run's port.
 import { types } from '../scripts/webBuild.mjs';
 import { startTestBuild } from './build.mjs';
 import { chatHost, photoHost } from './hosts.mjs';
@@ -17,19 +19,42 @@ function answerCafeteria(_req, res, url) {
   return true;
 }
 
+/** Settings of a Firebase web app that does not exist: the SDK loads and finds no backend. */
+const placeholderFirebase = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'placeholder-api-key',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'ulmek-zuvoz-placeholder.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek-zuvoz-placeholder',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+};
+
 export default async function globalSetup() {
-  const build = await startTestBuild({
-    dist: process.env.E2E_DIST,
-    handle: answerCafeteria,
-    // The cafeteria page is an outside page that this server answers; the chat and the photo
-    // service get hosts of their own, which the tests answer in the browser.
-    env: ({ origin }) => ({
-      EXPO_PUBLIC_CAFETERIA_PAGE_ADDRESS: `${origin}/yemekhane/`,
-      EXPO_PUBLIC_CHAT_LINK_HOST: chatHost,
-      EXPO_PUBLIC_PHOTO_SERVICE_HOST: photoHost,
+  const builds = await Promise.allSettled([
+    startTestBuild({
+      dist: process.env.E2E_DIST,
+      handle: answerCafeteria,
+      // The cafeteria page is an outside page that this server answers; the chat and the photo
+      // service get hosts of their own, which the tests answer in the browser.
+      env: ({ origin }) => ({
+        EXPO_PUBLIC_CAFETERIA_PAGE_ADDRESS: `${origin}/yemekhane/`,
+        EXPO_PUBLIC_CHAT_LINK_HOST: chatHost,
+        EXPO_PUBLIC_PHOTO_SERVICE_HOST: photoHost,
+      }),
+      log: (line) => console.log(`test:e2e: ${line}`),
     }),
-    log: (line) => console.log(`test:e2e: ${line}`),
-  });
-  process.env.E2E_BASE_URL = build.origin;
-  return build.close;
+    startTestBuild({
+      env: () => placeholderFirebase,
+      log: (line) => console.log(`test:e2e (Firebase): ${line}`),
+    }),
+  ]);
+  const started = builds.flatMap((build) => (build.status === 'fulfilled' ? [build.value] : []));
+  const closeAll = () => Promise.all(started.map((build) => build.close()));
+  const failed = builds.find((build) => build.status === 'rejected');
+  if (failed) {
+    await closeAll();
+    throw failed.reason;
+  }
+  const [demo, firebase] = started;
+  process.env.E2E_BASE_URL = demo.origin;
+  process.env.FIREBASE_BASE_URL = firebase.origin;
+  return closeAll;
 }

@@ -1,11 +1,14 @@
 // Cuts the Material and iOS-style icon fonts down to the glyphs the app draws: start-up then
 // waits for a few KB of font instead of ~750 KB, on Android and on the web alike.
 // Run `npm run icons` after changing src/ui/iconGlyphs.json, and commit what it writes;
-// `--check` only says whether the committed files are current.
+// `--check` only says whether the committed files are current; `--code-points FILE...` prints
+// the code points each font holds, as JSON.
 /* global __dirname */
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const subsetFont = require('subset-font');
 
 const root = path.resolve(__dirname, '..');
 const vendor = path.dirname(
@@ -30,56 +33,15 @@ const iconSets = {
 
 const readJson = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
 
-/** The unicode code points a TrueType font maps to glyphs (cmap formats 4 and 12). */
-function fontCodePoints(font) {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i += 1) {
-    const record = 12 + 16 * i;
-    if (font.toString('latin1', record, record + 4) === 'cmap') cmap = font.readUInt32BE(record + 8);
-  }
-  if (cmap < 0) throw new Error('the font has no cmap table');
-  const points = new Set();
-  const subtables = font.readUInt16BE(cmap + 2);
-  for (let i = 0; i < subtables; i += 1) {
-    const table = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
-    const format = font.readUInt16BE(table);
-    if (format === 4) {
-      const segments = font.readUInt16BE(table + 6) / 2;
-      const ends = table + 14;
-      const starts = ends + 2 * segments + 2;
-      const deltas = starts + 2 * segments;
-      const offsets = deltas + 2 * segments;
-      for (let s = 0; s < segments; s += 1) {
-        const start = font.readUInt16BE(starts + 2 * s);
-        const end = font.readUInt16BE(ends + 2 * s);
-        const delta = font.readUInt16BE(deltas + 2 * s);
-        const rangeOffset = font.readUInt16BE(offsets + 2 * s);
-        for (let c = start; c <= end && c !== 0xffff; c += 1) {
-          const glyph =
-            rangeOffset === 0
-              ? (c + delta) & 0xffff
-              : font.readUInt16BE(offsets + 2 * s + rangeOffset + 2 * (c - start));
-          if (glyph !== 0) points.add(c);
-        }
-      }
-    } else if (format === 12) {
-      const groups = font.readUInt32BE(table + 12);
-      for (let g = 0; g < groups; g += 1) {
-        const group = table + 16 + 12 * g;
-        const start = font.readUInt32BE(group);
-        const end = font.readUInt32BE(group + 4);
-        for (let c = start; c <= end; c += 1) points.add(c);
-      }
-    }
-  }
-  return points;
+/** The unicode code points a font maps to glyphs, as HarfBuzz reads its cmap. */
+async function fontCodePoints(font) {
+  // harfbuzzjs is an ES module, which Node 20 cannot `require`.
+  const { Blob, Face } = await import('harfbuzzjs');
+  return new Set(new Face(new Blob(font)).collectUnicodes());
 }
 
 /** The subset fonts and the code point map, keyed by their paths from the project root. */
 async function buildIconSubset() {
-  // Loaded here so that reading a font's code points needs no wasm (jest cannot run it).
-  const subsetFont = require('subset-font');
   const symbols = readJson(path.join(root, symbolsFile));
   const codePoints = {};
   const files = {};
@@ -99,7 +61,7 @@ async function buildIconSubset() {
     }
     const text = used.map((glyph) => String.fromCodePoint(glyphMap[glyph])).join('');
     const font = await subsetFont(fs.readFileSync(source.font), text, { targetFormat: 'truetype' });
-    const held = fontCodePoints(font);
+    const held = await fontCodePoints(font);
     const missing = used.filter((glyph) => !held.has(glyphMap[glyph]));
     if (missing.length) throw new Error(`the ${set} subset lost ${missing.join(', ')}`);
     files[source.output] = font;
@@ -107,8 +69,6 @@ async function buildIconSubset() {
   files[codePointsFile] = Buffer.from(`${JSON.stringify(codePoints, null, 2)}\n`);
   return files;
 }
-
-module.exports = { buildIconSubset, fontCodePoints, iconSets };
 
 function writeOrCheck(files, check) {
   const stale = [];
@@ -128,12 +88,19 @@ function writeOrCheck(files, check) {
   }
 }
 
-if (require.main === module) {
-  buildIconSubset().then(
-    (files) => writeOrCheck(files, process.argv.includes('--check')),
-    (error) => {
-      console.error(`icons: ${error.message}`);
-      process.exit(1);
-    },
-  );
+/** `--code-points FILE...`: each font's code points as JSON, for the tests (jest cannot load the wasm). */
+async function printCodePoints(files) {
+  const points = {};
+  for (const file of files) points[file] = [...(await fontCodePoints(fs.readFileSync(file)))];
+  console.log(JSON.stringify(points));
 }
+
+const args = process.argv.slice(2);
+const run =
+  args[0] === '--code-points'
+    ? printCodePoints(args.slice(1))
+    : buildIconSubset().then((files) => writeOrCheck(files, args.includes('--check')));
+run.catch((error) => {
+  console.error(`icons: ${error.message}`);
+  process.exit(1);
+});

@@ -19,8 +19,8 @@ export const test = base.extend({
     { scope: 'worker' },
   ],
   app: async ({ engine }, hand) => {
-    const baseUrl = process.env.ENGINES_BASE_URL;
-    if (!baseUrl) throw new Error('ENGINES_BASE_URL is not set: run the suite through its config');
+    const baseUrl = process.env.E2E_BASE_URL;
+    if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run the suite through playwright.config.mjs');
     const driver = await engine.newDriver(baseUrl);
     try {
       await hand(driver);

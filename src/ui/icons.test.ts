@@ -6,7 +6,6 @@ import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fontCodePoints } from '../../scripts/subset-icons';
 import { Icon, iconGlyphs } from './icons';
 import type { IconName } from './icons';
 
@@ -23,11 +22,13 @@ const subsetFiles: Record<string, string> = {
   MaterialIconsSubset: 'assets/fonts/MaterialIconsSubset.ttf',
   IoniconsSubset: 'assets/fonts/IoniconsSubset.ttf',
 };
+// Read by HarfBuzz in a child process: jest cannot load its wasm.
+const codePointsArgs = ['scripts/subset-icons.js', '--code-points', ...Object.values(subsetFiles)];
+const heldByFile = JSON.parse(
+  execFileSync(process.execPath, codePointsArgs, { cwd: root, encoding: 'utf8' }),
+) as Record<string, number[]>;
 const subsetCodePoints = Object.fromEntries(
-  Object.entries(subsetFiles).map(([family, file]) => [
-    family,
-    fontCodePoints(fs.readFileSync(path.join(root, file))),
-  ]),
+  Object.entries(subsetFiles).map(([family, file]) => [family, heldByFile[file]]),
 );
 
 describe('Icon', () => {
@@ -39,7 +40,7 @@ describe('Icon', () => {
       const drawn = String(text.props.children).codePointAt(0);
       const { fontFamily } = StyleSheet.flatten(text.props.style);
       expect(drawn).toBe(fullGlyphMaps[set][glyph]);
-      expect(subsetCodePoints[fontFamily].has(drawn)).toBe(true);
+      expect(subsetCodePoints[fontFamily]).toContain(drawn);
     },
   );
 });
