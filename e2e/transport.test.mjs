@@ -30,6 +30,18 @@ async function columnTexts(page, terminus) {
 
 const dayTab = (page, name) => page.getByRole('tab', { name, exact: true });
 
+/** The timetable of a demo line with more weekday departures than half the screen holds. */
+async function openLongWeekday(page) {
+  await page.goto('/');
+  const lines = await storedLines(page);
+  const line = lines.find((l) => l.h_ici.length > 25);
+  expect(line, 'the demo content has a long weekday list').toBeTruthy();
+  await page.goto(timesAddress(line));
+  const left = column(page, line.bus_name);
+  await left.waitFor();
+  return { line, left, right: column(page, line.bus_name2) };
+}
+
 /** Waits until the day pages have stopped sliding: the shown column stands still. */
 const pagesAtRest = (page, terminus) => atRest(column(page, terminus));
 
@@ -212,14 +224,7 @@ test('a long terminus name is drawn smaller on one line, a short one at 21, each
 test('a column longer than half the screen scrolls by itself; the tab and the other column stay', async ({
   page,
 }) => {
-  await page.goto('/');
-  const lines = await storedLines(page);
-  const line = lines.find((l) => l.h_ici.length > 25);
-  expect(line, 'the demo content has a long weekday list').toBeTruthy();
-  await page.goto(timesAddress(line));
-  const left = column(page, line.bus_name);
-  const right = column(page, line.bus_name2);
-  await left.waitFor();
+  const { line, left, right } = await openLongWeekday(page);
 
   const state = (locator) =>
     locator.evaluate((node) => ({
@@ -311,14 +316,7 @@ test('swiping the pages sideways moves to the neighbouring tab; a drag up scroll
 test('a departure list takes the focus by Tab and scrolls by keyboard; a fade at its lower edge shows it goes on', async ({
   page,
 }) => {
-  await page.goto('/');
-  const lines = await storedLines(page);
-  const line = lines.find((l) => l.h_ici.length > 25);
-  expect(line, 'the demo content has a long weekday list').toBeTruthy();
-  await page.goto(timesAddress(line));
-  const left = column(page, line.bus_name);
-  const right = column(page, line.bus_name2);
-  await left.waitFor();
+  const { line, left, right } = await openLongWeekday(page);
   // The fade lies over the list, beside it in the same box.
   const fadeOf = (list) => list.locator('xpath=..').getByTestId('edge-fade');
   const scrolling = (list) =>
