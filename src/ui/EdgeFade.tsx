@@ -20,7 +20,6 @@ export function EdgeFade({ color, height }: EdgeFadeProps) {
       testID="edge-fade"
       pointerEvents="none"
       aria-hidden
-      importantForAccessibility="no-hide-descendants"
       style={[styles.fade, { height }]}
     >
       {Array.from({ length: bands }, (_, i) => (
