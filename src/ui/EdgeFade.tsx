@@ -16,12 +16,7 @@ export interface EdgeFadeProps {
 export function EdgeFade({ color, height }: EdgeFadeProps) {
   const band = height / bands;
   return (
-    <View
-      testID="edge-fade"
-      pointerEvents="none"
-      aria-hidden
-      style={[styles.fade, { height }]}
-    >
+    <View testID="edge-fade" pointerEvents="none" aria-hidden style={[styles.fade, { height }]}>
       {Array.from({ length: bands }, (_, i) => (
         <View key={i} style={{ height: band, backgroundColor: color, opacity: (i + 1) / (bands + 1) }} />
       ))}
