@@ -12,6 +12,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { GestureRoot } from './GestureRoot';
 import { PreviewBanner } from './PreviewBanner';
 import { RouteTable } from './RouteTable';
+import { pageTitleOf } from './RouteTable/pages';
 import { linking } from '../navigation/routes';
 
 export interface AppRootProps {
@@ -37,7 +38,7 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
                 <NavigationContainer
                   linking={linking}
                   theme={theme}
-                  documentTitle={{ formatter: () => 'ULMEK Zuvoz' }}
+                  documentTitle={{ formatter: (_options, route) => pageTitleOf(route) }}
                 >
                   <RouteTable />
                 </NavigationContainer>

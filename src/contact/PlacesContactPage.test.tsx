@@ -37,15 +37,15 @@ describe('PlacesContactPage', () => {
     await screen.findByRole('header', { name: 'İletişim' });
     const calls = screen.getAllByRole('button', { name: /^Ara: / });
     expect(calls.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Ara: Merkez Yemekhane',
-      'Ara: Kampüs Kafe',
+      'Ara: Merkez Yemekhane, 0312 555 10 01',
+      'Ara: Kampüs Kafe, 0312 555 10 02',
     ]);
     expect(screen.getByText('0312 555 10 01')).toBeOnTheScreen();
     expect(screen.getByText('0312 555 10 02')).toBeOnTheScreen();
   });
 
   it.each([
-    ['Ara: Kampüs Kafe', 'placeCall', '0312 555 10 02'],
+    ['Ara: Kampüs Kafe, 0312 555 10 02', 'placeCall', '0312 555 10 02'],
     ['WhatsApp: Kampüs Kafe', 'openAddress', 'https://chat.test/+905550101002'],
     ['Instagram: Kampüs Kafe', 'openAddress', 'https://photos.test/kafe/'],
   ] as const)('a tap on "%s" calls %s with %s and nothing else', async (label, method, value) => {
@@ -75,7 +75,7 @@ describe('PlacesContactPage', () => {
     const odd = { name: 'Kırtasiye', telefon: 3125551006 };
     const { launcher } = renderPage([odd]);
     expect(await screen.findByText('3125551006')).toBeOnTheScreen();
-    for (const label of ['Ara: Kırtasiye', 'WhatsApp: Kırtasiye', 'Instagram: Kırtasiye']) {
+    for (const label of ['Ara: Kırtasiye, 3125551006', 'WhatsApp: Kırtasiye', 'Instagram: Kırtasiye']) {
       fireEvent.press(screen.getByRole('button', { name: label }));
     }
     await settle();
@@ -90,7 +90,7 @@ describe('PlacesContactPage', () => {
     ['a call-forwarding code, which the launcher only dials', '*21*05551234567#', '*21*05551234567#'],
   ])('shows and calls the same text for %s', async (_case, telefon, number) => {
     const { launcher } = renderPage([{ ...kafe, telefon }]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Ara: Kampüs Kafe' }));
+    fireEvent.press(await screen.findByRole('button', { name: `Ara: Kampüs Kafe, ${number}` }));
     await settle();
     expect(screen.getByText(number)).toBeOnTheScreen();
     expect(launcher.placeCall).toHaveBeenCalledWith(number);
@@ -122,21 +122,23 @@ describe('PlacesContactPage', () => {
     expect(launcher.openAddress).toHaveBeenCalledWith('https://chat.test/+90');
   });
 
-  it('skips elements that are not maps and labels a nameless place by its number', async () => {
-    renderPage([null, 'Kafe', { telefon: '0312 555 10 09' }, kafe]);
+  it('skips elements that are not maps; a call names what the card shows of the place', async () => {
+    renderPage([null, 'Kafe', { telefon: '0312 555 10 09' }, { name: ' Kütüphane ' }, {}, kafe]);
     await screen.findByRole('header', { name: 'İletişim' });
     expect(screen.getAllByRole('button', { name: /^Ara: / }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Ara: 0312 555 10 09',
-      'Ara: Kampüs Kafe',
+      'Ara: Kütüphane',
+      'Ara: adı olmayan mekan',
+      'Ara: Kampüs Kafe, 0312 555 10 02',
     ]);
   });
 
   it('follows a change of the document while open, and taps use the new values', async () => {
     const { store, launcher } = renderPage([yemekhane, kafe]);
-    await screen.findByRole('button', { name: 'Ara: Kampüs Kafe' });
+    await screen.findByRole('button', { name: 'Ara: Kampüs Kafe, 0312 555 10 02' });
 
     act(() => store.set('users', 'places_numbers', { places_num: [{ ...kafe, instagram: 'yeni_kafe' }] }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Ara: Merkez Yemekhane' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Ara: Merkez Yemekhane/ })).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Instagram: Kampüs Kafe' }));
     await settle();
     expect(launcher.openAddress).toHaveBeenCalledWith('https://photos.test/yeni_kafe/');
@@ -149,8 +151,8 @@ describe('PlacesContactPage', () => {
   it('builds rows lazily, not the whole of a long list at once', async () => {
     const many = Array.from({ length: 300 }, (_, i) => ({ ...kafe, name: `Mekan ${i + 1}` }));
     renderPage(many);
-    await screen.findByRole('button', { name: 'Ara: Mekan 1' });
-    expect(screen.queryByRole('button', { name: 'Ara: Mekan 300' })).toBeNull();
+    await screen.findByRole('button', { name: /^Ara: Mekan 1,/ });
+    expect(screen.queryByRole('button', { name: /^Ara: Mekan 300,/ })).toBeNull();
   });
 
   it('pops back to the page below with its back arrow, and ends its subscription', async () => {

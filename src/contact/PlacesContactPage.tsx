@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdsList } from '../documentLayout';
 import { useBackButton } from '../navigation/useAppNavigation';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useLauncher, useSettings } from '../services/ServicesContext';
@@ -31,6 +32,10 @@ function aspectOf(picture: number): number {
   const { width, height } = Asset.fromModule(picture);
   return width && height ? width / height : 1;
 }
+
+export const placesContactTitle = 'İletişim';
+
+const nameless = 'adı olmayan mekan';
 
 const whatsappAspect = aspectOf(whatsappPicture);
 const instagramAspect = aspectOf(instagramPicture);
@@ -66,9 +71,9 @@ export function PlacesContactPage() {
   const pictureHeight = 0.05 * height;
 
   return (
-    <View style={styles.page}>
-      <TopBar title="İletişim" titleWeight={500} centerTitle leading={back} />
-      {document.status === 'failed' ? (
+    <View role="main" style={styles.page}>
+      <TopBar title={placesContactTitle} titleWeight={500} centerTitle leading={back} />
+      {document.status === 'failed' || !holdsList(document.data, placesLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
         <FlatList
@@ -112,15 +117,19 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
   const whatsappTarget = target(pictureHeight * whatsappAspect);
   // Stacked, the pictures line up with the text above them.
   const stackedPictures = { paddingLeft: textStart - whatsappTarget.paddingHorizontal };
+  const name = place.name.trim();
+  const number = place.phoneLine.trim();
   // A place with no name is still told apart by its number.
-  const who = place.name.trim() || place.phoneLine.trim() || 'adı olmayan mekan';
+  const who = name || number || nameless;
+  // The call names the number it dials, as the card shows it.
+  const call = name && number ? `${name}, ${number}` : who;
   return (
     <View style={styles.row}>
       {/* The call target is the card's surface under the whole row, so its ripple or shade shows
           through; the pictures sit above it as targets of their own. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ara: ${who}`}
+        accessibilityLabel={`Ara: ${call}`}
         onPress={() => void callPlace(launcher, place)}
         android_ripple={ripple}
         style={({ pressed }) => [styles.surface, pressedShade(pressed)]}

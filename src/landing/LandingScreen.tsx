@@ -16,8 +16,10 @@ import { MenuDrawer } from './MenuDrawer';
 import { SideMenu } from './SideMenu';
 import { WaitingScreen } from '../ui/WaitingScreen';
 
-const appTitle = 'ULMEK Zuvoz';
+export const appTitle = 'ULMEK Zuvoz';
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
+/** What a screen reader calls the bottom bar. */
+const pagesLabel = 'Sayfalar';
 
 interface LandingPage extends BottomBarItem {
   key: string;
@@ -58,7 +60,7 @@ export function LandingScreen() {
 
   if (!connected) {
     return (
-      <View style={styles.screen}>
+      <View role="main" style={styles.screen}>
         <TopBar title={appTitle} />
         <WaitingScreen>
           <Text style={styles.waitingText}>{waitingMessage}</Text>
@@ -110,7 +112,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
       edgeInsets={edgeInsets}
       renderMenu={() => <SideMenu closeMenu={closeMenu} />}
     >
-      <View style={styles.screen}>
+      <View role="main" style={styles.screen}>
         <TopBar
           title={appTitle}
           leading={{ icon: 'menu', label: 'Menüyü aç', onPress: openMenu, expanded: menuOpen }}
@@ -127,7 +129,9 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
           initialLayout={{ width }}
           style={[styles.pager, pagerTouch]}
         />
-        <BottomBar items={landingPages} selectedIndex={selectedPage} onSelect={onSelectPage} />
+        <View role="navigation" aria-label={pagesLabel}>
+          <BottomBar items={landingPages} selectedIndex={selectedPage} onSelect={onSelectPage} />
+        </View>
       </View>
     </MenuDrawer>
   );

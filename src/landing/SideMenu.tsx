@@ -43,7 +43,12 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
   ];
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+    <ScrollView
+      role="navigation"
+      aria-label="Menü"
+      style={styles.panel}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+    >
       <View style={[styles.header, { paddingTop: 16 + insets.top }]}>
         <Image
           source={logo}

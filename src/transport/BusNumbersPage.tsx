@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
+import { holdsList } from '../documentLayout';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs } from '../navigation/routes';
@@ -26,6 +27,8 @@ function busTimesArgsOf(line: BusLine): BusTimesArgs {
   };
 }
 
+export const busNumbersTitle = 'Otobüsler';
+
 const rowKey = (_line: BusLine, position: number) => String(position);
 
 /** Every bus line of the timetable document; a tap opens that line's timetable. */
@@ -46,9 +49,9 @@ export function BusNumbersPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Otobüsler" leading={back} />
-      {state.status === 'failed' ? (
+    <View role="main" style={styles.page}>
+      <TopBar title={busNumbersTitle} leading={back} />
+      {state.status === 'failed' || !holdsList(state.data, busLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
         <FlatList

@@ -74,6 +74,7 @@ export function BusTimesPage() {
           height,
           firstTerminus,
           secondTerminus,
+          shown: route.key === dayRoutes[index].key,
         });
     }
   };
@@ -122,20 +123,25 @@ export function BusTimesPage() {
   );
 
   return (
-    <TabView
-      style={[styles.page, pagerTouch]}
-      navigationState={{ index, routes: dayRoutes }}
-      onIndexChange={setIndex}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      initialLayout={{ width, height }}
-      swipeEnabled={!waiting}
-      pagerStyle={waiting ? styles.hiddenPager : null}
-    />
+    <View role="main" style={styles.main}>
+      <TabView
+        style={[styles.page, pagerTouch]}
+        navigationState={{ index, routes: dayRoutes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width, height }}
+        swipeEnabled={!waiting}
+        pagerStyle={waiting ? styles.hiddenPager : null}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  main: {
+    flex: 1,
+  },
   page: {
     backgroundColor: colors.background,
   },

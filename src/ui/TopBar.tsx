@@ -67,8 +67,10 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
           ]}
           pointerEvents="none"
         >
+          {/* The page's one top-level heading: a browser counts a heading without a level as level 2. */}
           <WrapText
             accessibilityRole="header"
+            aria-level={1}
             fontSize={titleSize}
             style={[titleStyle, centerTitle ? styles.centerText : null]}
           >

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { PlacesContactPage } from '../../contact/PlacesContactPage';
-import { LandingScreen } from '../../landing/LandingScreen';
-import type { RouteName } from '../../navigation/routes';
-import { BusNumbersPage } from '../../transport/BusNumbersPage';
-import { BusTimesPage } from '../../transport/BusTimesPage';
+import { PlacesContactPage, placesContactTitle } from '../../contact/PlacesContactPage';
+import { appTitle, LandingScreen } from '../../landing/LandingScreen';
+import type { BusTimesArgs, RouteName } from '../../navigation/routes';
+import { BusNumbersPage, busNumbersTitle } from '../../transport/BusNumbersPage';
+import { BusTimesPage, busTimesTitle } from '../../transport/BusTimesPage';
 
 /**
  * The page of every route, read by the stack of each platform. Keyed by the route contract, so a
@@ -20,3 +20,16 @@ export const routePages: { readonly [Name in RouteName]: ComponentType } = {
 export const startRoute: RouteName = 'LandingRoute';
 
 export const routeNames = Object.keys(routePages) as RouteName[];
+
+/** Each page's title as its top bar shows it; in a browser it is also the document's title. */
+const routeTitles: { readonly [Name in RouteName]: (params: object | undefined) => string } = {
+  LandingRoute: () => appTitle,
+  BusNumbersRoute: () => busNumbersTitle,
+  BusTimesRoute: (params) => busTimesTitle((params ?? {}) as BusTimesArgs),
+  PlacesContactRoute: () => placesContactTitle,
+};
+
+/** The title of the page a route of the stack shows; the app's name while there is none. */
+export function pageTitleOf(route: { name: string; params?: object } | undefined): string {
+  return route ? routeTitles[route.name as RouteName](route.params) : appTitle;
+}
