@@ -9,6 +9,7 @@ const chromium = findChromium();
 if (!chromium.path) throw new Error(`${chromium.problem} The browser tests need it.`);
 
 const desktopOnly = /\.desktop\.test\.mjs$/;
+const largeText = /\/largeText\.test\.mjs$/;
 const preview = /\/preview\.test\.mjs$/;
 const firebase = /\/firebase\.test\.mjs$/;
 const engines = /\.engines\.mjs$/;
@@ -69,6 +70,23 @@ export default defineConfig({
           args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
         },
       },
+    },
+    // A 412 px phone at 200 % page zoom: a page 206 CSS pixels wide, each drawn twice as large.
+    {
+      name: 'zoom-200',
+      testMatch: largeText,
+      use: { viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 },
+      metadata: { zoom: 2 },
+    },
+    {
+      name: 'narrow',
+      testMatch: largeText,
+      use: { viewport: { width: 320, height: 568 }, deviceScaleFactor: 1 },
+    },
+    {
+      name: 'turned',
+      testMatch: largeText,
+      use: { viewport: { width: 860, height: 412 }, deviceScaleFactor: 1 },
     },
     {
       name: 'desktop',

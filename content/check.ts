@@ -400,7 +400,7 @@ function checkEntry(
       message: `${who}each departure must be a text, in quotes.`,
       expected: 'a text, such as "07:30"',
       found,
-      students: field.students.entryShownAs(entryText(entry)),
+      students: field.students.entryNotText,
     });
     return;
   }

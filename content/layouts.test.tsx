@@ -140,6 +140,12 @@ describe("the check's words for a line's tabs", () => {
       ['timetable', noSaturday, 'timetable'],
     ],
     [
+      'a Saturday list whose one departure is not a text',
+      (l) => ((l[1] as Rec).cts = [{ saat: '09:00' }]),
+      'ulmek[1].cts[0]',
+      ['timetable', noSaturday, 'timetable'],
+    ],
+    [
       'a half-empty Sunday',
       (l) => ((l[1] as Rec).pazar_others = []),
       'ulmek[1].pazar_others',

@@ -31,10 +31,28 @@ const pages = [
 for (const [address, title] of pages) {
   test(`${address} opens the page titled "${title}"`, async ({ page, consoleErrors }) => {
     await page.goto(address);
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    // The page's one top-level heading, and the document's title, which tabs and history show.
+    await expect(page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(page).toHaveTitle(title);
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test("the document's title follows the pages a student opens and leaves", async ({ page }) => {
+  await page.goto('/');
+  await demoStoreReady(page);
+  const line = await page.evaluate(() => globalThis.demoStore.get('bus_times', 'bus').ulmek[0]);
+  await menuButton(page).click();
+  await page.getByRole('button', { name: 'Ulaşım' }).click();
+  await expect(page).toHaveTitle('Otobüsler');
+  await page.getByRole('button', { name: /^Hat / }).first().click();
+  await expect(page).toHaveTitle(`${line.bus_num} : ${line.bus_name} - ${line.bus_name2}`);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveTitle('Otobüsler');
+  await page.goBack();
+  await expect(page).toHaveTitle('ULMEK Zuvoz');
+});
 
 test("the browser's back button returns from a pushed page", async ({ page }) => {
   await page.goto('/');

@@ -1,6 +1,7 @@
-// axe-core over every screen and state: no critical or serious finding, except the contrast of
-// the colours the app is given (white on the top bar red, the bar's selected pill), each listed
-// by where it is and by its two colours, so that no other contrast fault can hide behind them.
+// axe-core over every screen and state: no critical, serious or moderate finding, except the
+// contrast of the colours the app is given (white on the top bar red, the bar's selected pill),
+// each listed by where it is and by its two colours, so that no other contrast fault can hide
+// behind them. Each page also has one top-level heading, its title, inside its main landmark.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -18,27 +19,32 @@ const givenColours = [
   },
 ];
 
-/** The critical and serious findings on the page as it is now, less the given colours. */
+const judged = ['critical', 'serious', 'moderate'];
+
+/** The critical, serious and moderate findings on the page as it is now, less the given colours. */
 async function findings(page) {
   if (!(await page.evaluate(() => Boolean(globalThis.axe)))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (allowed) => {
-    const { violations } = await globalThis.axe.run(document, { resultTypes: ['violations'] });
-    const isGiven = (node) =>
-      allowed.some(({ where, fgColor, bgColor }) => {
-        const element = document.querySelector(node.target[0]);
-        const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-        return element?.closest(where) && data?.fgColor === fgColor && data?.bgColor === bgColor;
-      });
-    return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({
-        rule: v.id,
-        nodes: v.nodes
-          .filter((node) => v.id !== 'color-contrast' || !isGiven(node))
-          .map((node) => node.target.join(' ')),
-      }))
-      .filter((v) => v.nodes.length > 0);
-  }, givenColours);
+  return page.evaluate(
+    async ([allowed, judged]) => {
+      const { violations } = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+      const isGiven = (node) =>
+        allowed.some(({ where, fgColor, bgColor }) => {
+          const element = document.querySelector(node.target[0]);
+          const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+          return element?.closest(where) && data?.fgColor === fgColor && data?.bgColor === bgColor;
+        });
+      return violations
+        .filter((v) => judged.includes(v.impact))
+        .map((v) => ({
+          rule: v.id,
+          nodes: v.nodes
+            .filter((node) => v.id !== 'color-contrast' || !isGiven(node))
+            .map((node) => node.target.join(' ')),
+        }))
+        .filter((v) => v.nodes.length > 0);
+    },
+    [givenColours, judged],
+  );
 }
 
 // The day tabs cross-fade two copies of each label as the pages slide, which takes a few seconds
@@ -67,9 +73,17 @@ async function settle(page) {
 
 const timesAddress =
   '/bus-times-page?lineNumber=12A&firstTerminus=Merkez%20Kamp%C3%BCs&secondTerminus=K%C4%B1z%C4%B1lay&lineIndex=0';
+const timesTitle = '12A : Merkez Kampüs - Kızılay';
 
+// Each state: its name, its address, how a student gets there, and the page's title where a page
+// (not a menu or dialog over it) is what a screen reader reads.
 const states = [
-  ['the landing page, Ana Sayfa', '/', async (page) => page.getByTestId('post-card').first().waitFor()],
+  [
+    'the landing page, Ana Sayfa',
+    '/',
+    async (page) => page.getByTestId('post-card').first().waitFor(),
+    'ULMEK Zuvoz',
+  ],
   ...['Mekanlar', 'Topluluklar'].map((tab) => [
     `the landing page, ${tab}`,
     '/',
@@ -77,6 +91,7 @@ const states = [
       await page.getByRole('tab', { name: tab }).click();
       await page.getByRole('tab', { name: tab, selected: true }).waitFor();
     },
+    'ULMEK Zuvoz',
   ]),
   [
     'the open menu',
@@ -85,12 +100,25 @@ const states = [
       await page.getByRole('button', { name: 'Menüyü aç' }).click();
       await page.getByRole('button', { name: 'Ulaşım' }).waitFor();
     },
+    null,
   ],
   [
     'the bus lines',
     '/bus-numbers-page',
     async (page) => page.getByRole('button', { name: /^Hat / }).first().waitFor(),
+    'Otobüsler',
   ],
+  [
+    'the bus lines on a document without its list',
+    '/bus-numbers-page',
+    async (page) => {
+      await page.getByRole('button', { name: /^Hat / }).first().waitFor();
+      await page.evaluate(() => globalThis.demoStore.set('bus_times', 'bus', {}));
+      await page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.').waitFor();
+    },
+    'Otobüsler',
+  ],
+  // The demo's first line has more weekday departures than half the screen holds.
   ...['Hafta İçi', 'Cumartesi', 'Pazar'].map((tab) => [
     `a timetable, ${tab}`,
     timesAddress,
@@ -98,6 +126,7 @@ const states = [
       await page.getByRole('tab', { name: tab }).click();
       await page.getByRole('tab', { name: tab, selected: true }).waitFor();
     },
+    timesTitle,
   ]),
   [
     'the places',
@@ -107,6 +136,7 @@ const states = [
         .getByRole('button', { name: /^Ara: / })
         .first()
         .waitFor(),
+    'İletişim',
   ],
   [
     'the contact-us dialog',
@@ -116,24 +146,42 @@ const states = [
       await page.getByRole('button', { name: 'Bize Ulaşın' }).click();
       await page.getByRole('dialog', { name: 'Bize Ulaşın' }).waitFor();
     },
+    null,
   ],
   [
-    'offline',
+    'the waiting screen, offline',
     '/',
     async (page) => {
       await page.getByRole('button', { name: 'Menüyü aç' }).waitFor();
       await page.context().setOffline(true);
       await page.getByText('İnternet Bağlantısı Bekleniyor...').waitFor();
     },
+    'ULMEK Zuvoz',
   ],
 ];
 
-for (const [name, address, reach] of states) {
-  test(`axe finds nothing critical or serious: ${name}`, async ({ page }) => {
+for (const [name, address, reach, title] of states) {
+  test(`axe finds nothing critical, serious or moderate: ${name}`, async ({ page }) => {
     await page.goto(address);
     await reach(page);
     await page.waitForLoadState('networkidle');
     await settle(page);
     expect(await findings(page)).toEqual([]);
+    if (title === null) return;
+    const main = page.getByRole('main');
+    await expect(main).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(main.getByRole('heading', { level: 1 })).toHaveText(title);
   });
 }
+
+test('the bottom bar and the open side menu are navigation landmarks named in Turkish', async ({ page }) => {
+  await page.goto('/');
+  const bar = page.getByRole('navigation', { name: 'Sayfalar' });
+  for (const tab of ['Ana Sayfa', 'Mekanlar', 'Topluluklar']) {
+    await expect(bar.getByRole('tab', { name: tab })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Menüyü aç' }).click();
+  const menu = page.getByRole('navigation', { name: 'Menü' });
+  await expect(menu.getByRole('button', { name: 'Ulaşım' })).toBeVisible();
+});

@@ -55,7 +55,10 @@ test('the menu entry "İletişim (Mekanlar)" lists the demo places and follows a
   await openMenuEntry(page, 'İletişim (Mekanlar)');
   await expect(page.getByRole('heading', { name: 'İletişim', exact: true })).toBeVisible();
   await page.waitForURL((url) => url.pathname === '/places-contact-page');
-  await expect(page.getByRole('button', { name: 'Ara: Merkez Yemekhane' })).toBeVisible();
+  // The call names the number it dials, as the card shows it.
+  await expect(
+    page.getByRole('button', { name: 'Ara: Merkez Yemekhane, 0312 555 10 01', exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('0312 555 10 01')).toBeVisible();
   await expect(page.getByRole('button', { name: 'WhatsApp: Kampüs Kafe' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Instagram: Kampüs Kafe' })).toBeVisible();

@@ -82,6 +82,10 @@ test('a post picture fills a 350-high box as wide as the list, and a failed one 
   const first = cards(page, feeds.admin).first();
   await expect(first.getByText('Resmi bozuk gönderi')).toBeVisible();
   await expect(first.getByTestId('picture-error')).toBeVisible();
+  // Named by its post for a screen reader, loaded or not.
+  await expect(
+    first.getByRole('img', { name: `Gönderi resmi, ${stored[0].a_name}: Resmi bozuk gönderi`, exact: true }),
+  ).toBeVisible();
   const second = cards(page, feeds.admin).nth(1);
   await expect(second.locator('img').first()).toBeVisible();
   await picturesSettled(page, feeds.admin, { timeout: 10_000 }).catch(() => undefined);

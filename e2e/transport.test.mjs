@@ -30,6 +30,18 @@ async function columnTexts(page, terminus) {
 
 const dayTab = (page, name) => page.getByRole('tab', { name, exact: true });
 
+/** The timetable of a demo line with more weekday departures than half the screen holds. */
+async function openLongWeekday(page) {
+  await page.goto('/');
+  const lines = await storedLines(page);
+  const line = lines.find((l) => l.h_ici.length > 25);
+  expect(line, 'the demo content has a long weekday list').toBeTruthy();
+  await page.goto(timesAddress(line));
+  const left = column(page, line.bus_name);
+  await left.waitFor();
+  return { line, left, right: column(page, line.bus_name2) };
+}
+
 /** Waits until the day pages have stopped sliding: the shown column stands still. */
 const pagesAtRest = (page, terminus) => atRest(column(page, terminus));
 
@@ -155,11 +167,13 @@ test('a long terminus name is drawn smaller on one line, a short one at 21, each
   await page.goto(timesAddress(line));
 
   const measure = (name) =>
-    page.getByRole('heading', { name, exact: true }).evaluate((node) => {
+    // The heading is the cell, a level-2 heading under the page's title; the name is its one text.
+    page.getByRole('heading', { name, exact: true, level: 2 }).evaluate((heading) => {
+      const node = heading.firstElementChild;
       const range = document.createRange();
       range.selectNodeContents(node);
       const text = range.getBoundingClientRect();
-      const cell = node.parentElement.getBoundingClientRect();
+      const cell = heading.getBoundingClientRect();
       const style = getComputedStyle(node);
       return {
         fontSize: parseFloat(style.fontSize),
@@ -210,14 +224,7 @@ test('a long terminus name is drawn smaller on one line, a short one at 21, each
 test('a column longer than half the screen scrolls by itself; the tab and the other column stay', async ({
   page,
 }) => {
-  await page.goto('/');
-  const lines = await storedLines(page);
-  const line = lines.find((l) => l.h_ici.length > 25);
-  expect(line, 'the demo content has a long weekday list').toBeTruthy();
-  await page.goto(timesAddress(line));
-  const left = column(page, line.bus_name);
-  const right = column(page, line.bus_name2);
-  await left.waitFor();
+  const { line, left, right } = await openLongWeekday(page);
 
   const state = (locator) =>
     locator.evaluate((node) => ({
@@ -304,4 +311,56 @@ test('swiping the pages sideways moves to the neighbouring tab; a drag up scroll
   await drag({ x: 10, y: 300 }, { x: 390, y: 300 });
   await expect(dayTab(page, 'Hafta İçi')).toHaveAttribute('aria-selected', 'true');
   expect(new URL(page.url()).pathname).toBe('/bus-times-page');
+});
+
+test('a departure list takes the focus by Tab and scrolls by keyboard; a fade at its lower edge shows it goes on', async ({
+  page,
+}) => {
+  const { line, left, right } = await openLongWeekday(page);
+  // The fade lies over the list, beside it in the same box.
+  const fadeOf = (list) => list.locator('xpath=..').getByTestId('edge-fade');
+  const scrolling = (list) =>
+    list.evaluate((node) => ({
+      more: node.scrollHeight - (node.scrollTop + node.clientHeight) > 1,
+      top: node.scrollTop,
+      focused: node === document.activeElement,
+      outline: getComputedStyle(node).outlineStyle,
+    }));
+
+  await expect(fadeOf(left)).toBeVisible();
+  const fade = await fadeOf(left).boundingBox();
+  const box = await left.boundingBox();
+  expect(fade.y + fade.height, "the fade ends at the list's lower edge").toBeCloseTo(box.y + box.height, 0);
+  expect(box.height, 'within half the screen').toBeLessThanOrEqual(page.viewportSize().height / 2);
+  // The other end's list fades only if it too goes on.
+  await expect(fadeOf(right)).toHaveCount((await scrolling(right)).more ? 1 : 0);
+  // Only the shown day's two lists are Tab stops, not those of the tabs out of sight.
+  await expect(page.locator('[role="list"][tabindex="0"]')).toHaveCount(2);
+  await shot(page, 'transport-fade');
+
+  for (let presses = 0; presses < 12 && !(await scrolling(left)).focused; presses += 1) {
+    await page.keyboard.press('Tab');
+  }
+  expect((await scrolling(left)).focused, 'Tab reaches the list').toBe(true);
+  expect((await scrolling(left)).outline, 'the focus shows').not.toBe('none');
+
+  await page.keyboard.press('PageDown');
+  await expect
+    .poll(async () => (await scrolling(left)).top, { message: 'PageDown scrolls it' })
+    .toBeGreaterThan(0);
+  // Rows are built as they come near, so the end moves on until the last is built.
+  await expect
+    .poll(
+      async () => {
+        await page.keyboard.press('End');
+        return (await scrolling(left)).more;
+      },
+      { message: 'End reaches the last departure' },
+    )
+    .toBe(false);
+  await expect(left.getByText(line.h_ici.at(-1), { exact: true }).last()).toBeInViewport();
+  await expect(fadeOf(left)).toHaveCount(0);
+  await shot(page, 'transport-keyboard-end');
+  await page.keyboard.press('Home');
+  await expect(fadeOf(left)).toBeVisible();
 });

@@ -66,7 +66,8 @@ interface StudentsSee {
     unusable: string;
     /** The other list of the day has departures that this empty one hides. */
     halfEmpty: (otherKey: string) => string;
-    entryShownAs: (shown: string) => string;
+    /** An entry that is not a text, which the app leaves out. */
+    entryNotText: string;
     entryNotTime: string;
   };
 }
@@ -109,6 +110,10 @@ export const documentKey = (layout: Pick<DocumentLayout, 'collection' | 'documen
 
 /** A stored element in the layout's terms: its raw values by the app's field names. */
 export type StoredFields<L extends DocumentLayout> = Record<keyof L['fields'], unknown>;
+
+/** Whether a delivery is a document of the layout: a map whose list field holds a list. */
+export const holdsList = (data: unknown, layout: DocumentLayout): boolean =>
+  isMap(data) && Array.isArray(data[layout.listField]);
 
 /** The elements of a delivery's list as stored; a missing document or list reads as none. */
 export const storedList = (data: unknown, layout: DocumentLayout): unknown[] =>

@@ -12,7 +12,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { GestureRoot } from './GestureRoot';
 import { PreviewBanner } from './PreviewBanner';
 import { RouteTable } from './RouteTable';
-import { preloadPages } from './RouteTable/pages';
+import { pageTitleOf, preloadPages } from './RouteTable/pages';
 import { linking } from '../navigation/routes';
 import { PreloadPagesProvider } from '../navigation/preloadPages';
 
@@ -40,7 +40,7 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
                   <NavigationContainer
                     linking={linking}
                     theme={theme}
-                    documentTitle={{ formatter: () => 'ULMEK Zuvoz' }}
+                    documentTitle={{ formatter: (_options, route) => pageTitleOf(route) }}
                   >
                     <RouteTable />
                   </NavigationContainer>

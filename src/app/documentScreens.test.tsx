@@ -38,6 +38,9 @@ interface DocumentScreen {
   delivery: DocumentData;
   shows: string | null;
   buttons: string[];
+  /** The one list field it reads, and what it shows for a document without that list. */
+  listField: string;
+  withoutList: string;
 }
 
 const screens: DocumentScreen[] = [
@@ -49,6 +52,8 @@ const screens: DocumentScreen[] = [
     delivery: { admin: [] },
     shows: emptyFeed,
     buttons: [],
+    listField: 'admin',
+    withoutList: emptyFeed,
   },
   {
     name: 'PlacesFeedPage',
@@ -58,6 +63,8 @@ const screens: DocumentScreen[] = [
     delivery: { places: [] },
     shows: emptyFeed,
     buttons: [],
+    listField: 'places',
+    withoutList: emptyFeed,
   },
   {
     name: 'CommunitiesFeedPage',
@@ -67,6 +74,8 @@ const screens: DocumentScreen[] = [
     delivery: { communities: [] },
     shows: emptyFeed,
     buttons: [],
+    listField: 'communities',
+    withoutList: emptyFeed,
   },
   {
     name: 'BusNumbersPage',
@@ -77,6 +86,8 @@ const screens: DocumentScreen[] = [
     delivery: { ulmek: [] },
     shows: null,
     buttons: ['Geri'],
+    listField: 'ulmek',
+    withoutList: errorText,
   },
   {
     name: 'BusTimesPage',
@@ -91,6 +102,8 @@ const screens: DocumentScreen[] = [
     delivery: { ulmek: [busLine] },
     shows: '07:30',
     buttons: ['Geri'],
+    listField: 'ulmek',
+    withoutList: errorText,
   },
   {
     name: 'PlacesContactPage',
@@ -101,6 +114,8 @@ const screens: DocumentScreen[] = [
     delivery: { places_num: [] },
     shows: null,
     buttons: ['Geri'],
+    listField: 'places_num',
+    withoutList: errorText,
   },
 ];
 
@@ -148,5 +163,20 @@ describe.each(screens.map((s) => [s.name, s] as const))('%s', (_name, documentSc
     shown();
     act(() => store.fail(new Error('unavailable')));
     shown();
+  });
+
+  // A feed without its list is a feed with no posts; a bus or places document without its list
+  // is a fault, which says so under the top bar as a failed stream does.
+  it.each<[string, DocumentData]>([
+    ['a missing document', undefined],
+    ['a document without the list', { other: [] }],
+    ['a list field holding a text', { [documentScreen.listField]: 'liste' }],
+    ['a list field holding a map', { [documentScreen.listField]: { 0: {} } }],
+  ])('shows what it shows for a document without its list: %s', (_case, delivery) => {
+    const store = renderScreen(documentScreen);
+    act(() => store.deliver(delivery));
+    expect(topBar()).toBe(documentScreen.bar);
+    expect(screen.getAllByText(documentScreen.withoutList).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

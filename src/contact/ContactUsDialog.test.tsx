@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useDialogs } from '../ui/DialogHost';
 import { createFakeLauncher } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
-import { ContactUsDialog } from './ContactUsDialog';
+import { contactDialogLayout, ContactUsDialog } from './ContactUsDialog';
 
 const prompt = 'Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...';
 
@@ -66,5 +66,22 @@ describe('ContactUsDialog', () => {
     // The backdrop lies outside the modal content, so it is not offered to screen-reader queries.
     fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText(prompt)).toBeNull();
+  });
+});
+
+describe('contactDialogLayout', () => {
+  // 40 from the screen's sides, 20 inside the panel, 8 beside each button; the buttons a tenth of
+  // the screen's height. 240 is the narrowest screen with room for two 44 px buttons at full spacing.
+  it.each<[string, number, number, [number, number, number, number]]>([
+    ['a phone held upright', 412, 860, [40, 20, 8, 86]],
+    ['a narrow phone', 320, 568, [40, 20, 8, 56.8]],
+    ['a turned phone, whose tenth is too low to tap', 860, 412, [40, 20, 8, 44]],
+    ['the narrowest screen at full spacing', 240, 800, [40, 20, 8, 80]],
+    ['a phone at 200 % page zoom', 206, 430, [31.05, 15.52, 6.21, 44]],
+    ['a screen with no room beside the buttons', 80, 300, [0, 0, 0, 44]],
+  ])('on %s (%dx%d)', (_what, width, height, [frameMargin, panelPadding, buttonMargin, buttonHeight]) => {
+    const layout = contactDialogLayout(width, height);
+    expect(layout).toEqual({ frameMargin, panelPadding, buttonMargin, buttonHeight: expect.any(Number) });
+    expect(layout.buttonHeight).toBeCloseTo(buttonHeight, 5);
   });
 });

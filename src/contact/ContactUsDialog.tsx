@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLauncher, useSettings } from '../services/ServicesContext';
+import { minTapTarget } from '../ui/fitting';
 import { PictureButton } from '../ui/PictureButton';
 import { useScreenSize } from '../ui/screenSize';
-import { colors, openSans } from '../ui/theme';
+import { colors, defaultTextSize, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
 import { openDeveloperProfile, writeSupportMail } from './contactActions';
 
 const instagramPicture = require('../../assets/images/insta.png');
@@ -16,6 +18,37 @@ const contactUsPrompt = 'Mail veya Instagram yollarıyla soru sorabilir, feedbac
 const portraitRadius = 45;
 const portraitInnerRadius = 40.7;
 
+const fullSpacing = { frameMargin: 40, panelPadding: 20, buttonMargin: 8 } as const;
+// Across the screen: two frame margins, two panel paddings, four button margins.
+const spacingAcross =
+  2 * fullSpacing.frameMargin + 2 * fullSpacing.panelPadding + 4 * fullSpacing.buttonMargin;
+
+export interface ContactDialogLayout {
+  frameMargin: number;
+  panelPadding: number;
+  buttonMargin: number;
+  buttonHeight: number;
+}
+
+/**
+ * The dialog's spacing and its buttons' height on a screen of this size. The buttons are a tenth
+ * of the screen's height, but never lower than a tap target (a turned phone is only 412 high);
+ * where the screen is too narrow for the margins and two buttons a tap target wide, the margins
+ * shrink by one ratio.
+ */
+export function contactDialogLayout(screenWidth: number, screenHeight: number): ContactDialogLayout {
+  const buttonHeight = Math.max(0.1 * screenHeight, minTapTarget);
+  const room = screenWidth - 2 * minTapTarget;
+  const ratio = room >= spacingAcross ? 1 : Math.max(0, room) / spacingAcross;
+  const scaled = (value: number) => Math.floor(value * ratio * 100) / 100;
+  return {
+    frameMargin: scaled(fullSpacing.frameMargin),
+    panelPadding: scaled(fullSpacing.panelPadding),
+    buttonMargin: scaled(fullSpacing.buttonMargin),
+    buttonHeight,
+  };
+}
+
 /**
  * The contact-us dialog's content: a panel with the developer's portrait on its upper edge.
  * It has no close button; the dialog closes from outside, and both actions leave it open.
@@ -23,20 +56,23 @@ const portraitInnerRadius = 40.7;
 export function ContactUsDialog() {
   const launcher = useLauncher();
   const settings = useSettings();
-  const { height } = useScreenSize();
-  const buttonHeight = 0.1 * height;
+  const { width, height } = useScreenSize();
+  const { frameMargin, panelPadding, buttonMargin, buttonHeight } = contactDialogLayout(width, height);
+  const button = [styles.button, { height: buttonHeight, marginHorizontal: buttonMargin }];
 
   return (
-    <View style={styles.frame}>
-      <View style={styles.panel}>
-        <Text style={styles.prompt}>{contactUsPrompt}</Text>
+    <View style={[styles.frame, { marginHorizontal: frameMargin }]}>
+      <View style={[styles.panel, { paddingHorizontal: panelPadding, paddingBottom: panelPadding }]}>
+        <WrapText fontSize={defaultTextSize} style={styles.prompt}>
+          {contactUsPrompt}
+        </WrapText>
         <View style={styles.buttons}>
           <View style={styles.half}>
             <PictureButton
               picture={instagramPicture}
               label="Instagram'da yaz"
               onPress={() => void openDeveloperProfile(launcher, settings)}
-              style={[styles.button, { height: buttonHeight }]}
+              style={button}
               pictureStyle={styles.fill}
             />
           </View>
@@ -45,7 +81,7 @@ export function ContactUsDialog() {
               picture={mailPicture}
               label="E-posta gönder"
               onPress={() => void writeSupportMail(launcher, settings)}
-              style={[styles.button, { height: buttonHeight }]}
+              style={button}
               pictureStyle={styles.fill}
             />
           </View>
@@ -69,15 +105,12 @@ export function ContactUsDialog() {
 const styles = StyleSheet.create({
   frame: {
     alignSelf: 'stretch',
-    marginHorizontal: 40,
     marginVertical: 24,
   },
   panel: {
     // The portrait's centre sits on this edge.
     marginTop: portraitRadius,
     paddingTop: 55,
-    paddingHorizontal: 20,
-    paddingBottom: 20,
     alignItems: 'center',
     borderRadius: 20,
     backgroundColor: colors.card,
@@ -96,7 +129,6 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   button: {
-    marginHorizontal: 8,
     marginBottom: 5,
   },
   fill: {

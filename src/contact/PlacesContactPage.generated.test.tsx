@@ -36,6 +36,10 @@ describe('PlacesContactPage on generated deliveries', () => {
             if (i > 0) act(() => store.set('users', 'places_numbers', data));
             expect(screen.getByRole('header', { name: 'İletişim' })).toBeOnTheScreen();
 
+            // Only a document without its list of places is a fault; an empty list is just empty.
+            const error = screen.queryByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.');
+            expect(error !== null).toBe(!Array.isArray(data?.places_num));
+
             const places = Array.isArray(data?.places_num) ? Array.from(data.places_num).filter(isMap) : [];
             const cards = screen.queryAllByRole('button', { name: /^Ara: / });
             // Rows are built lazily, so only some of a long list may be there yet.

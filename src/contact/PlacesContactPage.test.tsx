@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFakeLauncher, createRawStore, createTestStore } from '../test/fakes';
 import { renderRoutes, renderWithProviders } from '../test/render';
-import { PlacesContactPage } from './PlacesContactPage';
+import * as screenSize from '../ui/screenSize';
+import { placeCardLayout, PlacesContactPage } from './PlacesContactPage';
 
 const key = 'users/places_numbers';
 // Addresses below use the tests' settings (src/test/fakes.ts), not the build's.
@@ -35,15 +37,15 @@ describe('PlacesContactPage', () => {
     await screen.findByRole('header', { name: 'İletişim' });
     const calls = screen.getAllByRole('button', { name: /^Ara: / });
     expect(calls.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Ara: Merkez Yemekhane',
-      'Ara: Kampüs Kafe',
+      'Ara: Merkez Yemekhane, 0312 555 10 01',
+      'Ara: Kampüs Kafe, 0312 555 10 02',
     ]);
     expect(screen.getByText('0312 555 10 01')).toBeOnTheScreen();
     expect(screen.getByText('0312 555 10 02')).toBeOnTheScreen();
   });
 
   it.each([
-    ['Ara: Kampüs Kafe', 'placeCall', '0312 555 10 02'],
+    ['Ara: Kampüs Kafe, 0312 555 10 02', 'placeCall', '0312 555 10 02'],
     ['WhatsApp: Kampüs Kafe', 'openAddress', 'https://chat.test/+905550101002'],
     ['Instagram: Kampüs Kafe', 'openAddress', 'https://photos.test/kafe/'],
   ] as const)('a tap on "%s" calls %s with %s and nothing else', async (label, method, value) => {
@@ -73,7 +75,7 @@ describe('PlacesContactPage', () => {
     const odd = { name: 'Kırtasiye', telefon: 3125551006 };
     const { launcher } = renderPage([odd]);
     expect(await screen.findByText('3125551006')).toBeOnTheScreen();
-    for (const label of ['Ara: Kırtasiye', 'WhatsApp: Kırtasiye', 'Instagram: Kırtasiye']) {
+    for (const label of ['Ara: Kırtasiye, 3125551006', 'WhatsApp: Kırtasiye', 'Instagram: Kırtasiye']) {
       fireEvent.press(screen.getByRole('button', { name: label }));
     }
     await settle();
@@ -88,7 +90,7 @@ describe('PlacesContactPage', () => {
     ['a call-forwarding code, which the launcher only dials', '*21*05551234567#', '*21*05551234567#'],
   ])('shows and calls the same text for %s', async (_case, telefon, number) => {
     const { launcher } = renderPage([{ ...kafe, telefon }]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Ara: Kampüs Kafe' }));
+    fireEvent.press(await screen.findByRole('button', { name: `Ara: Kampüs Kafe, ${number}` }));
     await settle();
     expect(screen.getByText(number)).toBeOnTheScreen();
     expect(launcher.placeCall).toHaveBeenCalledWith(number);
@@ -120,21 +122,23 @@ describe('PlacesContactPage', () => {
     expect(launcher.openAddress).toHaveBeenCalledWith('https://chat.test/+90');
   });
 
-  it('skips elements that are not maps and labels a nameless place by its number', async () => {
-    renderPage([null, 'Kafe', { telefon: '0312 555 10 09' }, kafe]);
+  it('skips elements that are not maps; a call names what the card shows of the place', async () => {
+    renderPage([null, 'Kafe', { telefon: '0312 555 10 09' }, { name: ' Kütüphane ' }, {}, kafe]);
     await screen.findByRole('header', { name: 'İletişim' });
     expect(screen.getAllByRole('button', { name: /^Ara: / }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Ara: 0312 555 10 09',
-      'Ara: Kampüs Kafe',
+      'Ara: Kütüphane',
+      'Ara: adı olmayan mekan',
+      'Ara: Kampüs Kafe, 0312 555 10 02',
     ]);
   });
 
   it('follows a change of the document while open, and taps use the new values', async () => {
     const { store, launcher } = renderPage([yemekhane, kafe]);
-    await screen.findByRole('button', { name: 'Ara: Kampüs Kafe' });
+    await screen.findByRole('button', { name: 'Ara: Kampüs Kafe, 0312 555 10 02' });
 
     act(() => store.set('users', 'places_numbers', { places_num: [{ ...kafe, instagram: 'yeni_kafe' }] }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Ara: Merkez Yemekhane' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Ara: Merkez Yemekhane/ })).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Instagram: Kampüs Kafe' }));
     await settle();
     expect(launcher.openAddress).toHaveBeenCalledWith('https://photos.test/yeni_kafe/');
@@ -147,8 +151,8 @@ describe('PlacesContactPage', () => {
   it('builds rows lazily, not the whole of a long list at once', async () => {
     const many = Array.from({ length: 300 }, (_, i) => ({ ...kafe, name: `Mekan ${i + 1}` }));
     renderPage(many);
-    await screen.findByRole('button', { name: 'Ara: Mekan 1' });
-    expect(screen.queryByRole('button', { name: 'Ara: Mekan 300' })).toBeNull();
+    await screen.findByRole('button', { name: /^Ara: Mekan 1,/ });
+    expect(screen.queryByRole('button', { name: /^Ara: Mekan 300,/ })).toBeNull();
   });
 
   it('pops back to the page below with its back arrow, and ends its subscription', async () => {
@@ -158,4 +162,44 @@ describe('PlacesContactPage', () => {
     await waitFor(() => expect(screen.queryByRole('header', { name: 'İletişim' })).toBeNull());
     expect(store.openSubscriptions()).toBe(0);
   });
+});
+
+describe('placeCardLayout', () => {
+  // Beside the name and number, the pictures leave them room enough down to 300 px of text at its size.
+  it.each<[string, number, number, 'row' | 'stacked']>([
+    ['a phone held upright', 412, 1, 'row'],
+    ['a narrow phone', 320, 1, 'row'],
+    ['a phone just wide enough', 300, 1, 'row'],
+    ['a phone at 200 % page zoom', 206, 1, 'stacked'],
+    ['a phone with its font size at 200 %', 412, 2, 'stacked'],
+    ['a narrow phone with its font size at 130 %', 360, 1.3, 'stacked'],
+    ['a turned phone with its font size at 200 %', 860, 2, 'row'],
+  ])('on %s (%d px, text at %d) gives the card the %s layout', (_what, width, fontScale, layout) => {
+    expect(placeCardLayout(width, fontScale)).toBe(layout);
+  });
+});
+
+describe('a place card on screens of other sizes', () => {
+  // The pictures are 5 % of the screen's height; their targets grow to 44 where that is too small.
+  it.each<[string, number, number, number, 'row' | 'column', number]>([
+    ['a phone held upright', 412, 860, 1, 'row', 6],
+    ['a turned phone', 860, 412, 1, 'row', 11.7],
+    ['a phone with its font size at 200 %', 412, 860, 2, 'column', 6],
+  ])(
+    'on %s (%dx%d, text at %d) is laid out as a %s, its pictures padded %d above and below',
+    async (_what, width, height, fontScale, direction, padding) => {
+      const size = jest.spyOn(screenSize, 'useScreenSize').mockReturnValue({ width, height, fontScale });
+      try {
+        renderPage([kafe]);
+        const card = await screen.findByTestId('place-card');
+        expect(StyleSheet.flatten(card.props.style).flexDirection ?? 'row').toBe(direction);
+        const whatsapp = StyleSheet.flatten(
+          screen.getByRole('button', { name: 'WhatsApp: Kampüs Kafe' }).props.style,
+        );
+        expect(whatsapp.paddingVertical).toBeCloseTo(padding, 5);
+      } finally {
+        size.mockRestore();
+      }
+    },
+  );
 });

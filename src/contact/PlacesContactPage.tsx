@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdsList } from '../documentLayout';
 import { useBackButton } from '../navigation/useAppNavigation';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useLauncher, useSettings } from '../services/ServicesContext';
@@ -9,16 +10,20 @@ import { generalErrorText } from '../texts';
 import { useDocument } from '../services/useDocument';
 import type { Launcher } from '../services/launcherBase';
 import type { AppSettings } from '../services/settings';
+import { FitText } from '../ui/FitText';
+import { tapPadding } from '../ui/fitting';
 import { Icon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
 import { useScreenSize } from '../ui/screenSize';
 import { PictureButton } from '../ui/PictureButton';
 import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
-import { cardSurface, colors, listTile, openSans } from '../ui/theme';
+import { cardSurface, colors, defaultTextSize, listTile, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
 import { placesLayout, readPlaces } from './placesDocument';
 import type { PlaceContact } from './placesDocument';
+import { placesContactTitle } from './pageTitles';
 
 const whatsappPicture = require('../../assets/images/whatsapp.png');
 const instagramPicture = require('../../assets/images/insta.png');
@@ -29,8 +34,25 @@ function aspectOf(picture: number): number {
   return width && height ? width / height : 1;
 }
 
+const nameless = 'adı olmayan mekan';
+
 const whatsappAspect = aspectOf(whatsappPicture);
 const instagramAspect = aspectOf(instagramPicture);
+
+const picturePadding = 6;
+// Where a card's text starts: the tile's padding, the 32 icon and the gap after it.
+const textStart = 16 + 32 + 16;
+
+export type PlaceCardLayout = 'row' | 'stacked';
+
+/**
+ * Whether a card keeps its pictures beside the name and number, or puts them below. Beside them,
+ * a screen narrower than 300 of its text's sizes (a 412 px phone at 200 % page zoom, or with
+ * Android's font size at 200 %) leaves the name too little room for a word or a number.
+ */
+export function placeCardLayout(screenWidth: number, fontScale: number): PlaceCardLayout {
+  return screenWidth / fontScale < 300 ? 'stacked' : 'row';
+}
 
 /** The places of the contact list document, each a call, a WhatsApp chat and an Instagram page away. */
 export function PlacesContactPage() {
@@ -38,7 +60,7 @@ export function PlacesContactPage() {
   const launcher = useLauncher();
   const settings = useSettings();
   const document = useDocument(placesLayout.collection, placesLayout.documentId);
-  const { width, height } = useScreenSize();
+  const { width, height, fontScale } = useScreenSize();
   const insets = useSafeAreaInsets();
 
   if (document.status === 'waiting') {
@@ -48,9 +70,9 @@ export function PlacesContactPage() {
   const pictureHeight = 0.05 * height;
 
   return (
-    <View style={styles.page}>
-      <TopBar title="İletişim" titleWeight={500} centerTitle leading={back} />
-      {document.status === 'failed' ? (
+    <View role="main" style={styles.page}>
+      <TopBar title={placesContactTitle} titleWeight={500} centerTitle leading={back} />
+      {document.status === 'failed' || !holdsList(document.data, placesLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
         <FlatList
@@ -61,6 +83,7 @@ export function PlacesContactPage() {
               place={item}
               launcher={launcher}
               settings={settings}
+              layout={placeCardLayout(width, fontScale)}
               tileWidth={0.7 * width}
               pictureHeight={pictureHeight}
             />
@@ -78,45 +101,64 @@ interface PlaceCardProps {
   place: PlaceContact;
   launcher: Launcher;
   settings: AppSettings;
+  layout: PlaceCardLayout;
   tileWidth: number;
   pictureHeight: number;
 }
 
-function PlaceCard({ place, launcher, settings, tileWidth, pictureHeight }: PlaceCardProps) {
+function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight }: PlaceCardProps) {
+  const stacked = layout === 'stacked';
+  // A picture 5 % of a short screen high is smaller than a fingertip: its target grows around it.
+  const target = (pictureWidth: number) => ({
+    paddingVertical: tapPadding(pictureHeight, picturePadding),
+    paddingHorizontal: tapPadding(pictureWidth, picturePadding),
+  });
+  const whatsappTarget = target(pictureHeight * whatsappAspect);
+  // Stacked, the pictures line up with the text above them.
+  const stackedPictures = { paddingLeft: textStart - whatsappTarget.paddingHorizontal };
+  const name = place.name.trim();
+  const number = place.phoneLine.trim();
   // A place with no name is still told apart by its number.
-  const who = place.name.trim() || place.phoneLine.trim() || 'adı olmayan mekan';
+  const who = name || number || nameless;
+  // The call names the number it dials, as the card shows it.
+  const call = name && number ? `${name}, ${number}` : who;
   return (
     <View style={styles.row}>
       {/* The call target is the card's surface under the whole row, so its ripple or shade shows
           through; the pictures sit above it as targets of their own. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ara: ${who}`}
+        accessibilityLabel={`Ara: ${call}`}
         onPress={() => void callPlace(launcher, place)}
         android_ripple={ripple}
         style={({ pressed }) => [styles.surface, pressedShade(pressed)]}
       />
-      <View style={styles.card}>
-        <View style={[styles.tile, { width: tileWidth }]}>
+      <View testID="place-card" style={[styles.card, stacked ? styles.cardStacked : null]}>
+        <View style={[styles.tile, stacked ? null : { width: tileWidth }]}>
           <Icon name="phoneCircle" size={32} color={colors.contactIcon} />
           <View style={styles.tileText}>
-            <Text style={styles.line}>{place.name}</Text>
-            <Text style={styles.line}>{place.phoneLine}</Text>
+            {/* A name wraps between its words; a number stays whole on its one line. */}
+            <WrapText fontSize={defaultTextSize} style={styles.line}>
+              {place.name}
+            </WrapText>
+            <FitText fontSize={defaultTextSize} style={styles.line}>
+              {place.phoneLine}
+            </FitText>
           </View>
         </View>
-        <View style={styles.pictures}>
+        <View style={[styles.pictures, stacked ? [styles.picturesStacked, stackedPictures] : null]}>
           <PictureButton
             picture={whatsappPicture}
             label={`WhatsApp: ${who}`}
             onPress={() => void chatWithPlace(launcher, settings, place)}
-            style={styles.pictureTarget}
+            style={whatsappTarget}
             pictureStyle={[styles.whatsapp, { height: pictureHeight, width: pictureHeight * whatsappAspect }]}
           />
           <PictureButton
             picture={instagramPicture}
             label={`Instagram: ${who}`}
             onPress={() => void openPlaceProfile(launcher, settings, place)}
-            style={styles.pictureTarget}
+            style={target(pictureHeight * instagramAspect)}
             pictureStyle={{ height: pictureHeight, width: pictureHeight * instagramAspect }}
           />
         </View>
@@ -163,12 +205,16 @@ const styles = StyleSheet.create({
     ...openSans(600),
     color: colors.text,
   },
+  cardStacked: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+  },
   pictures: {
     flexDirection: 'row',
     alignItems: 'center',
   },
-  pictureTarget: {
-    padding: 6,
+  picturesStacked: {
+    marginTop: -8,
   },
   whatsapp: {
     borderRadius: 5,

@@ -7,7 +7,7 @@ import type { PlaceContact } from './placesDocument';
 type Hosts = Pick<AppSettings, 'chatLinkHost' | 'photoServiceHost'>;
 type Developer = Pick<AppSettings, 'photoServiceHost' | 'developerProfileHandle' | 'supportMailAddress'>;
 
-// Each place action does nothing when its value was not a text.
+// Each action does nothing when its value was not a text, or holds what no address can carry.
 
 export async function callPlace(launcher: Launcher, place: PlaceContact): Promise<void> {
   if (place.callNumber === undefined) return;
@@ -16,7 +16,8 @@ export async function callPlace(launcher: Launcher, place: PlaceContact): Promis
 
 export async function chatWithPlace(launcher: Launcher, hosts: Hosts, place: PlaceContact): Promise<void> {
   if (place.chatNumber === undefined) return;
-  await openIfPossible(launcher, chatAddress(hosts.chatLinkHost, place.chatNumber));
+  const address = chatAddress(hosts.chatLinkHost, place.chatNumber);
+  if (address !== undefined) await openIfPossible(launcher, address);
 }
 
 async function openProfile(launcher: Launcher, host: string, handle: string): Promise<void> {
@@ -35,5 +36,6 @@ export async function openDeveloperProfile(launcher: Launcher, developer: Develo
 
 // No check first: with no mail app the phone is still asked, and the failure shows nothing.
 export async function writeSupportMail(launcher: Launcher, developer: Developer): Promise<void> {
-  await launcher.openAddress(mailAddress(developer.supportMailAddress));
+  const address = mailAddress(developer.supportMailAddress);
+  if (address !== undefined) await launcher.openAddress(address);
 }

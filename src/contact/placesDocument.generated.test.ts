@@ -42,7 +42,8 @@ describe('readPlaces on generated documents', () => {
       fc.property(document, (data) => {
         for (const { chatNumber, profileHandle } of readPlaces(data)) {
           if (chatNumber !== undefined) {
-            const chat = new URL(chatAddress('wa.me', chatNumber));
+            // Generated texts are whole UTF-16, so each can be encoded.
+            const chat = new URL(chatAddress('wa.me', chatNumber) ?? '');
             expect([chat.host, chat.pathname, chat.search, chat.hash]).toEqual([
               'wa.me',
               `/+90${percentEncode(chatNumber)}`,

@@ -1,6 +1,7 @@
 import { storedElements, storedFields } from '../documentLayout';
 import type { DocumentLayout, FieldLayout, StoredFields } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
+import { generalErrorText } from '../texts';
 import { textOrUndefined, withoutInvisibles } from '../values';
 
 /** The contact list of places as the administrators store it. */
@@ -40,7 +41,7 @@ export const placesLayout = {
     },
   },
   students: {
-    whenListUnusable: 'The places contact screen shows an empty list.',
+    whenListUnusable: `The places contact screen shows "${generalErrorText}" in place of its list.`,
     whenElementUnusable: 'This place is left out; the other places are shown.',
   },
 } as const satisfies DocumentLayout;

@@ -60,7 +60,7 @@ describe('the three feed pages', () => {
     ['communities', 37.5, undefined],
   ])('%s: post picture waits with dots %f high; author name lines: %s', async (page, rowHeight, lines) => {
     renderPage(page, { [page]: [element(page, 'A')] });
-    const box = await screen.findByRole('image', { name: 'Gönderi resmi' });
+    const box = await screen.findByRole('image', { name: 'Gönderi resmi, Yazar A: Gönderi A' });
     expect(StyleSheet.flatten(within(box).getByRole('progressbar').props.style).height).toBe(rowHeight);
     expect(screen.getByText('Yazar A').props.numberOfLines).toBe(lines);
   });

@@ -22,7 +22,8 @@ const post: PostEntry = {
 };
 
 const authorBox = () => screen.getByRole('image', { name: 'Ada Lovelace profil resmi' });
-const postBox = () => screen.getByRole('image', { name: 'Gönderi resmi' });
+const postBox = () =>
+  screen.getByRole('image', { name: 'Gönderi resmi, Ada Lovelace: Birinci satır İkinci satır' });
 const loaderIn = (box: ReturnType<typeof postBox>) => within(box).queryByTestId('picture-image');
 const dotRowHeight = (box: ReturnType<typeof postBox>) =>
   StyleSheet.flatten(within(box).getByRole('progressbar').props.style).height;
@@ -118,5 +119,35 @@ describe('PostCard', () => {
   ])('sets the author name %s', (_rule, nameWraps, lines) => {
     render(<PostCard post={post} nameWraps={nameWraps} postDotSize={25} />);
     expect(screen.getByText('Ada Lovelace').props.numberOfLines).toBe(lines);
+  });
+});
+
+// Nothing says what a post's picture shows, so it is named by its post: the author, then the start of
+// the text on one line, cut after a whole word once it runs past 60 characters.
+describe("a post picture's name", () => {
+  const long =
+    'Kayıt haftası pazartesi başlıyor: belgelerinizi öğrenci işlerine getirmeyi unutmayın, lütfen.';
+  it.each([
+    [
+      'author and text',
+      'Ada Lovelace',
+      'Birinci satır\nİkinci satır',
+      'Gönderi resmi, Ada Lovelace: Birinci satır İkinci satır',
+    ],
+    [
+      'a long text',
+      'ULMEK',
+      long,
+      'Gönderi resmi, ULMEK: Kayıt haftası pazartesi başlıyor: belgelerinizi öğrenci…',
+    ],
+    ['a long word', 'ULMEK', 'ş'.repeat(80), `Gönderi resmi, ULMEK: ${'ş'.repeat(60)}…`],
+    ['emoji at the cut', 'ULMEK', '😀'.repeat(70), `Gönderi resmi, ULMEK: ${'😀'.repeat(60)}…`],
+    ['no text', 'ULMEK', ' \n ', 'Gönderi resmi, ULMEK'],
+    ['no author', '', 'Duyuru', 'Gönderi resmi: Duyuru'],
+    ['neither', '\u200B', '', 'Gönderi resmi'],
+    ['a reordering override', '\u202EKEMLU', 'Duyuru', 'Gönderi resmi, KEMLU: Duyuru'],
+  ])('%s', (_case, authorName, text, name) => {
+    render(<PostCard post={{ ...post, authorName, text }} nameWraps={false} postDotSize={25} />);
+    expect(screen.getByRole('image', { name })).toBeOnTheScreen();
   });
 });

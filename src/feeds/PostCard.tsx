@@ -8,7 +8,9 @@ import { Icon } from '../ui/icons';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { useOnScreen } from '../ui/onScreen';
 import { useScreenSize } from '../ui/screenSize';
-import { clippedLine, colors, openSans } from '../ui/theme';
+import { clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
+import { withoutInvisibles } from '../values';
 import type { PostEntry } from './feedDocument';
 
 const authorPictureDotSize = 15;
@@ -18,6 +20,30 @@ const pictureFadeMs = 500;
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+const excerptLength = 60;
+
+// The start of a post's text on one line, cut after a whole word, so a picture's name stays short.
+function excerptOf(text: string): string {
+  const line = withoutInvisibles(text.replace(/\s+/g, ' ')).trim();
+  // By characters, so an emoji is never cut in half.
+  const characters = Array.from(line.slice(0, 4 * excerptLength));
+  if (characters.length <= excerptLength) return line;
+  const head = characters.slice(0, excerptLength + 1).join('');
+  const lastSpace = head.lastIndexOf(' ');
+  const cut = lastSpace > 0 ? head.slice(0, lastSpace) : characters.slice(0, excerptLength).join('');
+  return `${cut.trimEnd()}…`;
+}
+
+/**
+ * What a screen reader calls a post's picture: nothing tells what it shows, so it is named by its
+ * post, the author and the start of the text, which tells the feed's pictures apart.
+ */
+function postPictureLabel({ authorName, text }: Pick<PostEntry, 'authorName' | 'text'>): string {
+  const author = withoutInvisibles(authorName).trim();
+  const excerpt = excerptOf(text);
+  return `Gönderi resmi${author ? `, ${author}` : ''}${excerpt ? `: ${excerpt}` : ''}`;
+}
 
 export interface PostCardProps {
   post: PostEntry;
@@ -39,20 +65,29 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
           label={post.authorName ? `${post.authorName} profil resmi` : 'Profil resmi'}
           style={styles.authorPicture}
         />
-        <Text
-          selectable={false}
-          numberOfLines={nameWraps ? undefined : 1}
-          ellipsizeMode="clip"
-          style={[styles.authorName, nameWraps ? styles.nameWraps : styles.nameClipped]}
-        >
-          {post.authorName}
-        </Text>
+        {/* A wrapping name wraps between its words. A one-line name keeps its full size and runs
+            on to the card's edge, where it is cut, without an ellipsis. */}
+        {nameWraps ? (
+          <WrapText selectable={false} fontSize={defaultTextSize} style={[styles.authorName, styles.nameBox]}>
+            {post.authorName}
+          </WrapText>
+        ) : (
+          <Text
+            testID="one-line-author-name"
+            selectable={false}
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={[styles.authorName, styles.nameBox, clippedLine]}
+          >
+            {post.authorName}
+          </Text>
+        )}
       </View>
       <Picture
         key={post.postImage}
         address={post.postImage}
         dotSize={postDotSize}
-        label="Gönderi resmi"
+        label={postPictureLabel(post)}
         style={[styles.postPicture, { width }]}
       />
       <Text selectable={false} style={styles.postText}>
@@ -172,11 +207,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginLeft: 8,
   },
-  nameWraps: {
+  nameBox: {
     flex: 1,
   },
-  // A one-line name runs on to the card's edge and is cut there, without an ellipsis.
-  nameClipped: clippedLine,
   pictureBox: {
     overflow: 'hidden',
   },

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '../test/colour';
-import { BottomBar, labelRoomAt } from './BottomBar';
+import * as screenSize from '../ui/screenSize';
+import { BottomBar, labelRoomAt, pillWidthsFor } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
 
 const items: BottomBarItem[] = [
@@ -36,6 +37,27 @@ describe('labelRoomAt', () => {
     [50, 0],
   ])('leaves a pill %d wide %d for its label', (pillWidth, room) => {
     expect(labelRoomAt(pillWidth)).toBe(room);
+  });
+});
+
+describe('pillWidthsFor', () => {
+  // One selected pill of 130 and two of 50 need 230 between the bar's 8 px sides; a narrower
+  // bar (a 412 px phone at 200 % page zoom leaves 206 - 16) shrinks all three by one ratio.
+  it.each<[number, number, number]>([
+    [396, 130, 50],
+    [230, 130, 50],
+    [190, 107.39, 41.3],
+    [115, 65, 25],
+    [0, 0, 0],
+    [-10, 0, 0],
+  ])('with %d px for the items, the selected pill is %d wide and the others %d', (room, selected, others) => {
+    expect(pillWidthsFor(room)).toEqual({ selected, unselected: others });
+  });
+
+  it('keeps the shrunk icon centred in a closed pill and the label beside it', () => {
+    // 8.65 either side of the 24 icon in a 41.3 pill; the 8 gap shrinks to 6.61.
+    expect(labelRoomAt(107.39, { selected: 107.39, unselected: 41.3 })).toBeCloseTo(59.48, 2);
+    expect(labelRoomAt(41.3, { selected: 107.39, unselected: 41.3 })).toBe(0);
   });
 });
 
@@ -87,5 +109,18 @@ describe('BottomBar', () => {
       width: 72,
       fontSize: 14,
     });
+  });
+
+  it('fits all three items into a page too narrow for the full pills', () => {
+    const size = jest
+      .spyOn(screenSize, 'useScreenSize')
+      .mockReturnValue({ width: 206, height: 430, fontScale: 1 });
+    try {
+      renderBar(2);
+      expect(pillWidths()).toEqual([41, 41, 107]);
+      expect(StyleSheet.flatten(screen.getByText('Topluluklar').props.style).width).toBe(59.5);
+    } finally {
+      size.mockRestore();
+    }
   });
 });

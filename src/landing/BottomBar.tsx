@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FitText } from '../ui/FitText';
+import { useScreenSize } from '../ui/screenSize';
 import { Icon } from '../ui/icons';
 import type { IconName } from '../ui/icons';
 import { pressedFade, ripple } from '../ui/pressFeedback';
@@ -21,22 +22,46 @@ export interface BottomBarProps {
 }
 
 export const barHeight = 56;
-const pillWidths = { selected: 130, unselected: 50 } as const;
+const barSidePadding = 8;
+const fullWidths = { selected: 130, unselected: 50 } as const;
 const pillAnimationMs = 270;
 
 const iconSize = 24;
-const pillPadding = (pillWidths.unselected - iconSize) / 2;
 const labelGap = 8;
 
+export interface PillWidths {
+  selected: number;
+  unselected: number;
+}
+
+/**
+ * The pills' widths in a bar with `availableWidth` between its side paddings. Where one selected
+ * and two other pills do not fit at their full widths, all of them shrink by the same ratio, so
+ * every item stays on screen (page zoom leaves a phone a 206 px wide page).
+ */
+export function pillWidthsFor(availableWidth: number, itemCount = 3): PillWidths {
+  const needed = fullWidths.selected + (itemCount - 1) * fullWidths.unselected;
+  if (availableWidth >= needed) return fullWidths;
+  const ratio = Math.max(0, availableWidth) / needed;
+  // Rounded down so the pills together never come out a fraction wider than the bar.
+  const down = (width: number) => Math.floor(width * ratio * 100) / 100;
+  return { selected: down(fullWidths.selected), unselected: down(fullWidths.unselected) };
+}
+
 /** Room for the label beside the icon in a pill this wide; none while the pill is narrower. */
-export function labelRoomAt(pillWidth: number): number {
-  return Math.max(0, pillWidth - 2 * pillPadding - iconSize - labelGap);
+export function labelRoomAt(pillWidth: number, widths: PillWidths = fullWidths): number {
+  // The icon stays centred in a closed pill; the gap before the label shrinks with the pills.
+  const padding = Math.max(0, (widths.unselected - iconSize) / 2);
+  const gap = (labelGap * widths.selected) / fullWidths.selected;
+  return Math.max(0, pillWidth - 2 * padding - iconSize - gap);
 }
 
 export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useScreenSize();
   const bar = useRef<View>(null);
   useTabListKeys(bar, selectedIndex, onSelect);
+  const widths = pillWidthsFor(width - 2 * barSidePadding - insets.left - insets.right, items.length);
 
   return (
     <View
@@ -46,8 +71,8 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
         {
           height: barHeight + insets.bottom,
           paddingBottom: 6 + insets.bottom,
-          paddingLeft: 8 + insets.left,
-          paddingRight: 8 + insets.right,
+          paddingLeft: barSidePadding + insets.left,
+          paddingRight: barSidePadding + insets.right,
         },
       ]}
       accessibilityRole="tablist"
@@ -57,6 +82,7 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
           key={item.label}
           item={item}
           selected={index === selectedIndex}
+          widths={widths}
           onPress={() => onSelect(index)}
         />
       ))}
@@ -67,22 +93,22 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
 interface PillProps {
   item: BottomBarItem;
   selected: boolean;
+  widths: PillWidths;
   onPress: () => void;
 }
 
-const widthAt = (progress: number) =>
-  pillWidths.unselected + (pillWidths.selected - pillWidths.unselected) * progress;
+const widthAt = (progress: number, widths: PillWidths) =>
+  widths.unselected + (widths.selected - widths.unselected) * progress;
 
-function Pill({ item, selected, onPress }: PillProps) {
+function Pill({ item, selected, widths, onPress }: PillProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   // The label is fitted to the room the pill has on each frame of its growth, so it is scaled
   // down while the pill is narrow rather than cut short.
-  const [labelRoom, setLabelRoom] = useState(() => labelRoomAt(widthAt(selected ? 1 : 0)));
+  const [progressNow, setProgressNow] = useState(selected ? 1 : 0);
+  const labelRoom = Math.round(2 * labelRoomAt(widthAt(progressNow, widths), widths)) / 2;
 
   useEffect(() => {
-    const id = progress.addListener(({ value }) =>
-      setLabelRoom(Math.round(2 * labelRoomAt(widthAt(value))) / 2),
-    );
+    const id = progress.addListener(({ value }) => setProgressNow(value));
     return () => progress.removeListener(id);
   }, [progress]);
 
@@ -100,7 +126,7 @@ function Pill({ item, selected, onPress }: PillProps) {
 
   const width = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [pillWidths.unselected, pillWidths.selected],
+    outputRange: [widths.unselected, widths.selected],
   });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
@@ -116,10 +142,20 @@ function Pill({ item, selected, onPress }: PillProps) {
       android_ripple={ripple}
       style={({ pressed }) => [styles.pressable, pressedFade(pressed)]}
     >
-      <Animated.View testID="bar-pill" style={[styles.pill, { width, backgroundColor }]}>
+      <Animated.View
+        testID="bar-pill"
+        style={[
+          styles.pill,
+          { width, backgroundColor, paddingHorizontal: Math.max(0, (widths.unselected - iconSize) / 2) },
+        ]}
+      >
         <Icon name={item.icon} size={iconSize} color={selected ? colors.itemSolid : colors.item} />
         {selected && labelRoom > 0 ? (
-          <FitText fontSize={defaultTextSize} width={labelRoom} style={styles.label}>
+          <FitText
+            fontSize={defaultTextSize}
+            width={labelRoom}
+            style={[styles.label, { marginLeft: (labelGap * widths.selected) / fullWidths.selected }]}
+          >
             {item.label}
           </FitText>
         ) : null}
@@ -145,12 +181,10 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: pillPadding,
     overflow: 'hidden',
   },
   label: {
     ...openSans(600),
     color: colors.item,
-    marginLeft: labelGap,
   },
 });

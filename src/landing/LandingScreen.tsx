@@ -19,8 +19,10 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { whenIdle } from '../ui/whenIdle';
 import { usePreloadPages } from '../navigation/preloadPages';
 
-const appTitle = 'ULMEK Zuvoz';
+export const appTitle = 'ULMEK Zuvoz';
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
+/** What a screen reader calls the bottom bar. */
+const pagesLabel = 'Sayfalar';
 
 interface LandingPage extends BottomBarItem {
   key: string;
@@ -112,7 +114,7 @@ function LandingBody() {
 
   if (!connected) {
     return (
-      <View style={styles.screen}>
+      <View role="main" style={styles.screen}>
         <TopBar title={appTitle} />
         <WaitingScreen>
           <Text style={styles.waitingText}>{waitingMessage}</Text>
@@ -164,7 +166,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
       edgeInsets={edgeInsets}
       renderMenu={() => <MenuContent open={menuOpen} closeMenu={closeMenu} />}
     >
-      <View style={styles.screen}>
+      <View role="main" style={styles.screen}>
         <TopBar
           title={appTitle}
           leading={{ icon: 'menu', label: 'Menüyü aç', onPress: openMenu, expanded: menuOpen }}
@@ -181,7 +183,9 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
           initialLayout={{ width }}
           style={[styles.pager, pagerTouch]}
         />
-        <BottomBar items={landingPages} selectedIndex={selectedPage} onSelect={onSelectPage} />
+        <View role="navigation" aria-label={pagesLabel}>
+          <BottomBar items={landingPages} selectedIndex={selectedPage} onSelect={onSelectPage} />
+        </View>
       </View>
     </MenuDrawer>
   );

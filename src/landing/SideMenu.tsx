@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContactUsDialog } from '../contact/ContactUsDialog';
@@ -8,6 +8,7 @@ import { Icon } from '../ui/icons';
 import { pressedShade, ripple } from '../ui/pressFeedback';
 import type { IconName } from '../ui/icons';
 import { colors, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
 import { openCafeteriaPage } from './cafeteria';
 import { useDialogs } from '../ui/DialogHost';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -42,7 +43,12 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
   ];
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+    <ScrollView
+      role="navigation"
+      aria-label="Menü"
+      style={styles.panel}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+    >
       <View style={[styles.header, { paddingTop: 16 + insets.top }]}>
         <Image
           source={logo}
@@ -62,7 +68,9 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
           style={({ pressed }) => [styles.entry, pressedShade(pressed)]}
         >
           <Icon name={entry.icon} size={24} color="rgba(0, 0, 0, 0.54)" />
-          <Text style={styles.entryTitle}>{entry.title}</Text>
+          <WrapText fontSize={16} style={styles.entryTitle}>
+            {entry.title}
+          </WrapText>
         </Pressable>
       ))}
     </ScrollView>

@@ -80,6 +80,26 @@ describe('mail recipients whose domain is kept as stored', () => {
   });
 });
 
+// Half of a surrogate pair alone has no UTF-8 form: encodeURIComponent throws on it.
+describe('values that no address can carry', () => {
+  it.each([
+    ['a lone high surrogate', 'kafe\uD83D'],
+    ['a lone low surrogate', '\uDE00kafe'],
+    ['a pair in the wrong order', '\uDE00\uD83D'],
+  ])('%s gives no address of any kind, and throws nothing', (_case, value) => {
+    expect(percentEncode(value)).toBeUndefined();
+    expect(chatAddress('wa.me', value)).toBeUndefined();
+    expect(profileAddress('www.instagram.com', value)).toBeUndefined();
+    expect(phoneAddress(value)).toBeUndefined();
+    expect(mailAddress(`${value}@ulmek.edu.tr`)).toBeUndefined();
+    expect(mailAddress('destek@ulmek.edu.tr', value)).toBeUndefined();
+  });
+
+  it('still encodes a whole pair', () => {
+    expect(chatAddress('wa.me', '\uD83D\uDE00')).toBe('https://wa.me/+90%F0%9F%98%80');
+  });
+});
+
 describe('profile handles that would climb the path', () => {
   it.each(['', '.', '..', '...'])('%j gives no address', (handle) => {
     expect(profileAddress('www.instagram.com', handle)).toBeUndefined();

@@ -25,7 +25,9 @@ describe('BusNumbersPage on generated deliveries', () => {
           for (const [i, data] of documents.entries()) {
             if (i > 0) act(() => store.set('bus_times', 'bus', data));
             expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
-            expect(screen.queryByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeNull();
+            // Only a document without its list of lines is a fault; an empty list is just empty.
+            const error = screen.queryByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.');
+            expect(error !== null).toBe(!Array.isArray(data?.ulmek));
 
             const lines = Array.isArray(data?.ulmek) ? data.ulmek.length : 0;
             const rows = screen.queryAllByRole('button', { name: /^Hat / });

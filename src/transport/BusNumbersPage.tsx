@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 
+import { holdsList } from '../documentLayout';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs } from '../navigation/routes';
@@ -11,8 +12,10 @@ import { Icon } from '../ui/icons';
 import { MessageLine } from '../ui/MessageLine';
 import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
-import { cardSurface, colors, listTile, openSans } from '../ui/theme';
+import { cardSurface, colors, defaultTextSize, listTile, openSans } from '../ui/theme';
+import { WrapText } from '../ui/WrapText';
 import { busLayout, readBusLines } from './busDocument';
+import { busNumbersTitle } from './pageTitles';
 import type { BusLine } from './busDocument';
 
 /** What a tap on a line hands to its timetable: the record's own `index`, not the row it sits in. */
@@ -45,9 +48,9 @@ export function BusNumbersPage() {
   }
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Otobüsler" leading={back} />
-      {state.status === 'failed' ? (
+    <View role="main" style={styles.page}>
+      <TopBar title={busNumbersTitle} leading={back} />
+      {state.status === 'failed' || !holdsList(state.data, busLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
         <FlatList
@@ -80,11 +83,9 @@ function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
           <Icon name="bothWays" size={20} />
         </View>
         {/* One text of two lines, so what is read out holds what is shown, in the same order. */}
-        <Text style={[styles.line, styles.texts]}>
-          {line.lineNumber}
-          {'\n'}
-          {ends}
-        </Text>
+        <WrapText fontSize={defaultTextSize} style={[styles.line, styles.texts]}>
+          {`${line.lineNumber}\n${ends}`}
+        </WrapText>
       </Pressable>
     </View>
   );

@@ -35,7 +35,7 @@ const tab = fc.constantFrom(...(Object.keys(days) as (keyof typeof days)[]));
 const generalError = days.weekday[1];
 
 // What the tab shows, read straight from the document: a position outside the list is a fault and
-// shows the general error text; a line whose day has an empty or missing list, the day's message.
+// shows the general error text; a line whose day has a list missing or without texts, the day's message.
 function expectedBody(
   data: Record<string, unknown> | undefined,
   lineIndex: number | undefined,
@@ -48,7 +48,10 @@ function expectedBody(
   const record = lines[lineIndex!];
   const [, message, leftKey, rightKey] = days[day];
   if (!isMap(record)) return message;
-  const full = [record[leftKey], record[rightKey]].every((list) => Array.isArray(list) && list.length > 0);
+  // Only texts are departures; a list with none counts as empty.
+  const full = [record[leftKey], record[rightKey]].every(
+    (list) => Array.isArray(list) && list.some((entry) => typeof entry === 'string'),
+  );
   return full ? 'timetable' : message;
 }
 

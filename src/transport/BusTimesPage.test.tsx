@@ -7,7 +7,8 @@ import type { DocumentStore } from '../services/documentStore';
 import { argb } from '../test/colour';
 import { createManualStore, createTestStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
-import { BusTimesPage, busTimesTitle } from './BusTimesPage';
+import { BusTimesPage, tabLabelFit } from './BusTimesPage';
+import { busTimesTitle } from './pageTitles';
 
 const line = (days: Partial<Record<string, unknown[]>> = {}) => ({
   bus_num: '12A',
@@ -137,5 +138,21 @@ describe('BusTimesPage', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Cumartesi' }));
     expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
     expect(screen.queryByText('Bu hat Cumartesi günü çalışmamaktadır.')).toBeNull();
+  });
+});
+
+describe('tabLabelFit', () => {
+  // A third of the bar, less the tab's padding (10, or 2 in a tab under 100 wide) and the label's 4 of margin.
+  it.each<[number, number, number]>([
+    [412, 10, 109.33],
+    [320, 10, 78.67],
+    [300, 10, 72],
+    [299, 2, 87.67],
+    [206, 2, 56.67],
+    [24, 2, 0],
+  ])('in a bar %d wide pads each tab with %d and leaves its label %d', (barWidth, padding, room) => {
+    const fit = tabLabelFit(barWidth);
+    expect(fit.padding).toBe(padding);
+    expect(fit.room).toBeCloseTo(room, 2);
   });
 });

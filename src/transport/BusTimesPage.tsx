@@ -9,6 +9,7 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
+import { FitText } from '../ui/FitText';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
@@ -17,14 +18,25 @@ import { colors } from '../ui/theme';
 import { busLayout, dayKindInfo, dayKinds, entryText, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable, DayMessage } from './buildDayTimetable';
+import { busTimesTitle } from './pageTitles';
 
 type DayRoute = { key: DayKind; title: string };
 
 const dayRoutes: DayRoute[] = dayKinds.map((day) => ({ key: day, title: dayKindInfo[day].tabLabel }));
 
-/** "n : a - b", from the arguments alone; an absent part is left empty. */
-export function busTimesTitle({ lineNumber, firstTerminus, secondTerminus }: BusTimesArgs): string {
-  return `${entryText(lineNumber)} : ${entryText(firstTerminus)} - ${entryText(secondTerminus)}`;
+// The tab bar's own item padding and label margin; a tab narrower than `roomyTab` keeps less
+// padding, so its label is shrunk less.
+const tabItemPadding = 10;
+const narrowTabPadding = 2;
+const roomyTab = 100;
+const tabLabelMargin = 4;
+const tabLabelSize = 14;
+
+/** A tab's side padding in a bar this wide, and the room its label has on one line. */
+export function tabLabelFit(barWidth: number): { padding: number; room: number } {
+  const tabWidth = barWidth / dayRoutes.length;
+  const padding = tabWidth < roomyTab ? narrowTabPadding : tabItemPadding;
+  return { padding, room: Math.max(0, tabWidth - 2 * (padding + tabLabelMargin)) };
 }
 
 /** One line's weekday, Saturday and Sunday timetables in three tabs. */
@@ -58,9 +70,25 @@ export function BusTimesPage() {
           height,
           firstTerminus,
           secondTerminus,
+          shown: route.key === dayRoutes[index].key,
         });
     }
   };
+
+  // A label stays on one line, shrunk where a third of the bar is too narrow for it ("Hafta İçi").
+  const { padding: tabPadding, room: labelRoom } = tabLabelFit(width);
+  const tabOptions = Object.fromEntries(
+    dayRoutes.map((route) => [
+      route.key,
+      {
+        label: ({ labelText, color }: { labelText?: string; color: string }) => (
+          <FitText fontSize={tabLabelSize} width={labelRoom} style={[styles.tabLabel, { color }]}>
+            {labelText ?? ''}
+          </FitText>
+        ),
+      },
+    ]),
+  );
 
   // The bar and its tabs work before the first delivery; only the body waits.
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<DayRoute> }) => (
@@ -74,6 +102,8 @@ export function BusTimesPage() {
           <View ref={tabBar}>
             <TabBar
               {...props}
+              options={tabOptions}
+              tabStyle={{ paddingHorizontal: tabPadding }}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
               activeColor={colors.onTopBar}
@@ -89,20 +119,25 @@ export function BusTimesPage() {
   );
 
   return (
-    <TabView
-      style={[styles.page, pagerTouch]}
-      navigationState={{ index, routes: dayRoutes }}
-      onIndexChange={setIndex}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      initialLayout={{ width, height }}
-      swipeEnabled={!waiting}
-      pagerStyle={waiting ? styles.hiddenPager : null}
-    />
+    <View role="main" style={styles.main}>
+      <TabView
+        style={[styles.page, pagerTouch]}
+        navigationState={{ index, routes: dayRoutes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width, height }}
+        swipeEnabled={!waiting}
+        pagerStyle={waiting ? styles.hiddenPager : null}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  main: {
+    flex: 1,
+  },
   page: {
     backgroundColor: colors.background,
   },
@@ -113,6 +148,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.topBarRed,
     elevation: 0,
     shadowOpacity: 0,
+  },
+  tabLabel: {
+    margin: tabLabelMargin,
+    fontWeight: '500',
+    textAlign: 'center',
   },
   indicator: {
     height: 2,

@@ -1,12 +1,12 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { colors, openSans } from '../ui/theme';
-import { entryText } from './busDocument';
 import type { DayList } from './busDocument';
 import { FitText } from '../ui/FitText';
-import { listItemRole } from '../ui/web/lists';
+import { EdgeFade } from '../ui/EdgeFade';
+import { listItemRole, listTabStop } from '../ui/web/lists';
 
 // Keeps two shrunk names apart from each other and from the screen's edge.
 const headerPadding = 4;
@@ -18,6 +18,8 @@ export interface DayTimetableProps {
   secondTerminus: string;
   width: number;
   height: number;
+  /** Whether its tab is the one shown; in a browser only that tab's lists are Tab stops. */
+  shown: boolean;
 }
 
 /** A line's two lists of departures for one day, each under the name of the end it leaves from. */
@@ -28,22 +30,27 @@ export function DayTimetable({
   secondTerminus,
   width,
   height,
+  shown,
 }: DayTimetableProps) {
   const half = width / 2;
   const nameRoom = half - 2 * headerPadding;
   return (
     <View style={styles.tab}>
       <View style={styles.row}>
-        <View style={[styles.headerCell, { width: half }]}>
-          <FitText fontSize={21} width={nameRoom} style={styles.headerText} accessibilityRole="header">
-            {firstTerminus}
-          </FitText>
-        </View>
-        <View style={[styles.headerCell, { width: half }]}>
-          <FitText fontSize={21} width={nameRoom} style={styles.headerText} accessibilityRole="header">
-            {secondTerminus}
-          </FitText>
-        </View>
+        {[firstTerminus, secondTerminus].map((name, i) => (
+          // Headings under the page's title: the one read with the column below it.
+          <View
+            key={i}
+            accessible
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.headerCell, { width: half }]}
+          >
+            <FitText fontSize={21} width={nameRoom} style={styles.headerText}>
+              {name}
+            </FitText>
+          </View>
+        ))}
       </View>
       <View style={styles.row}>
         <DepartureColumn
@@ -51,12 +58,14 @@ export function DayTimetable({
           width={half}
           maxHeight={height / 2}
           label={`${firstTerminus} kalkışları`}
+          shown={shown}
         />
         <DepartureColumn
           entries={right}
           width={half}
           maxHeight={height / 2}
           label={`${secondTerminus} kalkışları`}
+          shown={shown}
         />
       </View>
     </View>
@@ -68,37 +77,67 @@ interface DepartureColumnProps {
   width: number;
   maxHeight: number;
   label: string;
+  shown: boolean;
 }
 
-// Entries may repeat, so a row is known by its position.
-const rowKey = (_entry: unknown, position: number) => String(position);
+const fadeHeight = 32;
 
-const DepartureRow = memo(function DepartureRow({ entry }: { entry: unknown }) {
+/** Whether a scrolled box has content below its lower edge, by more than rounding. */
+const moreBelow = (offset: number, viewport: number, content: number) => content - (offset + viewport) > 1;
+
+// Entries may repeat, so a row is known by its position.
+const rowKey = (_entry: string, position: number) => String(position);
+
+const DepartureRow = memo(function DepartureRow({ entry }: { entry: string }) {
   return (
     <Text role={listItemRole} style={styles.entry}>
-      {entryText(entry)}
+      {entry}
     </Text>
   );
 });
 
-function DepartureColumn({ entries, width, maxHeight, label }: DepartureColumnProps) {
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<unknown>) => <DepartureRow entry={item} />,
+// Phones hide scroll bars and the list stops at half the screen, so a fade at its lower edge
+// shows that it goes on; it goes once the end is in view.
+function DepartureColumn({ entries, width, maxHeight, label, shown }: DepartureColumnProps) {
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<string>) => <DepartureRow entry={item} />, []);
+  const [extent, setExtent] = useState({ offset: 0, viewport: 0, content: 0 });
+  const update = useCallback(
+    (change: Partial<typeof extent>) => setExtent((was) => ({ ...was, ...change })),
     [],
   );
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+      update({
+        offset: nativeEvent.contentOffset.y,
+        viewport: nativeEvent.layoutMeasurement.height,
+        content: nativeEvent.contentSize.height,
+      }),
+    [update],
+  );
   return (
-    <FlatList
-      accessibilityRole="list"
-      accessibilityLabel={label}
-      data={entries}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      style={[styles.column, { width, maxHeight }]}
-      initialNumToRender={24}
-      maxToRenderPerBatch={24}
-      windowSize={5}
-      nestedScrollEnabled
-    />
+    <View style={{ width, maxHeight }}>
+      <FlatList
+        accessibilityRole="list"
+        accessibilityLabel={label}
+        // A keyboard reaches the list to scroll it, as a finger does.
+        focusable={listTabStop(shown)}
+        data={entries}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        style={[styles.column, { width, maxHeight }]}
+        initialNumToRender={24}
+        maxToRenderPerBatch={24}
+        windowSize={5}
+        nestedScrollEnabled
+        onLayout={({ nativeEvent }) => update({ viewport: nativeEvent.layout.height })}
+        onContentSizeChange={(_width, content) => update({ content })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      />
+      {moreBelow(extent.offset, extent.viewport, extent.content) ? (
+        <EdgeFade color={colors.background} height={fadeHeight} />
+      ) : null}
+    </View>
   );
 }
 

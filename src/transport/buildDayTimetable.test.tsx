@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/render';
 import type { DayKind } from './busDocument';
@@ -57,6 +57,7 @@ function build(day: DayKind, data: Record<string, unknown> | undefined, lineInde
       height: 800,
       firstTerminus: 'Merkez',
       secondTerminus: 'Kızılay',
+      shown: true,
     }),
   );
 }
@@ -72,6 +73,11 @@ const messageCases: {
   { when: 'the right list is empty', data: (day) => documentWith(day, ['08:00'], []), lineIndex: 0 },
   { when: 'both lists are empty', data: (day) => documentWith(day, [], []), lineIndex: 0 },
   { when: 'the left list is absent', data: (day) => documentWith(day, undefined, ['08:00']), lineIndex: 0 },
+  {
+    when: 'the left list holds no text',
+    data: (day) => documentWith(day, [{ a: 1 }, 715, null], ['08:00']),
+    lineIndex: 0,
+  },
   {
     when: 'the right list is not a list',
     data: (day) => documentWith(day, ['08:00'], '08:00'),
@@ -122,17 +128,17 @@ describe.each(days)('buildDayTimetable on %s', (day) => {
 });
 
 describe('a day timetable', () => {
-  it('shows entries as stored, in stored order, and odd entries as their text', () => {
-    const left = ['22:00', '07:00 (Aktarmalı)', 715, null, '07:00 (Aktarmalı)'];
+  it('shows text entries as stored, in stored order, and leaves out every other entry', () => {
+    const left = ['22:00', { a: 1 }, '07:00 (Aktarmalı)', 715, null, , ['08:00'], '', '07:00 (Aktarmalı)'];
     build('weekday', documentWith('weekday', left, ['x']), 0);
     const column = within(screen.getByLabelText('Merkez kalkışları'));
     expect(column.getAllByText(/.*/).map((node) => node.props.children)).toEqual([
       '22:00',
       '07:00 (Aktarmalı)',
-      '715',
       '',
       '07:00 (Aktarmalı)',
     ]);
+    expect(screen.queryByText(/\{|\[|715/)).toBeNull();
   });
 
   it('holds each column to half the screen, each half the width', () => {
@@ -150,5 +156,38 @@ describe('a day timetable', () => {
     expect(column.getByText('sefer 0')).toBeOnTheScreen();
     expect(column.queryByText('sefer 1999')).toBeNull();
     expect(column.getAllByText(/^sefer /).length).toBeLessThan(100);
+  });
+
+  // Phones hide scroll bars, so a fade at a list's lower edge is what shows that it goes on.
+  it('fades the lower edge of a list only while there is more below', () => {
+    build('weekday', documentWith('weekday', ['08:00', '09:00'], ['10:00']), 0);
+    // Only the left list is made long here; the right one, never measured, has no fade.
+    const left = screen.getByLabelText('Merkez kalkışları');
+    // Hidden from screen readers, so looked for among hidden elements too.
+    const fades = () => screen.queryAllByTestId('edge-fade', { includeHiddenElements: true }).length;
+    const scrolled = (y: number) =>
+      fireEvent.scroll(left, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 200, height: 1000 },
+          layoutMeasurement: { width: 200, height: 400 },
+        },
+      });
+
+    fireEvent(left, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 400 } } });
+    fireEvent(left, 'contentSizeChange', 200, 300);
+    expect(fades()).toBe(0);
+    fireEvent(left, 'contentSizeChange', 200, 1000);
+    expect(fades()).toBe(1);
+    scrolled(590);
+    expect(fades()).toBe(1);
+    scrolled(600);
+    expect(fades()).toBe(0);
+    scrolled(200);
+    expect(fades()).toBe(1);
+    // The other column has its own.
+    expect(within(screen.getByLabelText('Kızılay kalkışları').parent!).queryAllByTestId('edge-fade')).toEqual(
+      [],
+    );
   });
 });

@@ -16,6 +16,8 @@ export interface DayTimetableInput {
   height: number;
   firstTerminus: string;
   secondTerminus: string;
+  /** Whether its tab is the one shown now. */
+  shown: boolean;
 }
 
 /**
@@ -32,6 +34,7 @@ export function buildDayTimetable({
   height,
   firstTerminus,
   secondTerminus,
+  shown,
 }: DayTimetableInput): ReactElement {
   const line = readBusLineAt(data, lineIndex);
   if (!line) {
@@ -49,6 +52,7 @@ export function buildDayTimetable({
       secondTerminus={secondTerminus}
       width={width}
       height={height}
+      shown={shown}
     />
   );
 }

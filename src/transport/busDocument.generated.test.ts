@@ -2,8 +2,11 @@ import * as fc from 'fast-check';
 
 import { busDocuments as document, linePositions as position, replay } from '../test/hostileDocuments';
 import { isMap } from '../values';
-import { dayKinds, dayListsOf, entryText, readBusLineAt, readBusLines } from './busDocument';
+import { dayKinds, dayListsOf, readBusLineAt, readBusLines } from './busDocument';
 import type { BusLine, DayListField } from './busDocument';
+
+const textsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? Array.from(value).filter((entry) => typeof entry === 'string') : [];
 
 // Each day list of a line, and the key it is stored under.
 const dayKeys: [DayListField, string][] = [
@@ -16,7 +19,7 @@ const dayKeys: [DayListField, string][] = [
 ];
 
 // What a line must be for its stored record: texts, a whole index of 0 or more or none, and the
-// stored day lists (or empty ones) whose every entry has a display text.
+// texts of the stored day lists in stored order (none for a list that is not one).
 function readable(line: BusLine | undefined, stored: unknown): boolean {
   if (line === undefined) return false;
   const record = isMap(stored) ? stored : {};
@@ -27,11 +30,7 @@ function readable(line: BusLine | undefined, stored: unknown): boolean {
     line.index === index &&
     dayKeys.every(([field, key]) => {
       const list = line[field];
-      return (
-        Array.isArray(list) &&
-        (Array.isArray(record[key]) ? list === record[key] : list.length === 0) &&
-        Array.from(list, entryText).every((text) => typeof text === 'string')
-      );
+      return Array.isArray(list) && JSON.stringify(list) === JSON.stringify(textsOf(record[key]));
     })
   );
 }

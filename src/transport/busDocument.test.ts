@@ -73,10 +73,10 @@ describe('lists with holes', () => {
     expect(readBusLines({ ulmek: [, stored, ,] })).toEqual([empty, readBusLine(stored), empty]);
   });
 
-  it('reads a hole at the position of a line, and a hole among the departures, as empty', () => {
+  it('reads a hole at the position of a line as empty, and leaves a hole among the departures out', () => {
     expect(dayListsOf(readBusLineAt({ ulmek: [, stored] }, 0), 'weekday')).toEqual({ left: [], right: [] });
     const line = readBusLineAt({ ulmek: [{ ...stored, h_ici: ['07:00', , '08:00'] }] }, 0);
-    expect(Array.from(dayListsOf(line, 'weekday').left, entryText)).toEqual(['07:00', '', '08:00']);
+    expect(dayListsOf(line, 'weekday').left).toEqual(['07:00', '08:00']);
   });
 });
 

@@ -68,7 +68,7 @@ const departures = <K extends string>(key: K, day: DayKind, end: 'first' | 'seco
       unusable: `The "${tabLabel}" tab of this line shows "${message}" instead of a timetable.`,
       halfEmpty: (otherKey: string) =>
         `The "${tabLabel}" tab of this line shows "${message}" and hides the departures of "${otherKey}".`,
-      entryShownAs: (shown: string) => (shown === '' ? 'The row is empty.' : `The row shows "${shown}".`),
+      entryNotText: `The departure is left out of the "${tabLabel}" tab; a list left with no departures shows "${message}" there.`,
       entryNotTime: 'It is shown exactly as stored.',
     },
   } as const;
@@ -110,7 +110,7 @@ export const busLayout = {
     sundaySecond: departures('pazar_others', 'sunday', 'second'),
   },
   students: {
-    whenListUnusable: 'The bus lines screen shows an empty list.',
+    whenListUnusable: `The bus lines screen shows "${generalErrorText}" in place of its list.`,
     // Such an element has no index either, so its timetable cannot be found.
     whenElementUnusable: `The bus lines list shows an empty row. ${everyTabShowsError}`,
   },
@@ -121,11 +121,8 @@ export interface BusLayout extends DocumentLayout {
   fields: { [F in keyof (typeof busLayout)['fields']]: FieldLayout };
 }
 
-/**
- * Departures as stored. Entries stay raw so a long list costs nothing until its
- * rows are drawn; `entryText` turns one into its display text.
- */
-export type DayList = readonly unknown[];
+/** Departures as shown, one row each: the texts of a stored day list, in stored order. */
+export type DayList = readonly string[];
 
 export interface BusLine extends Record<DayListField, DayList> {
   lineNumber: string;
@@ -160,7 +157,10 @@ export function entryText(value: unknown): string {
 const readIndex = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 
-const readDayList = (value: unknown): DayList => (Array.isArray(value) ? value : []);
+// An entry that is not a text has no wording of the administrators' to show, so it is left out
+// (holes too); a list with no text left counts as empty.
+const readDayList = (value: unknown): DayList =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 
 /** Reads one element of the line list; anything that is not a map reads as a line with nothing filled in. */
 export function readBusLine(element: unknown, layout: BusLayout = busLayout): BusLine {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,13 @@ import { iconRipple, pressedFade } from './pressFeedback';
 import type { IconName } from './icons';
 import { colors, layout, openSans } from './theme';
 import type { FontWeightName } from './theme';
+import { WrapText } from './WrapText';
+
+const titleSize = 20;
+// The leading slot is a square tap target, as wide as the free space on the other side of a centred title.
+const leadingTarget = 48;
+const leadingMargin = 4;
+const leadingSlot = leadingTarget + 2 * leadingMargin;
 
 export interface TopBarButton {
   icon: IconName;
@@ -30,7 +37,7 @@ export interface TopBarProps {
 
 export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, bottom }: TopBarProps) {
   const insets = useSafeAreaInsets();
-  const titleStyle: TextStyle = { ...openSans(titleWeight, 20), color: colors.onTopBar };
+  const titleStyle: TextStyle = { ...openSans(titleWeight, titleSize), color: colors.onTopBar };
   return (
     <View testID="top-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -40,7 +47,6 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
             accessibilityLabel={leading.label}
             aria-expanded={leading.expanded}
             onPress={leading.onPress}
-            hitSlop={4}
             android_ripple={iconRipple}
             style={({ pressed }) => [styles.leading, pressedFade(pressed)]}
           >
@@ -52,14 +58,24 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
             />
           </Pressable>
         ) : null}
-        <View style={[styles.titleBox, centerTitle ? styles.titleCentered : null]} pointerEvents="none">
-          <Text
+        {/* Long titles and large text wrap between words, and the bar grows to hold them. */}
+        <View
+          style={[
+            styles.titleBox,
+            centerTitle ? styles.titleCentered : null,
+            centerTitle && !leading ? styles.titleCenteredAlone : null,
+          ]}
+          pointerEvents="none"
+        >
+          {/* The page's one top-level heading: a browser counts a heading without a level as level 2. */}
+          <WrapText
             accessibilityRole="header"
-            numberOfLines={1}
+            aria-level={1}
+            fontSize={titleSize}
             style={[titleStyle, centerTitle ? styles.centerText : null]}
           >
             {title}
-          </Text>
+          </WrapText>
         </View>
       </View>
       {bottom}
@@ -72,27 +88,30 @@ const styles = StyleSheet.create({
     backgroundColor: colors.topBarRed,
   },
   row: {
-    height: layout.topBarHeight,
+    minHeight: layout.topBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
   },
   leading: {
-    padding: 8,
-    marginHorizontal: 4,
+    width: leadingTarget,
+    height: leadingTarget,
+    marginHorizontal: leadingMargin,
+    alignItems: 'center',
+    justifyContent: 'center',
     zIndex: 1,
   },
   titleBox: {
     flex: 1,
     paddingHorizontal: 16,
+    paddingVertical: 4,
   },
+  // Centred on the bar: as much free space after the title as the leading slot takes before it.
   titleCentered: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    justifyContent: 'center',
-    paddingHorizontal: 56,
+    paddingHorizontal: 0,
+    marginRight: leadingSlot,
+  },
+  titleCenteredAlone: {
+    marginLeft: leadingSlot,
   },
   centerText: {
     textAlign: 'center',

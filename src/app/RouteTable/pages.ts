@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { LandingScreen } from '../../landing/LandingScreen';
-import type { RouteName } from '../../navigation/routes';
+import { placesContactTitle } from '../../contact/pageTitles';
+import { appTitle, LandingScreen } from '../../landing/LandingScreen';
+import type { BusTimesArgs, RouteName } from '../../navigation/routes';
+import { busNumbersTitle, busTimesTitle } from '../../transport/pageTitles';
 import { pushedPages } from './pushedPages';
 
 /**
@@ -18,3 +20,16 @@ export const { preload: preloadPages } = pushedPages;
 export const startRoute: RouteName = 'LandingRoute';
 
 export const routeNames = Object.keys(routePages) as RouteName[];
+
+/** Each page's title as its top bar shows it; in a browser it is also the document's title. */
+const routeTitles: { readonly [Name in RouteName]: (params: object | undefined) => string } = {
+  LandingRoute: () => appTitle,
+  BusNumbersRoute: () => busNumbersTitle,
+  BusTimesRoute: (params) => busTimesTitle((params ?? {}) as BusTimesArgs),
+  PlacesContactRoute: () => placesContactTitle,
+};
+
+/** The title of the page a route of the stack shows; the app's name while there is none. */
+export function pageTitleOf(route: { name: string; params?: object } | undefined): string {
+  return route ? routeTitles[route.name as RouteName](route.params) : appTitle;
+}

@@ -78,8 +78,12 @@ describe('the native launcher', () => {
     expect(linking.openURL.mock.calls).toEqual([[address]]);
   });
 
-  it('does nothing for a number without a digit', async () => {
-    expect(await nativeLauncher.placeCall('yok')).toBe(false);
+  it.each([
+    ['without a digit', 'yok'],
+    // Half of a surrogate pair alone has no UTF-8 form, so no tel: address can carry it.
+    ['with a lone surrogate', '0312 555 10 02\uDC00'],
+  ])('does nothing for a number %s', async (_case, number) => {
+    expect(await nativeLauncher.placeCall(number)).toBe(false);
     expect(askPermission).not.toHaveBeenCalled();
     expect(intents).not.toHaveBeenCalled();
     expect(linking.openURL).not.toHaveBeenCalled();

@@ -31,6 +31,7 @@ export const nativeLauncher: Launcher = {
     const way = callWayFor(number);
     if (way === 'none') return false;
     const address = phoneAddress(number);
+    if (address === undefined) return false;
     if (way === 'direct' && Platform.OS === 'android' && (await mayCallDirectly())) {
       await startActivityAsync('android.intent.action.CALL', { data: address });
       return true;

@@ -56,8 +56,14 @@ describe('the web launcher', () => {
     expect(location.href).toBe(address);
   });
 
-  it('opens nothing for a number without a digit', async () => {
-    expect(await webLauncher.placeCall('yok')).toBe(false);
+  it.each([
+    ['without a digit', 'yok'],
+    // Half of a surrogate pair alone has no UTF-8 form, so no tel: address can carry it.
+    ['with a lone surrogate', '0312 555\uD800 10 02'],
+  ])('opens nothing for a number %s', async (_case, number) => {
+    const before = location.href;
+    expect(await webLauncher.placeCall(number)).toBe(false);
     expect(open).not.toHaveBeenCalled();
+    expect(location.href).toBe(before);
   });
 });

@@ -29,8 +29,9 @@ export const webLauncher: Launcher = {
   },
   // A browser has no direct call: every number with a digit goes to the phone app it picks.
   async placeCall(number) {
-    if (callWayFor(number) === 'none') return false;
-    return hand(phoneAddress(number));
+    const address = phoneAddress(number);
+    if (callWayFor(number) === 'none' || address === undefined) return false;
+    return hand(address);
   },
 };
 

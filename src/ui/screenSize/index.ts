@@ -4,6 +4,6 @@ import type { ScreenSize } from './types';
 
 /** The phone's logical screen size. */
 export function useScreenSize(): ScreenSize {
-  const { width, height } = useWindowDimensions();
-  return { width, height };
+  const { width, height, fontScale } = useWindowDimensions();
+  return { width, height, fontScale };
 }

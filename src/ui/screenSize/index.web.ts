@@ -1,10 +1,11 @@
 import { useWindowDimensions } from 'react-native';
 
+import { columnWidthFor } from '../fitting';
 import { layout } from '../theme';
 import type { ScreenSize } from './types';
 
 /** On the web the app lives in a phone-wide column, so "the screen" is that column. */
 export function useScreenSize(): ScreenSize {
-  const { width, height } = useWindowDimensions();
-  return { width: Math.min(width, layout.maxColumnWidth), height };
+  const { width, height, fontScale } = useWindowDimensions();
+  return { width: columnWidthFor({ width, height }, layout.maxColumnWidth), height, fontScale };
 }

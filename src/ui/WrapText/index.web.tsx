@@ -1,0 +1,33 @@
+import { useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { TextStyle } from 'react-native';
+
+import { useFittedSize } from '../fittedSize.web';
+import type { WrapTextProps } from './types';
+
+/**
+ * Text that wraps onto as many lines as it needs, between words only: the browser would break a
+ * word that is wider than the line ("Merke/z"), so a text whose widest word does not fit is drawn
+ * smaller, just enough for that word.
+ */
+export function WrapText({ children, fontSize, style, onLayout, ...textProps }: WrapTextProps) {
+  const ref = useRef<Text>(null);
+  const [shownSize, fittedOnLayout] = useFittedSize(ref, { text: children, fontSize, fit: 'widestWord' });
+  return (
+    <Text
+      {...textProps}
+      ref={ref}
+      onLayout={(event) => {
+        fittedOnLayout(event);
+        onLayout?.(event);
+      }}
+      style={[style, styles.wholeWords, { fontSize: shownSize }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  wholeWords: { wordWrap: 'normal', overflowWrap: 'normal' } as TextStyle,
+});

@@ -1,0 +1,39 @@
+import { useLayoutEffect, useState } from 'react';
+import type { RefObject } from 'react';
+import type { LayoutChangeEvent, Text } from 'react-native';
+
+import { fittedFontSize } from './fitting';
+import { contentWidth, naturalWidth, useFontLoads, widestWordWidth } from './web/textWidth.web';
+
+export interface FittedSizeOptions {
+  text: string;
+  fontSize: number;
+  /** What has to fit: the whole text on one line, or its widest word on a line of its own. */
+  fit: 'line' | 'widestWord';
+  /** The room it has; without it, the width of the text's own box, measured again when that changes. */
+  width?: number;
+}
+
+/**
+ * The size a text is drawn at in the browser, which ignores `adjustsFontSizeToFit`: measured at
+ * full size before it is painted, and smaller by the ratio it overflows. Again when a font loads.
+ */
+export function useFittedSize(
+  ref: RefObject<Text | null>,
+  { text, fontSize, fit, width }: FittedSizeOptions,
+): [shownSize: number, onLayout: (event: LayoutChangeEvent) => void] {
+  const [shownSize, setShownSize] = useState(fontSize);
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const fontLoads = useFontLoads();
+
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const natural =
+      fit === 'line' ? naturalWidth(node, text, fontSize) : widestWordWidth(node, text, fontSize);
+    setShownSize(fittedFontSize(fontSize, natural, width ?? contentWidth(node)));
+  }, [ref, text, fontSize, fit, width, laidOutWidth, fontLoads]);
+
+  const onLayout = (event: LayoutChangeEvent) => setLaidOutWidth(event.nativeEvent.layout.width);
+  return [shownSize, onLayout];
+}

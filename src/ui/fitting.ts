@@ -1,0 +1,31 @@
+/** The least width and height of anything a finger is to hit. */
+export const minTapTarget = 44;
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * How wide the app's column is in a browser window. A desktop window shows the phone layout in a
+ * column of at most `widest`; a window too short for a desktop one is a turned phone, which the
+ * app fills from edge to edge as it does on the phone itself.
+ */
+export function columnWidthFor({ width, height }: WindowSize, widest: number): number {
+  if (width <= widest || height <= widest) return Math.max(0, width);
+  return widest;
+}
+
+/** Space on each side of a box `size` long so that it, with the space, is a tap target. */
+export function tapPadding(size: number, least: number): number {
+  return Math.max(least, (minTapTarget - size) / 2);
+}
+
+/**
+ * The size at which a text `naturalWidth` wide at `fontSize` fits in `room`: smaller by the ratio
+ * it overflows, never larger. Rounded down so the shrunk text never ends up a fraction too wide.
+ */
+export function fittedFontSize(fontSize: number, naturalWidth: number, room: number): number {
+  if (room <= 0 || naturalWidth <= room) return fontSize;
+  return Math.floor(((fontSize * room) / naturalWidth) * 100) / 100;
+}
