@@ -195,12 +195,13 @@ async function scrollJump(page) {
   await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
   const oldest = page.getByText('Kaydırma 0', { exact: true });
   let oldestShown = false;
-  try {
-    await oldest.waitFor({ timeout: 10_000 });
-    const box = await oldest.boundingBox();
+  // Rows below the view are drawn at an estimated height until they are measured, so the list
+  // may settle for a few frames after the jump: the oldest post counts once it rests on screen.
+  const deadline = Date.now() + 10_000;
+  while (!oldestShown && Date.now() < deadline) {
+    const box = await oldest.boundingBox().catch(() => null);
     oldestShown = Boolean(box && box.y >= 0 && box.y + box.height <= viewport.height);
-  } catch {
-    oldestShown = false;
+    if (!oldestShown) await page.waitForTimeout(100);
   }
   return { heightPx, reachedPx, oldestShown };
 }
