@@ -52,7 +52,24 @@ test('the landing page and its three feed pages', async ({ app, engineName }) =>
   await app.find({ text: (await stored(app, 'users', 'h0m3_p4g3_')).admin.at(-1).text });
   // The bar's pills grow and shrink over 270 ms: the screenshot shows them settled.
   await app.find({ text: 'Ana Sayfa' });
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await app.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // Settled: the pills' widths the same over five frames running.
+        let last = '';
+        let still = 0;
+        const tick = () => {
+          const widths = [...document.querySelectorAll('[role="tab"]')]
+            .map((tab) => tab.getBoundingClientRect().width)
+            .join();
+          still = widths === last ? still + 1 : 0;
+          last = widths;
+          if (still >= 5) resolve(widths);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
   const width = await app.evaluate(() => window.innerWidth);
   console.log(
     `${engineName}: landing at ${width} px, ${await app.screenshot(`engines-landing-${engineName}`)}`,
