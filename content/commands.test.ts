@@ -7,6 +7,7 @@ import type { CommandDeps } from './commands';
 import { ProjectError } from './firestoreAdmin';
 import type { Project, StoredDocument } from './firestoreAdmin';
 import type { DocumentWrite } from './publishPlan';
+import { storedLine, weekdaysOnly } from '../src/test/storedDocuments';
 
 const keys = [
   'users/h0m3_p4g3_',
@@ -91,18 +92,7 @@ async function run(project: ReturnType<typeof fakeProject>, ...argv: string[]) {
   return { status, stdout, stderr };
 }
 
-const line = (bus_num: string, index: number) => ({
-  bus_num,
-  bus_name: 'Merkez Kampüs',
-  bus_name2: 'Kızılay',
-  index,
-  h_ici: ['07:00'],
-  h_ici_others: ['07:30'],
-  cts: [],
-  cts_others: [],
-  pazar: [],
-  pazar_others: [],
-});
+const line = (bus_num: string, index: number) => storedLine({ bus_num, index, ...weekdaysOnly });
 const stored = { ulmek: [line('5', 0)] };
 const edited = { ulmek: [line('5', 0), line('12A', 1)] };
 

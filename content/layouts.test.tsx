@@ -11,22 +11,12 @@ import type { BusLayout } from '../src/transport/busDocument';
 import { checkContent, placeOf } from './check';
 import { contentJsonSchema } from './contentFile';
 import { appLayouts, documentSchema, kitLayouts } from './schemas';
+import { storedLine } from '../src/test/storedDocuments';
 
 type Rec = Record<string, unknown>;
 
 const place = { name: 'Kafe', telefon: '0312 555 10 02', w_telefon: '5550101002', instagram: 'ulmek_kafe' };
-const line = {
-  bus_num: '12A',
-  bus_name: 'Merkez Kampüs',
-  bus_name2: 'Kızılay',
-  index: 0,
-  h_ici: ['07:00'],
-  h_ici_others: ['07:30'],
-  cts: ['09:00'],
-  cts_others: ['09:30'],
-  pazar: ['10:00'],
-  pazar_others: ['10:30'],
-};
+const line = storedLine();
 
 const rename = (record: Rec, from: string, to: string): Rec => {
   const { [from]: value, ...rest } = record;

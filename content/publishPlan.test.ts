@@ -1,5 +1,6 @@
 import { changesBetween, planPublish } from './publishPlan';
 import type { PublishPlan } from './publishPlan';
+import { storedLine, weekdaysOnly } from '../src/test/storedDocuments';
 
 type File = Record<string, Record<string, unknown>>;
 
@@ -9,18 +10,7 @@ const post = (text: string, author = 'a') => ({
   img: 'https://cdn.ulmek.test/p.jpg',
   text,
 });
-const line = () => ({
-  bus_num: '12A',
-  bus_name: 'Merkez Kampüs',
-  bus_name2: 'Kızılay',
-  index: 0,
-  h_ici: ['07:00'],
-  h_ici_others: ['07:30'],
-  cts: [],
-  cts_others: [],
-  pazar: [],
-  pazar_others: [],
-});
+const line = () => storedLine(weekdaysOnly);
 
 // What the project holds now; a file starts as a copy of it.
 const project = (): File => ({

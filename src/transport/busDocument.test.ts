@@ -7,19 +7,9 @@ import {
   readBusLineAt,
   readBusLines,
 } from './busDocument';
+import { storedLine } from '../test/storedDocuments';
 
-const stored = {
-  bus_num: '12A',
-  bus_name: 'Merkez Kampüs',
-  bus_name2: 'Kızılay',
-  index: 0,
-  h_ici: ['07:00'],
-  h_ici_others: ['07:30'],
-  cts: ['09:00'],
-  cts_others: ['09:30'],
-  pazar: ['10:00'],
-  pazar_others: ['10:30'],
-};
+const stored = storedLine();
 
 describe('entryText', () => {
   it.each([
