@@ -1,20 +1,15 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import type { DialogFrameProps } from './types';
-import { colors, layout } from '../theme';
+import { layout } from '../theme';
 
 /** A modal dialog over the dimmed screen; the back control and a tap outside it close it. */
 export function DialogFrame({ label, render, onClose }: DialogFrameProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable
-          testID="dialog-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-        />
+        <Backdrop onClose={onClose} />
         <View
           role="dialog"
           aria-modal
@@ -34,9 +29,6 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-  },
-  backdrop: {
-    backgroundColor: colors.backdrop,
   },
   content: {
     width: '100%',

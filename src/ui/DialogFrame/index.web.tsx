@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useBackEntry } from '../web/backEntry';
+import { Backdrop } from './Backdrop';
 import type { DialogFrameProps } from './types';
 import { canTakeFocus, holdFocus, tabStopsIn } from '../web/focus.web';
-import { colors } from '../theme';
 
 const fadeMs = 150;
 
@@ -52,13 +52,7 @@ export function DialogFrame({ label, render, onClose }: DialogFrameProps) {
 
   return (
     <Animated.View ref={layerRef} style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
-      <Pressable
-        testID="dialog-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Kapat"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
-      />
+      <Backdrop onClose={onClose} />
       <View
         ref={dialogRef}
         role="dialog"
@@ -79,9 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 1,
-  },
-  backdrop: {
-    backgroundColor: colors.backdrop,
   },
   content: {
     width: '100%',

@@ -1,0 +1,22 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../theme';
+
+/** The dimmed screen behind a dialog; a tap on it closes the dialog. */
+export function Backdrop({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable
+      testID="dialog-backdrop"
+      accessibilityRole="button"
+      accessibilityLabel="Kapat"
+      style={[StyleSheet.absoluteFill, styles.backdrop]}
+      onPress={onClose}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    backgroundColor: colors.backdrop,
+  },
+});
