@@ -10,9 +10,9 @@ const dir = (name) => `./src/${name}`;
 const upward = (message, target, from) => ({ target, from, message });
 const layerZones = [
   upward(
-    'src/app is the composition root: nothing imports it.',
+    'src/root is the composition root: nothing imports it.',
     ['landing', ...features, ...floors].map(dir).concat('./src/config.ts'),
-    dir('app'),
+    dir('root'),
   ),
   upward('The landing screen sits above the features.', [...features, ...floors].map(dir), dir('landing')),
   ...features.map((feature) =>

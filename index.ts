@@ -1,10 +1,10 @@
 // First, so that on Android the gesture handler is set up before any screen's module loads.
-import './src/app/GestureRoot';
+import './src/root/GestureRoot';
 
 import { registerRootComponent } from 'expo';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 
-import { App } from './src/app/App';
+import { App } from './src/root/App';
 import { settings } from './src/config';
 import { registerBackgroundHandler } from './src/notifications/background';
 

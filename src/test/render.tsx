@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouteTable } from '../app/RouteTable';
+import { RouteTable } from '../root/RouteTable';
 import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { DocumentStore } from '../services/documentStore';
