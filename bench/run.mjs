@@ -1,9 +1,9 @@
 // `npm run bench`: start-up, bundle and feed figures of the production web export in headless
 // Chromium (CPU slowed 4x; also on a slow mobile link), against a static page of the same posts
 // and a blank Expo app, plus the Android export's Hermes bytecode. Everything is served as the
-// README tells a host to serve the export (precompressed copies). Prints the figures with their
+// hosting notes tell a host to serve the export (precompressed copies). Prints the figures with their
 // targets and the start-up breakdown, writes bench/results.json and, after a full run, the
-// README's tables.
+// tables in docs/performance.md.
 //
 // BENCH_RUNS sets the number of runs (at least 7 count for the table; fewer is for trying it out).
 // BENCH_SKIP_ANDROID=1 leaves out the two Android exports, which take the longest.
@@ -192,18 +192,20 @@ try {
   fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
   log('wrote bench/results.json');
   if (runs < 7 || !withAndroid) {
-    log(`only ${runs} runs${withAndroid ? '' : ', no Android'}: the README's tables need a full run`);
+    log(
+      `only ${runs} runs${withAndroid ? '' : ', no Android'}: the tables in docs/performance.md need a full run`,
+    );
   } else {
     const day = new Date().toISOString().slice(0, 10);
     await writeBetweenMarkers(
-      path.join(root, 'README.md'),
+      path.join(root, 'docs', 'performance.md'),
       [
         `Written by \`npm run bench\` on ${day}: ${conditions}.`,
         markdownTable(figureTable),
         markdownTable(stepTable),
       ].join('\n\n'),
     );
-    log('wrote the tables into README.md');
+    log('wrote the tables into docs/performance.md');
   }
 } catch (error) {
   console.error(`bench: measuring failed: ${error.message.split('\n')[0]}`);

@@ -110,7 +110,7 @@ export function exportWebBuild(outDir, env, stdio = 'inherit', signal) {
 }
 
 /**
- * Answers with a file as the README's hosting notes ask: its precompressed copy in an encoding
+ * Answers with a file as the hosting notes (docs/hosting.md) ask: its precompressed copy in an encoding
  * the browser takes, with Content-Encoding, and Vary wherever a copy exists.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
