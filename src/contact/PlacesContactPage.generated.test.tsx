@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 // Node's own parser: the URL that jest's setup installs is a slow one written in JavaScript.
 import { URL } from 'node:url';
 
-import { placesDocuments, replay } from '../test/hostileDocuments';
+import { placesDocuments } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { createFakeLauncher, createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
@@ -72,7 +73,7 @@ describe('PlacesContactPage on generated deliveries', () => {
         }
         expect(store.openSubscriptions()).toBe(0);
       }),
-      { numRuns: 200, ...replay() },
+      propertyRuns(200),
     );
   }, 120_000);
 });

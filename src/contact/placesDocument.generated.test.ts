@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { URL } from 'node:url';
 
 import { chatAddress, percentEncode, profileAddress } from '../services/addresses';
-import { placesDocuments as document, replay } from '../test/hostileDocuments';
+import { placesDocuments as document } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { isMap } from '../values';
 import { readPlaces } from './placesDocument';
 
@@ -33,7 +34,7 @@ describe('readPlaces on generated documents', () => {
           }
         });
       }),
-      { numRuns: 10_000, ...replay() },
+      propertyRuns(10_000),
     );
   });
 
@@ -66,7 +67,7 @@ describe('readPlaces on generated documents', () => {
           ]);
         }
       }),
-      { numRuns: 10_000, ...replay() },
+      propertyRuns(10_000),
     );
   });
 });

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { feedDocuments, replay } from '../test/hostileDocuments';
+import { feedDocuments } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
@@ -42,7 +43,7 @@ describe.each(pages)('the %s feed page on generated deliveries', (feed, Page) =>
           view.unmount();
         }
       }),
-      { numRuns: 200, ...replay() },
+      propertyRuns(200),
     );
   });
 });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { feedDocuments, replay } from '../test/hostileDocuments';
+import { feedDocuments } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { isMap } from '../values';
 import { feedLayouts, feedPostsOf } from './feedDocument';
 import type { FeedName, PostEntry, PostField } from './feedDocument';
@@ -26,7 +27,7 @@ describe.each(feeds)('feedPostsOf on generated %s documents', (feed) => {
         const posts = feedPostsOf(data, layout);
         expect(Array.from({ length: posts.count }, (_, i) => posts.at(i))).toStrictEqual(expected);
       }),
-      { numRuns: 10_000, ...replay() },
+      propertyRuns(10_000),
     );
   });
 });

@@ -5,7 +5,7 @@ import { demoDocuments } from '../../demo/documents';
 import type { ConnectionTracker } from '../connection/connection';
 import { useConnectionTracker } from '../connection/ConnectionContext';
 import { createDemoStore } from '../services/demoStore';
-import { replay } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { renderWithProviders } from '../test/render';
 import { LandingScreen } from './LandingScreen';
 
@@ -55,7 +55,7 @@ describe('LandingScreen under a flapping link', () => {
         act(() => jest.advanceTimersByTime(5000));
         expect(jest.getTimerCount()).toBe(0);
       }),
-      { numRuns: 8, ...replay() },
+      propertyRuns(8),
     );
   });
 });

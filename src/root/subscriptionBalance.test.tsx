@@ -6,7 +6,7 @@ import { demoDocuments } from '../../demo/documents';
 import { PlacesContactPage } from '../contact/PlacesContactPage';
 import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from '../feeds/FeedPage';
 import { createDemoStore } from '../services/demoStore';
-import { replay } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { renderWithProviders } from '../test/render';
 import { BusNumbersPage } from '../transport/BusNumbersPage';
 import { BusTimesPage } from '../transport/BusTimesPage';
@@ -75,7 +75,7 @@ describe('document subscriptions', () => {
         act(() => jest.advanceTimersByTime(5000));
         expect(jest.getTimerCount()).toBe(0);
       }),
-      { numRuns: 100, ...replay() },
+      propertyRuns(100),
     );
   });
 });

@@ -210,12 +210,3 @@ export const linePositions: fc.Arbitrary<number | undefined> = fc.oneof(
   oddNumber,
   fc.constant(undefined),
 );
-
-/**
- * fast-check's failure message carries the seed and path of the failing run; FC_SEED and
- * FC_PATH replay it, e.g. FC_SEED=123 FC_PATH="4:1" npx jest <file> -t '<test name>'.
- */
-export function replay(): fc.Parameters<unknown> {
-  const seed = process.env.FC_SEED;
-  return seed === undefined ? {} : { seed: Number(seed), path: process.env.FC_PATH };
-}

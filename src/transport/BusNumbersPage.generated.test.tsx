@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { busDocuments, replay } from '../test/hostileDocuments';
+import { busDocuments } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusNumbersPage } from './BusNumbersPage';
@@ -51,7 +52,7 @@ describe('BusNumbersPage on generated deliveries', () => {
         }
         expect(store.openSubscriptions()).toBe(0);
       }),
-      { numRuns: 200, ...replay() },
+      propertyRuns(200),
     );
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { busDocuments, linePositions, oddText, replay } from '../test/hostileDocuments';
+import { busDocuments, linePositions, oddText } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
@@ -84,7 +85,7 @@ describe('BusTimesPage on generated deliveries and arguments', () => {
         }
         expect(store.openSubscriptions()).toBe(0);
       }),
-      { numRuns: 200, ...replay() },
+      propertyRuns(200),
     );
   });
 });

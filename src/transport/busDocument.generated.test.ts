@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { busDocuments as document, linePositions as position, replay } from '../test/hostileDocuments';
+import { busDocuments as document, linePositions as position } from '../test/hostileDocuments';
+import { propertyRuns } from '../test/propertyRuns';
 import { isMap } from '../values';
 import { dayKinds, dayListsOf, readBusLineAt, readBusLines } from './busDocument';
 import type { BusLine, DayListField } from './busDocument';
@@ -46,7 +47,7 @@ describe('bus document readers on generated documents', () => {
         const unsound = Array.from(lines, (line, i) => (readable(line, stored[i]) ? -1 : i));
         expect(unsound.filter((i) => i >= 0)).toEqual([]);
       }),
-      { numRuns: 10_000, ...replay() },
+      propertyRuns(10_000),
     );
   });
 
@@ -62,7 +63,7 @@ describe('bus document readers on generated documents', () => {
         const lists = dayKinds.flatMap((day) => Object.values(dayListsOf(line, day)));
         expect(lists.every(Array.isArray)).toBe(true);
       }),
-      { numRuns: 10_000, ...replay() },
+      propertyRuns(10_000),
     );
   });
 });
