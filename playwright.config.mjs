@@ -1,6 +1,7 @@
 // The browser tests: Playwright Test driving the system's Chromium (nothing downloads a browser)
-// against the one build that the global setup exports and serves. A new viewport or engine is one
-// more entry in `projects`.
+// against the builds that the global setup exports and serves. A new viewport or engine is one
+// more entry in `projects`; `metadata.builds` names the builds its tests drive (the demo build
+// where it names none), so a run makes only those.
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
@@ -50,6 +51,7 @@ export default defineConfig({
       name: 'preview',
       testMatch: preview,
       use: phone,
+      metadata: { builds: [] },
     },
     {
       name: 'phone',
@@ -61,6 +63,7 @@ export default defineConfig({
     {
       name: 'firebase',
       testMatch: firebase,
+      metadata: { builds: ['firebase'] },
       use: {
         ...phone,
         baseURL: process.env.FIREBASE_BASE_URL,

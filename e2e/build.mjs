@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportKey, keptExport } from '../scripts/buildCache.mjs';
 import { finishWebExport } from '../scripts/deployWeb.mjs';
 import { demoBuildEnv, exportWebBuild, serveWebBuild } from '../scripts/webBuild.mjs';
 
@@ -14,19 +15,24 @@ import { demoBuildEnv, exportWebBuild, serveWebBuild } from '../scripts/webBuild
  */
 
 /**
- * Serves a fresh export of the app on a free port. The server listens before the export starts,
- * so `env` can name the build's own address: it gets `{ origin, host }` and returns the
- * settings, which go over a demo build's environment (no Firebase unless `env` gives one).
- * `handle` may answer a request before the build does. `dist` serves an export made before
- * instead of making one.
+ * Serves an export of the app on a free port. The server listens before the export starts, so
+ * `env` can name the build's own address: it gets `{ origin, host }` and returns the settings,
+ * which go over a demo build's environment (no Firebase unless `env` gives one). `handle` may
+ * answer a request before the build does. `dist` serves an export made before instead of making
+ * one. `keep` names a kept export (scripts/buildCache.mjs): served again when nothing that goes
+ * into it has changed, on the port it was made for where that port is free, made afresh otherwise.
  * @param {{ env?: (where: { origin: string, host: string }) => Record<string, string>,
- *   handle?: Handler, dist?: string, log?: (line: string) => void }} [options]
+ *   handle?: Handler, dist?: string, keep?: string, log?: (line: string) => void }} [options]
  * @returns {Promise<TestBuild>}
  */
-export async function startTestBuild({ env = () => ({}), handle, dist, log = console.log } = {}) {
-  const made = !dist;
-  const folder = path.resolve(dist ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-web-')));
-  const server = await serveWebBuild(folder, 0, handle);
+export async function startTestBuild({ env = () => ({}), handle, dist, keep, log = console.log } = {}) {
+  const kept = !dist && keep ? keptExport(keep) : undefined;
+  const made = !dist && !kept;
+  const folder = path.resolve(dist ?? kept?.dist ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-web-')));
+  const server = await serveWebBuild(folder, kept?.made?.port ?? 0, handle).catch((error) => {
+    if (!kept?.made) throw error;
+    return serveWebBuild(folder, 0, handle);
+  });
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const host = `127.0.0.1:${port}`;
   const origin = `http://${host}`;
@@ -34,12 +40,22 @@ export async function startTestBuild({ env = () => ({}), handle, dist, log = con
     await new Promise((resolve) => server.close(resolve));
     if (made) fs.rmSync(folder, { recursive: true, force: true });
   };
+  /** @param {string} into */
+  const exportInto = async (into) => {
+    log(`exporting the web build to ${into}`);
+    if ((await exportWebBuild(into, settings)) !== 0) throw new Error('the web export failed');
+    for (const line of await finishWebExport(into)) log(line);
+  };
+  const settings = demoBuildEnv(env({ origin, host }));
   try {
-    if (made) {
-      log(`exporting the web build to ${folder}`);
-      if ((await exportWebBuild(folder, demoBuildEnv(env({ origin, host })))) !== 0)
-        throw new Error('the web export failed');
-      for (const line of await finishWebExport(folder)) log(line);
+    if (made) await exportInto(folder);
+    if (kept) {
+      const key = exportKey(settings);
+      if (key && kept.made?.key === key) log(`nothing it is made of has changed: reusing ${folder}`);
+      else {
+        if (!key) log('git cannot list the files that go into the build: exporting afresh');
+        await kept.replace({ key: key ?? '', port }, exportInto);
+      }
     }
   } catch (error) {
     await close();

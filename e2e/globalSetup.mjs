@@ -1,8 +1,12 @@
-// Exports and serves the builds the browser tests drive, once for the whole run: the demo build
-// that most tests and the three engines use, and a build with placeholder Firebase settings whose
-// backend cannot be reached. The workers find them through E2E_BASE_URL and FIREBASE_BASE_URL.
-// E2E_DIST serves a demo export made before, for a quicker look: it keeps the settings it was made
-// with, so the cafeteria address names another run's port.
+// Exports and serves the builds the browser tests drive, once for the whole run, and only those
+// the selected tests need (a project's `metadata.builds`, the demo build where it names none): the
+// demo build that most tests and the three engines use, and a build with placeholder Firebase
+// settings whose backend cannot be reached. The workers find them through E2E_BASE_URL and
+// FIREBASE_BASE_URL. Each export is kept in node_modules/.cache/ and served again while nothing
+// that goes into it has changed (scripts/buildCache.mjs). E2E_DIST serves a demo export made
+// before instead: it keeps the settings it was made with, so the cafeteria address names another
+// run's port.
+import { buildsNeeded } from '../scripts/buildCache.mjs';
 import { types } from '../scripts/webBuild.mjs';
 import { startTestBuild } from './build.mjs';
 import { chatHost, photoHost } from './hosts.mjs';
@@ -27,34 +31,44 @@ const placeholderFirebase = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
 };
 
-export default async function globalSetup() {
+/** @param {import('@playwright/test').FullConfig} config */
+export default async function globalSetup(config) {
+  const needed = buildsNeeded(config, process.argv);
   const builds = await Promise.allSettled([
-    startTestBuild({
-      dist: process.env.E2E_DIST,
-      handle: answerCafeteria,
-      // The cafeteria page is an outside page that this server answers; the chat and the photo
-      // service get hosts of their own, which the tests answer in the browser.
-      env: ({ origin }) => ({
-        EXPO_PUBLIC_CAFETERIA_PAGE_ADDRESS: `${origin}/yemekhane/`,
-        EXPO_PUBLIC_CHAT_LINK_HOST: chatHost,
-        EXPO_PUBLIC_PHOTO_SERVICE_HOST: photoHost,
-      }),
-      log: (line) => console.log(`test:e2e: ${line}`),
-    }),
-    startTestBuild({
-      env: () => placeholderFirebase,
-      log: (line) => console.log(`test:e2e (Firebase): ${line}`),
-    }),
+    needed.has('demo')
+      ? startTestBuild({
+          dist: process.env.E2E_DIST,
+          keep: 'demo',
+          handle: answerCafeteria,
+          // The cafeteria page is an outside page that this server answers; the chat and the photo
+          // service get hosts of their own, which the tests answer in the browser.
+          env: ({ origin }) => ({
+            EXPO_PUBLIC_CAFETERIA_PAGE_ADDRESS: `${origin}/yemekhane/`,
+            EXPO_PUBLIC_CHAT_LINK_HOST: chatHost,
+            EXPO_PUBLIC_PHOTO_SERVICE_HOST: photoHost,
+          }),
+          log: (line) => console.log(`test:e2e: ${line}`),
+        })
+      : undefined,
+    needed.has('firebase')
+      ? startTestBuild({
+          keep: 'firebase',
+          env: () => placeholderFirebase,
+          log: (line) => console.log(`test:e2e (Firebase): ${line}`),
+        })
+      : undefined,
   ]);
-  const started = builds.flatMap((build) => (build.status === 'fulfilled' ? [build.value] : []));
+  const started = builds.flatMap((build) =>
+    build.status === 'fulfilled' && build.value ? [build.value] : [],
+  );
   const closeAll = () => Promise.all(started.map((build) => build.close()));
   const failed = builds.find((build) => build.status === 'rejected');
   if (failed) {
     await closeAll();
     throw failed.reason;
   }
-  const [demo, firebase] = started;
-  process.env.E2E_BASE_URL = demo.origin;
-  process.env.FIREBASE_BASE_URL = firebase.origin;
+  const [demo, firebase] = builds.map((build) => (build.status === 'fulfilled' ? build.value : undefined));
+  if (demo) process.env.E2E_BASE_URL = demo.origin;
+  if (firebase) process.env.FIREBASE_BASE_URL = firebase.origin;
   return closeAll;
 }
