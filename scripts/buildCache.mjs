@@ -113,6 +113,10 @@ export function keptExport(name, folder = cacheRoot) {
      */
     async replace(what, make) {
       fs.mkdirSync(folder, { recursive: true });
+      // What an interrupted run left (one run at a time uses a checkout: Playwright clears its
+      // results folder at the start of each).
+      for (const left of fs.readdirSync(folder).filter((entry) => entry.startsWith(`${name}.new-`)))
+        fs.rmSync(path.join(folder, left), { recursive: true, force: true });
       const fresh = fs.mkdtempSync(path.join(folder, `${name}.new-`));
       try {
         await make(path.join(fresh, 'dist'));

@@ -100,6 +100,8 @@ test('a kept export stands only once it is finished', async () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-kept-'));
   try {
     assert.equal(keptExport('demo', folder).made, undefined);
+    // What an export cut short left behind goes with the next one.
+    fs.mkdirSync(path.join(folder, 'demo.new-cut'));
     await keptExport('demo', folder).replace({ key: 'k1', port: 4000 }, async (dir) => {
       fs.mkdirSync(dir);
       fs.writeFileSync(path.join(dir, 'index.html'), 'first');
