@@ -1,5 +1,5 @@
-import { createBackEntries } from './index.web';
-import type { HistoryWindow } from './index.web';
+import { createBackEntries } from '.';
+import type { HistoryWindow } from '.';
 
 /**
  * A session history where `go` lands on the next tick, with or without the Navigation API's index
