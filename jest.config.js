@@ -35,6 +35,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFiles: [...shared.setupFiles, '<rootDir>/src/test/browser.ts'],
       testRegex: webTests,
       testMatch: undefined,
       testPathIgnorePatterns: ignored,
