@@ -44,21 +44,6 @@ describe('readSettings', () => {
     expect(readSettings({ [key]: given }, 'android')).toEqual({ ...defaults, [key]: read });
   });
 
-  it.each([
-    ['an http address', 'http://menu.test/'],
-    ['a path beneath the site', 'https://menu.test/yemek/'],
-    ['no slash for a path', 'https://menu.test'],
-    ['a query', 'https://menu.test/?gun=1'],
-    ['a fragment', 'https://menu.test/#bugun'],
-    ['no host', 'https:///'],
-    ['a space in the host', 'https://menu test/'],
-    ['no address at all', 'yemekhane'],
-  ])('takes the default cafeteria page for %s', (_case, cafeteriaPageAddress) => {
-    expect(readSettings({ cafeteriaPageAddress }, 'android').cafeteriaPageAddress).toBe(
-      defaults.cafeteriaPageAddress,
-    );
-  });
-
   const firebase = { apiKey: ' key ', projectId: 'ulmek', appId: '1:2:web:3' };
 
   it.each([

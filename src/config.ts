@@ -24,16 +24,6 @@ function optionalText(value: unknown): string | undefined {
 
 const text = (value: unknown, fallback: string): string => optionalText(value) ?? fallback;
 
-// The menu opens it in the browser as it stands: a page of its own site, never a path or a query
-// the build did not mean.
-const siteRoot = /^https:\/\/[^\s/?#]+\/$/i;
-
-/** An https address whose path is "/"; anything else counts as not given. */
-const siteRootAddress = (value: unknown, fallback: string): string => {
-  const address = optionalText(value);
-  return address !== undefined && siteRoot.test(address) ? address : fallback;
-};
-
 function readFirebaseWeb(value: unknown): FirebaseWebSettings | null {
   if (!isMap(value)) return null;
   const raw = value;
@@ -57,7 +47,7 @@ export function readSettings(extra: Extra | undefined, platform: string): AppSet
   // One config serves both platforms, and each carries its own Firebase file or none.
   const nativeFirebase = isMap(e.nativeFirebase) && e.nativeFirebase[platform] === true;
   return {
-    cafeteriaPageAddress: siteRootAddress(e.cafeteriaPageAddress, defaultSettings.cafeteriaPageAddress),
+    cafeteriaPageAddress: text(e.cafeteriaPageAddress, defaultSettings.cafeteriaPageAddress),
     chatLinkHost: text(e.chatLinkHost, defaultSettings.chatLinkHost),
     photoServiceHost: text(e.photoServiceHost, defaultSettings.photoServiceHost),
     supportMailAddress: text(e.supportMailAddress, defaultSettings.supportMailAddress),

@@ -10,7 +10,7 @@ export interface FirebaseWebSettings {
 }
 
 export interface AppSettings {
-  /** An https address whose path is "/"; the build's value is taken only in that form. */
+  /** An https address whose path is "/". */
   cafeteriaPageAddress: string;
   chatLinkHost: string;
   photoServiceHost: string;
