@@ -12,7 +12,7 @@ import { listItemRole, listTabStop } from '../ui/web/lists';
 // Keeps two shrunk names apart from each other and from the screen's edge.
 const headerPadding = 4;
 
-export interface DayTimetableProps {
+interface DayTimetableProps {
   left: DayList;
   right: DayList;
   firstTerminus: string;
@@ -39,7 +39,7 @@ function DayMessage({ message, messageStyle }: Pick<DayKindInfo, 'message' | 'me
 }
 
 /** A line's two lists of departures for one day, each under the name of the end it leaves from. */
-export function DayTimetable({
+function DayTimetable({
   left,
   right,
   firstTerminus,
