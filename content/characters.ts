@@ -6,6 +6,7 @@ const names: Record<number, Words> = {
   0x09: words('sekme (Tab)', 'tab'),
   0x0a: words('satır sonu', 'line break'),
   0x0d: words('satır başı (CR)', 'carriage return'),
+  0x20: words('boşluk', 'space'),
   0xa0: words('bölünmez boşluk', 'non-breaking space'),
   0xad: words('yumuşak tire', 'soft hyphen'),
   0x200b: words('sıfır genişlikli boşluk', 'zero-width space'),
@@ -34,18 +35,18 @@ export const codePoint = (character: string) =>
 /** A character by its name and code point: "sıfır genişlikli boşluk (U+200B)". */
 export function characterName(character: string): Words {
   const code = character.codePointAt(0) ?? 0;
-  const name =
-    names[code] ??
-    (code < 0x20 || (code >= 0x7f && code <= 0x9f)
-      ? words('denetim karakteri', 'control character')
-      : words(`"${character}" karakteri`, `the character "${character}"`));
+  const control = code < 0x20 || (code >= 0x7f && code <= 0x9f);
+  const name = names[code] ?? (control ? words('denetim karakteri', 'control character') : undefined);
+  // A character that shows as itself needs no number.
+  if (!name) return words(`"${character}" karakteri`, `the character "${character}"`);
   return { tr: `${name.tr} (${codePoint(character)})`, en: `${name.en} (${codePoint(character)})` };
 }
 
 export const curlyQuotes = /[\u201C\u201D\u201E\u2018\u2019\u00AB\u00BB]/;
 
 /** Characters that draw nothing, or show as an ordinary space, inside a text. */
-export const unseen = /[\u0000-\u001F\u007F-\u009F\u00A0\u00AD\u200B-\u200F\u2028\u2029\u202A-\u202F\u2060-\u2064\u3000\uFEFF]/;
+export const unseen =
+  /[\u0000-\u001F\u007F-\u009F\u00A0\u00AD\u200B-\u200F\u2028\u2029\u202A-\u202F\u2060-\u2064\u3000\uFEFF]/;
 
 /** The first unseen character of a text and its place (1 for the first character). */
 export function firstUnseen(text: string): { character: string; position: number } | undefined {

@@ -52,7 +52,9 @@ function describeValue(value: unknown): Words {
   if (value === undefined) return words('hiçbir şey', 'nothing');
   if (value === null) return words('null (boş bir değer)', 'null (an empty value)');
   if (typeof value === 'string')
-    return value === '' ? words('boş bir metin ""', 'an empty text ""') : words(`${quote(value)} metni`, `the text ${quote(value)}`);
+    return value === ''
+      ? words('boş bir metin ""', 'an empty text ""')
+      : words(`${quote(value)} metni`, `the text ${quote(value)}`);
   if (typeof value === 'number') return words(`${value} sayısı`, `the number ${value}`);
   if (typeof value === 'boolean') return words(`${value} (evet/hayır değeri)`, `${value} (a yes/no value)`);
   if (Array.isArray(value))
@@ -318,7 +320,10 @@ function checkDocument(
           `Her ${element.tr}, süslü parantez içinde alanlar olmalı: { "anahtar": değer, ... }.`,
           `Each ${element.en} must be a map of fields, written { "key": value, ... }.`,
         ),
-        expected: words(`bir ${element.tr} (süslü parantez içinde alanlar)`, `a ${element.en} (a map of fields)`),
+        expected: words(
+          `bir ${element.tr} (süslü parantez içinde alanlar)`,
+          `a ${element.en} (a map of fields)`,
+        ),
         found: describeValue(item),
         students: layout.students.whenElementUnusable,
       });
@@ -360,7 +365,10 @@ function nameOf(layout: KitLayout, item: Fields): Words {
   const name = layout.namedBy === undefined ? undefined : item[layout.namedBy];
   if (typeof name !== 'string') return words('', '');
   const en = layout.element.en;
-  return words(`"${name}" ${layout.element.trNamed}: `, `${en.charAt(0).toUpperCase()}${en.slice(1)} "${name}": `);
+  return words(
+    `"${name}" ${layout.element.trNamed}: `,
+    `${en.charAt(0).toUpperCase()}${en.slice(1)} "${name}": `,
+  );
 }
 
 /** What students see for a value the app cannot use as it should. */
@@ -400,8 +408,14 @@ function checkField(
   bundled: (path: string) => void,
 ) {
   const found = describeValue(value);
-  const problem = (severity: Severity, code: string, message: Words, expected: Words, students: Words, seen = found) =>
-    report({ severity, code, path: at, message: joined(who, message), expected, found: seen, students });
+  const problem = (
+    severity: Severity,
+    code: string,
+    message: Words,
+    expected: Words,
+    students: Words,
+    seen = found,
+  ) => report({ severity, code, path: at, message: joined(who, message), expected, found: seen, students });
   const error = (code: string, message: Words, expected: Words, students = unusableText(field, value)) =>
     problem('error', code, message, expected, students);
   const { element, listField } = layout;
@@ -458,12 +472,16 @@ function checkField(
       if (typeof value === 'number') {
         const digits = Number.isInteger(value) ? String(value) : '';
         // Excel drops the leading 0 of a number it takes for a number.
-        const mended = /^[1-9]\d{9}$/.test(digits) ? `"0${digits}"` : digits ? `"${digits}"` : '"0312 555 10 01"';
+        const mended = /^[1-9]\d{9}$/.test(digits)
+          ? `"0${digits}"`
+          : digits
+            ? `"${digits}"`
+            : '"0312 555 10 01"';
         error(
           'phone-is-a-number',
           words(
             `telefon numarası sayı olarak yazılmış, bu yüzden aranamaz. Tırnak içinde metin olarak yazın: ${mended}` +
-              (/^[1-9]\d{9}$/.test(digits) ? ' (Excel baştaki 0\'ı silmiş olabilir).' : '.'),
+              (/^[1-9]\d{9}$/.test(digits) ? " (Excel baştaki 0'ı silmiş olabilir)." : '.'),
             `the phone number is written as a number, so it cannot be called. Write it as a text, in quotes: ${mended}` +
               (/^[1-9]\d{9}$/.test(digits) ? ' (Excel may have dropped the leading 0).' : '.'),
           ),
@@ -510,7 +528,10 @@ function checkField(
       if (typeof value === 'string' && !fits('chatNumber', value)) {
         const unseen = unseenIn(value);
         const plus = value.trim().startsWith('+90')
-          ? words(' "+90" yazmayın: uygulama onu kendisi ekler.', ' Leave out "+90": the app puts it in front.')
+          ? words(
+              ' "+90" yazmayın: uygulama onu kendisi ekler.',
+              ' Leave out "+90": the app puts it in front.',
+            )
           : words('', '');
         if (unseen) {
           problem(
@@ -526,7 +547,13 @@ function checkField(
             ),
             kindWords.chatNumber,
             field.students.notDigits,
-            joined(words(`${quote(withoutInvisibles(value))} gibi görünen bir metin; ama `, `what looks like ${quote(withoutInvisibles(value))}, but `), unseen),
+            joined(
+              words(
+                `${quote(withoutInvisibles(value))} gibi görünen bir metin; ama `,
+                `what looks like ${quote(withoutInvisibles(value))}, but `,
+              ),
+              unseen,
+            ),
           );
           return;
         }
@@ -554,7 +581,10 @@ function checkField(
             `the WhatsApp number seems to start with "${start}". ` +
               'Write it without "90" and without the leading "0", such as "5551234567".',
           ),
-          words('ülke kodu ve baştaki "0" olmadan numara', 'the number without its country code and without a leading "0"'),
+          words(
+            'ülke kodu ve baştaki "0" olmadan numara',
+            'the number without its country code and without a leading "0"',
+          ),
           field.students.prefixed(value),
         );
         return;
@@ -566,7 +596,11 @@ function checkField(
         error(
           unseen ? 'invisible-character' : 'handle-characters',
           unseen
-            ? joined(words('Instagram kullanıcı adında ', 'the Instagram handle: '), unseen, words('. Adı klavyeden yeniden yazın.', '. Type the handle again.'))
+            ? joined(
+                words('Instagram kullanıcı adında ', 'the Instagram handle: '),
+                unseen,
+                words('. Adı klavyeden yeniden yazın.', '. Type the handle again.'),
+              )
             : words(
                 'Instagram kullanıcı adında yalnızca a-z harfleri (Türkçe harf olmadan), rakamlar, "." ve "_" olabilir ("@", boşluk ya da adres olmaz).',
                 'the Instagram handle may hold only letters a-z (no Turkish letters), digits, "." and "_" (no "@", spaces or addresses).',
@@ -615,7 +649,10 @@ function checkField(
             ? field.students.otherLine(
                 typeof name === 'string'
                   ? words(`"${name}" ${element.trNamedOf}`, `${element.en} "${name}"`)
-                  : words(`${value as number}. sıradaki ${element.trOf}`, `the ${element.en} at position ${value as number}`),
+                  : words(
+                      `${value as number}. sıradaki ${element.trOf}`,
+                      `the ${element.en} at position ${value as number}`,
+                    ),
               )
             : field.students.unusable,
         );
@@ -651,7 +688,10 @@ function checkEntry(
       severity: 'error',
       code: 'departure-not-text',
       path,
-      message: joined(who, words('her sefer tırnak içinde bir metin olmalı.', 'each departure must be a text, in quotes.')),
+      message: joined(
+        who,
+        words('her sefer tırnak içinde bir metin olmalı.', 'each departure must be a text, in quotes.'),
+      ),
       expected: words('bir metin, örneğin "07:30"', 'a text, such as "07:30"'),
       found,
       students: field.students.entryNotText,
@@ -663,7 +703,10 @@ function checkEntry(
       severity: 'warning',
       code: 'departure-not-time',
       path,
-      message: joined(who, words('sefer SS:DD biçiminde yazılmamış.', 'the departure is not written as HH:MM.')),
+      message: joined(
+        who,
+        words('sefer SS:DD biçiminde yazılmamış.', 'the departure is not written as HH:MM.'),
+      ),
       expected: words(
         '"SS:DD", isterseniz ardından bir not; örneğin "07:30" ya da "21:00 (Aktarmalı)"',
         '"HH:MM", optionally followed by a note, such as "07:30" or "21:00 (Aktarmalı)"',
@@ -705,7 +748,10 @@ function checkDays(layout: KitLayout, line: Fields, at: string, who: Words, repo
           severity: 'warning',
           code: 'weekday-empty',
           path: `${at}.${key}`,
-          message: joined(who, words(`hafta içi listesi "${key}" boş.`, `the weekday list "${key}" is empty.`)),
+          message: joined(
+            who,
+            words(`hafta içi listesi "${key}" boş.`, `the weekday list "${key}" is empty.`),
+          ),
           expected: words('en az bir sefer', 'at least one departure'),
           found: words('boş bir liste', 'an empty list'),
           students: field.students.unusable,
@@ -764,8 +810,14 @@ function checkDistinct(layout: KitLayout, list: unknown[], report: Report) {
           `"${value}" ${element.trNamed}: başka bir ${element.tr}, ${listField}[${earlier}], aynı "${key}" değerini taşıyor.`,
           `${en} "${value}": another ${element.en}, ${listField}[${earlier}], has the same "${key}".`,
         ),
-        expected: words(`başka hiçbir ${element.trOf} taşımadığı bir "${key}"`, `a "${key}" that no other ${element.en} has`),
-        found: words(`${quote(value)} metni, ${listField}[${earlier}] içinde de var`, `the text ${quote(value)}, also at ${listField}[${earlier}]`),
+        expected: words(
+          `başka hiçbir ${element.trOf} taşımadığı bir "${key}"`,
+          `a "${key}" that no other ${element.en} has`,
+        ),
+        found: words(
+          `${quote(value)} metni, ${listField}[${earlier}] içinde de var`,
+          `the text ${quote(value)}, also at ${listField}[${earlier}]`,
+        ),
         students,
       });
     });

@@ -142,7 +142,15 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
 
   const commands: Record<string, (file: string | undefined, options: Options) => Promise<number>> = {
     async demo(_file, { out, force }) {
-      if (!needFile(out, words('Tanıtım içeriğinin nereye yazılacağını --out DOSYA ile söyleyin.', 'Say where to write the demo content with --out FILE.')))
+      if (
+        !needFile(
+          out,
+          words(
+            'Tanıtım içeriğinin nereye yazılacağını --out DOSYA ile söyleyin.',
+            'Say where to write the demo content with --out FILE.',
+          ),
+        )
+      )
         return 2;
       if (!force && fs.existsSync(out))
         return refuseExisting(
@@ -173,7 +181,13 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
     },
 
     async check(file, { json }) {
-      if (!needFile(file, words('Denetlenecek içerik dosyasının adını yazın.', 'Name the content file to check.'))) return 2;
+      if (
+        !needFile(
+          file,
+          words('Denetlenecek içerik dosyasının adını yazın.', 'Name the content file to check.'),
+        )
+      )
+        return 2;
       const bytes = readBytes(file);
       if (bytes === undefined) return 1;
       const { problems } = checkFileText(bytes);
@@ -182,7 +196,13 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
     },
 
     async preview(file, { port }) {
-      if (!needFile(file, words('Önizlenecek içerik dosyasının adını yazın.', 'Name the content file to preview.'))) return 2;
+      if (
+        !needFile(
+          file,
+          words('Önizlenecek içerik dosyasının adını yazın.', 'Name the content file to preview.'),
+        )
+      )
+        return 2;
       const portNumber = port === undefined ? 8090 : Number(port);
       if (!Number.isInteger(portNumber) || portNumber < 0 || portNumber > 65535) {
         complain(
@@ -211,7 +231,15 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
     },
 
     async pull(_file, { out, force }) {
-      if (!needFile(out, words('İçeriğin nereye yazılacağını --out DOSYA ile söyleyin.', 'Say where to write the content with --out FILE.')))
+      if (
+        !needFile(
+          out,
+          words(
+            'İçeriğin nereye yazılacağını --out DOSYA ile söyleyin.',
+            'Say where to write the content with --out FILE.',
+          ),
+        )
+      )
         return 2;
       if (!force && fs.existsSync(out))
         return refuseExisting(
@@ -232,7 +260,11 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         const documents = Object.fromEntries(Object.entries(stored).map(([key, { data }]) => [key, data]));
         fs.writeFileSync(out, contentFileText(documents, out), { flag: force ? 'w' : 'wx' });
         for (const [key, data] of Object.entries(documents))
-          say(data ? words(`${key}: çekildi`, `${key}: pulled`) : words(`${key}: projede yok`, `${key}: not in the project`));
+          say(
+            data
+              ? words(`${key}: çekildi`, `${key}: pulled`)
+              : words(`${key}: projede yok`, `${key}: not in the project`),
+          );
         const summary = summaryLine(checkFileText(fs.readFileSync(out)).problems, lang);
         say(words(`${out} yazıldı. ${summary}`, `Wrote ${out}. ${summary}`));
         return 0;
@@ -242,7 +274,13 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
     },
 
     async publish(file, { yes }) {
-      if (!needFile(file, words('Yayımlanacak içerik dosyasının adını yazın.', 'Name the content file to publish.'))) return 2;
+      if (
+        !needFile(
+          file,
+          words('Yayımlanacak içerik dosyasının adını yazın.', 'Name the content file to publish.'),
+        )
+      )
+        return 2;
       const bytes = readBytes(file);
       if (bytes === undefined) return 1;
       // The check comes first, so a broken file never gets as far as the project.
@@ -292,7 +330,12 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         deps.stdout(publishPlanText(plan.documents, lang));
         if (plan.writes.length === 0) {
           fs.rmSync(recordFile, { force: true });
-          say(words('Yazılacak bir şey yok: proje bu içeriği zaten tutuyor.', 'Nothing to write: the project already holds this content.'));
+          say(
+            words(
+              'Yazılacak bir şey yok: proje bu içeriği zaten tutuyor.',
+              'Nothing to write: the project already holds this content.',
+            ),
+          );
           return 0;
         }
         const count = counted(plan.writes.length, 'belge', 'document');

@@ -63,7 +63,10 @@ function projectIdFault(projectId: string): Words | undefined {
   if (projectIdForm.test(projectId)) return undefined;
   const fromUrl = /\/project\/([a-z][a-z0-9-]{4,28}[a-z0-9])(?:[/?#]|$)/.exec(projectId)?.[1];
   const hint = fromUrl
-    ? words(` Bu bir konsol adresi; içindeki proje kimliği büyük olasılıkla "${fromUrl}".`, ` This is a console address; the project id in it is probably "${fromUrl}".`)
+    ? words(
+        ` Bu bir konsol adresi; içindeki proje kimliği büyük olasılıkla "${fromUrl}".`,
+        ` This is a console address; the project id in it is probably "${fromUrl}".`,
+      )
     : words(
         ' Proje kimliği Firebase konsolunda Proje ayarları > Genel altında yazar (örneğin "ulmek-zuvoz").',
         ' The project id is shown in the Firebase console under Project settings > General (such as "ulmek-zuvoz").',
@@ -87,7 +90,7 @@ export function projectAccess(
   if (!projectId) {
     return {
       missing: words(
-        "EXPO_PUBLIC_FIREBASE_PROJECT_ID ayarına (.env dosyasında ya da komut satırında) Firebase projesinin kimliğini yazın.",
+        'EXPO_PUBLIC_FIREBASE_PROJECT_ID ayarına (.env dosyasında ya da komut satırında) Firebase projesinin kimliğini yazın.',
         'Set EXPO_PUBLIC_FIREBASE_PROJECT_ID (in .env or the shell) to the Firebase project id.',
       ),
     };
@@ -120,7 +123,9 @@ export function projectAccess(
   try {
     key = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch {
-    return bad(words('bir hizmet hesabı anahtarı değil: JSON değil.', 'is not a service account key: it is not JSON.'));
+    return bad(
+      words('bir hizmet hesabı anahtarı değil: JSON değil.', 'is not a service account key: it is not JSON.'),
+    );
   }
   const fields = (typeof key === 'object' && key !== null ? key : {}) as Record<string, unknown>;
   if (fields.type !== 'service_account')
@@ -201,7 +206,10 @@ function projectFailure(error: unknown, projectId: string): ProjectError {
     );
   const first = message.split('\n')[0].replace(/^\d+ [A-Z_]+: /, '') || String(error);
   return new ProjectError(
-    words(`"${projectId}" projesi bir hatayla yanıt verdi: ${first}`, `Project "${projectId}" answered with an error: ${first}`),
+    words(
+      `"${projectId}" projesi bir hatayla yanıt verdi: ${first}`,
+      `Project "${projectId}" answered with an error: ${first}`,
+    ),
   );
 }
 
@@ -244,24 +252,40 @@ const cannotKeep = (document: string, place: string, what: Words) =>
 /** A stored value in the content file's terms: Firestore's own kinds as tagged maps. */
 export function toFileValue(value: unknown, document: string, place: string): unknown {
   if (value instanceof Timestamp) return { $timestamp: timestampText(value.seconds, value.nanoseconds) };
-  if (value instanceof GeoPoint) return { $geopoint: { latitude: value.latitude, longitude: value.longitude } };
+  if (value instanceof GeoPoint)
+    return { $geopoint: { latitude: value.latitude, longitude: value.longitude } };
   if (value instanceof DocumentReference) return { $reference: value.path };
   if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString('base64') };
   if (typeof value === 'number' && !Number.isFinite(value))
-    throw cannotKeep(document, place, words(`${value} tutuyor (sayı değil)`, `holds ${value} (not a number)`));
-  if (Array.isArray(value)) return value.map((item, i) => toFileValue(item, document, elementPlace(place, i)));
+    throw cannotKeep(
+      document,
+      place,
+      words(`${value} tutuyor (sayı değil)`, `holds ${value} (not a number)`),
+    );
+  if (Array.isArray(value))
+    return value.map((item, i) => toFileValue(item, document, elementPlace(place, i)));
   if (isMap(value)) {
     if (Object.getPrototypeOf(value) !== Object.prototype)
-      throw cannotKeep(document, place, words("Firestore'un başka bir değer türünü tutuyor", "holds another kind of Firestore value"));
+      throw cannotKeep(
+        document,
+        place,
+        words("Firestore'un başka bir değer türünü tutuyor", 'holds another kind of Firestore value'),
+      );
     // A stored map that reads like a tagged value would come back as that value.
     if (isTagged(value))
       throw cannotKeep(
         document,
         place,
-        words('adı "$" ile başlayan, içerik dosyasının Firestore değerleri için ayırdığı bir alan tutuyor', 'holds a field whose "$" name the content file keeps for Firestore values'),
+        words(
+          'adı "$" ile başlayan, içerik dosyasının Firestore değerleri için ayırdığı bir alan tutuyor',
+          'holds a field whose "$" name the content file keeps for Firestore values',
+        ),
       );
     return Object.fromEntries(
-      Object.entries(value).map(([name, item]) => [name, toFileValue(item, document, fieldPlace(place, name))]),
+      Object.entries(value).map(([name, item]) => [
+        name,
+        toFileValue(item, document, fieldPlace(place, name)),
+      ]),
     );
   }
   return value;
@@ -331,7 +355,9 @@ export function openProject({ projectId, key }: ProjectAccess): Project {
               .filter(({ key: path }, i) => versionOf(snapshots[i]) !== seen[path])
               .map(({ key: path }) => path);
             if (changed.length === 0)
-              writes.forEach(({ data }, i) => transaction.set(refs[i], toStoreValue(data, db) as Record<string, unknown>));
+              writes.forEach(({ data }, i) =>
+                transaction.set(refs[i], toStoreValue(data, db) as Record<string, unknown>),
+              );
             return { changed };
           }),
         projectId,

@@ -34,7 +34,11 @@ export function readTagged(value: Record<string, unknown>): Tagged | undefined {
       const match = typeof inner === 'string' ? moment.exec(inner) : null;
       const millis = match ? Date.parse(`${match[1]}Z`) : NaN;
       if (!match || Number.isNaN(millis)) return undefined;
-      return { kind: 'timestamp', seconds: millis / 1000, nanoseconds: Number((match[2] ?? '').padEnd(9, '0')) };
+      return {
+        kind: 'timestamp',
+        seconds: millis / 1000,
+        nanoseconds: Number((match[2] ?? '').padEnd(9, '0')),
+      };
     }
     case '$geopoint': {
       if (!isMap(inner) || Object.keys(inner).length !== 2) return undefined;
@@ -44,7 +48,9 @@ export function readTagged(value: Record<string, unknown>): Tagged | undefined {
       return { kind: 'geopoint', latitude, longitude };
     }
     case '$reference':
-      return typeof inner === 'string' && documentPath.test(inner) ? { kind: 'reference', path: inner } : undefined;
+      return typeof inner === 'string' && documentPath.test(inner)
+        ? { kind: 'reference', path: inner }
+        : undefined;
     case '$bytes':
       return typeof inner === 'string' && base64.test(inner) ? { kind: 'bytes', base64: inner } : undefined;
     default:

@@ -158,7 +158,10 @@ export function firestoreLimitProblems(key: string, data: Record<string, unknown
           `Lists and maps are nested ${depth} levels deep here; Firestore allows at most ${maxDepth} in a document, ` +
             `so this is ${depth - maxDepth} level${depth - maxDepth === 1 ? '' : 's'} too many.`,
         ),
-        words(`en çok ${maxDepth} düzey iç içe liste ve süslü parantez`, `at most ${maxDepth} levels of lists and maps`),
+        words(
+          `en çok ${maxDepth} düzey iç içe liste ve süslü parantez`,
+          `at most ${maxDepth} levels of lists and maps`,
+        ),
         words(`${depth} düzey`, `${depth} levels`),
       );
     }
@@ -190,11 +193,11 @@ export function pictureAddressFault(address: string): Words | undefined {
   if (odd) {
     const name = characterName(odd[0]);
     return joined(
-      words(`resim adresinin ${odd.index + 1}. karakteri `, `the picture address holds `),
+      words(`resim adresinin ${odd.index + 1}. karakteri `, `the picture address holds a `),
       name,
       words(
         '; bir adreste bu olamaz. Adresi o karakter olmadan yeniden yazın.',
-        ` (character ${odd.index + 1}), which an address cannot hold. Retype the address without it.`,
+        ` at character ${odd.index + 1}, which an address cannot hold. Retype the address without it.`,
       ),
     );
   }

@@ -216,8 +216,8 @@ function strayCharacter(character: string, where: Location): Problem {
         words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
         place,
         words(
-          ": tek tırnak ('). JSON metinleri ve anahtarları çift tırnakla (\") yazılır.",
-          ": a single quote ('). JSON writes texts and keys in double quotes (\").",
+          ': tek tırnak (\'). JSON metinleri ve anahtarları çift tırnakla (") yazılır.',
+          ': a single quote (\'). JSON writes texts and keys in double quotes (").',
         ),
       ),
       words("tek tırnak (')", "a single quote (')"),
@@ -267,12 +267,12 @@ function syntaxProblem(text: string, error: unknown): Problem {
     return fileProblem(
       'ends-too-soon',
       joined(
-        words('Dosya geçerli bir JSON değil: erken bitiyor, ', 'The file is not valid JSON: it ends too soon, at '),
-        at(end),
         words(
-          '. Bir kapanış "}", "]" ya da tırnak eksik.',
-          '. A closing "}", "]" or quote is missing.',
+          'Dosya geçerli bir JSON değil: erken bitiyor, ',
+          'The file is not valid JSON: it ends too soon, at ',
         ),
+        at(end),
+        words('. Bir kapanış "}", "]" ya da tırnak eksik.', '. A closing "}", "]" or quote is missing.'),
       ),
       words('ortasında kesilen bir dosya', 'a file that stops in the middle'),
       end,
@@ -295,7 +295,10 @@ function syntaxProblem(text: string, error: unknown): Problem {
           `: a comma stands before the closing ${closing.en}. Delete the comma after the last entry (line ${comma.line}, column ${comma.column}).`,
         ),
       ),
-      words('bir listenin ya da süslü parantezin son öğesinden sonra bir virgül', 'a comma after the last entry of a list or map'),
+      words(
+        'bir listenin ya da süslü parantezin son öğesinden sonra bir virgül',
+        'a comma after the last entry of a list or map',
+      ),
       comma,
     );
   }
@@ -626,7 +629,8 @@ const byteOf1254 = new Map<string, number>();
   }
 }
 const continuation = [...byteOf1254].filter(([, byte]) => byte >= 0x80 && byte <= 0xbf).map(([c]) => c);
-const escaped = (characters: string[]) => characters.map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+const escaped = (characters: string[]) =>
+  characters.map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
 // Letters (lead bytes C3-C5, which hold every Turkish letter) and punctuation such as ’ “ – (E2 80).
 const garbled = new RegExp(
   `[\\u00C3\\u00C4\\u00C5][${escaped(continuation)}]|\\u00E2\\u20AC[${escaped(continuation)}]`,

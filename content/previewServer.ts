@@ -56,7 +56,11 @@ function withBundledPictures(documents: Record<string, DocumentData>): Record<st
 /** What the open pages show of a refused save: the first problem, with its place and line, and what the page does. */
 function refusalNotice(file: string, problem: Problem, lang: Language): string {
   const where = lineText(problem, lang);
-  const place = problem.document ? ` (${placeOf(problem)[lang]}${where})` : where ? ` (${where.slice(2)})` : '';
+  const place = problem.document
+    ? ` (${placeOf(problem)[lang]}${where})`
+    : where
+      ? ` (${where.slice(2)})`
+      : '';
   const name = path.basename(file);
   const notice = words(
     `${name} dosyasının son kaydı reddedildi${place}: ${problem.message.tr}`,
@@ -76,7 +80,8 @@ function refusalNotice(file: string, problem: Problem, lang: Language): string {
  */
 export async function startPreview({ file, port, lang, log, signal }: PreviewOptions) {
   const source = path.resolve(file);
-  if (!fs.existsSync(source)) throw new Failure(words(`${file} diye bir dosya yok.`, `There is no file ${file}.`));
+  if (!fs.existsSync(source))
+    throw new Failure(words(`${file} diye bir dosya yok.`, `There is no file ${file}.`));
 
   let payload: string | undefined;
   let refusal: string | undefined;
@@ -96,7 +101,12 @@ export async function startPreview({ file, port, lang, log, signal }: PreviewOpt
     try {
       bytes = fs.readFileSync(source);
     } catch {
-      log(words(`${file} okunamadı. Sayfa son geçerli içeriği gösteriyor.`, `Could not read ${file}. The page keeps the last good content.`));
+      log(
+        words(
+          `${file} okunamadı. Sayfa son geçerli içeriği gösteriyor.`,
+          `Could not read ${file}. The page keeps the last good content.`,
+        ),
+      );
       return;
     }
     if (lastBytes?.equals(bytes)) return;
@@ -163,21 +173,36 @@ export async function startPreview({ file, port, lang, log, signal }: PreviewOpt
             `${port} numaralı kapı (port) kullanımda: onu kullanan programı kapatın, ya da --port ile başka bir kapı seçin (örneğin --port 8091).`,
             `Port ${port} is already in use: stop what uses it, or choose another with --port (such as --port 8091).`,
           )
-        : words(`Önizleme sunucusu başlatılamadı: ${reason}`, `The preview server could not start: ${reason}`),
+        : words(
+            `Önizleme sunucusu başlatılamadı: ${reason}`,
+            `The preview server could not start: ${reason}`,
+          ),
     );
   }
 
-  log(words('Önizleme için web uygulaması hazırlanıyor (birkaç dakika sürebilir)...', 'Building the web app for the preview...'));
+  log(
+    words(
+      'Önizleme için web uygulaması hazırlanıyor (birkaç dakika sürebilir)...',
+      'Building the web app for the preview...',
+    ),
+  );
   const env = demoBuildEnv({ EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS: eventsPath });
   let built: number;
   try {
     built = await exportWebBuild(dist, env, ['ignore', 'ignore', 'inherit'], signal);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw fail(words(`Web uygulamasının hazırlanması başlatılamadı: ${reason}`, `The web build could not start: ${reason}`));
+    throw fail(
+      words(
+        `Web uygulamasının hazırlanması başlatılamadı: ${reason}`,
+        `The web build could not start: ${reason}`,
+      ),
+    );
   }
-  if (signal?.aborted) throw fail(words('Önizleme hazır olmadan durduruldu.', 'Stopped before the preview was ready.'));
-  if (built !== 0) throw fail(words('Web uygulaması hazırlanamadı (yukarıya bakın).', 'The web build failed (see above).'));
+  if (signal?.aborted)
+    throw fail(words('Önizleme hazır olmadan durduruldu.', 'Stopped before the preview was ready.'));
+  if (built !== 0)
+    throw fail(words('Web uygulaması hazırlanamadı (yukarıya bakın).', 'The web build failed (see above).'));
   load();
 
   // The folder is watched, not the file: many editors save by replacing the file.

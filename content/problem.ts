@@ -55,7 +55,10 @@ export interface Problem {
 
 /** A count and its noun: Turkish keeps the noun singular after a number, English does not. */
 export const counted = (count: number, tr: string, en: string, enPlural = `${en}s`): Words =>
-  words(`${count.toLocaleString('tr')} ${tr}`, `${count.toLocaleString('en')} ${count === 1 ? en : enPlural}`);
+  words(
+    `${count.toLocaleString('tr')} ${tr}`,
+    `${count.toLocaleString('en')} ${count === 1 ? en : enPlural}`,
+  );
 
 /** A failure said in one sentence for the administrator: printed as it is, never with a stack. */
 export class Failure extends Error {

@@ -44,7 +44,11 @@ export function planPublish(content: unknown, current: Record<string, DocumentDa
     if (next === undefined) {
       documents.push({ key, status: 'not in the file', changes: [] });
     } else if (before === undefined) {
-      documents.push({ key, status: 'new', changes: [words('belge oluşturulur', 'the document is created')] });
+      documents.push({
+        key,
+        status: 'new',
+        changes: [words('belge oluşturulur', 'the document is created')],
+      });
       writes.push({ key, data: next });
     } else {
       const changes = changesBetween(before, next);

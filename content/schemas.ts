@@ -104,7 +104,10 @@ function meaningOf(name: string, layout: DocumentLayout): Words {
     authorName: words('gönderiyi paylaşanın (yazarın) adı', "the author's name"),
     postImage: words('gönderinin büyük resminin https adresi', "the https address of the post's picture"),
     text: words('gönderinin metni', 'the text of the post'),
-    lineNumber: words('hat numarası, görüneceği gibi ("12A" gibi), tırnak içinde', 'the line number as shown, such as "12A"'),
+    lineNumber: words(
+      'hat numarası, görüneceği gibi ("12A" gibi), tırnak içinde',
+      'the line number as shown, such as "12A"',
+    ),
     firstEnd: words('hattın ilk uç durağının adı', "the name of the line's first end"),
     secondEnd: words('hattın ikinci uç durağının adı', "the name of the line's second end"),
     index: words(
@@ -132,7 +135,10 @@ function listMeaning(layout: DocumentLayout): Words {
       `the posts of the "${(layout as FeedLayout).title}" page. The LAST entry of the list shows FIRST, at the top: add a new post at the end of the list.`,
     );
   if (layout.element === 'place')
-    return words('iletişim ekranındaki mekanlar, listedeki sırayla', 'the places of the contact screen, in list order');
+    return words(
+      'iletişim ekranındaki mekanlar, listedeki sırayla',
+      'the places of the contact screen, in list order',
+    );
   return words('otobüs hatları, listedeki sırayla', 'the bus lines, in list order');
 }
 
@@ -147,7 +153,12 @@ export function kitLayouts(layouts: readonly DocumentLayout[]): KitLayout[] {
     fields: Object.fromEntries(
       Object.entries(layout.fields).map(([name, field]) => [
         field.key,
-        { ...field, name, meaning: meaningOf(name, layout), students: fieldStudents(name, field) } as KitField,
+        {
+          ...field,
+          name,
+          meaning: meaningOf(name, layout),
+          students: fieldStudents(name, field),
+        } as KitField,
       ]),
     ),
     namedBy: layout.namedBy === undefined ? undefined : layout.fields[layout.namedBy].key,

@@ -78,11 +78,17 @@ const post = {
     ),
   },
   // A post may be its picture alone.
-  text: { unusable: words('Gönderinin kartında metin görünmez.', "The post's card shows no text."), whenEmpty: 'warning' },
+  text: {
+    unusable: words('Gönderinin kartında metin görünmez.', "The post's card shows no text."),
+    whenEmpty: 'warning',
+  },
 };
 
 const place = {
-  name: { unusable: words('Mekanın kartında ad görünmez.', "The place's card shows no name."), whenEmpty: 'error' },
+  name: {
+    unusable: words('Mekanın kartında ad görünmez.', "The place's card shows no name."),
+    whenEmpty: 'error',
+  },
   phone: {
     unusable: words(
       'Kartın ikinci satırı boş kalır ve karta dokunmak kimseyi aramaz.',
@@ -94,7 +100,10 @@ const place = {
     ),
   },
   chatNumber: {
-    unusable: words('WhatsApp resmine dokunmak hiçbir şey yapmaz.', 'Tapping the WhatsApp picture does nothing.'),
+    unusable: words(
+      'WhatsApp resmine dokunmak hiçbir şey yapmaz.',
+      'Tapping the WhatsApp picture does nothing.',
+    ),
     empty: words(
       'WhatsApp resmine dokunmak, numarası olmayan bir adres (https://wa.me/+90) açar; hiçbir sohbet başlamaz.',
       'Tapping the WhatsApp picture opens an address with no number (https://wa.me/+90); no chat starts.',
@@ -110,7 +119,10 @@ const place = {
       ),
   },
   profileHandle: {
-    unusable: words('Instagram resmine dokunmak hiçbir şey yapmaz.', 'Tapping the Instagram picture does nothing.'),
+    unusable: words(
+      'Instagram resmine dokunmak hiçbir şey yapmaz.',
+      'Tapping the Instagram picture does nothing.',
+    ),
     notHandle: words(
       'Instagram resmine dokunmak, var olmayan bir sayfa açar.',
       'Tapping the Instagram picture opens a page that does not exist.',
