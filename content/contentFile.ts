@@ -14,7 +14,8 @@ export function contentJsonSchema(layouts: readonly KitLayout[] = documentLayout
   return {
     ...toJsonSchema(contentFileSchema(layouts)),
     title: 'ULMEK Zuvoz içerik dosyası',
-    description: 'Uygulamanın okuduğu belgeler, "koleksiyon/kimlik" anahtarlarıyla. npm run content:check ile denetleyin.',
+    description:
+      'Uygulamanın okuduğu belgeler, "koleksiyon/kimlik" anahtarlarıyla. npm run content:check ile denetleyin.',
   };
 }
 

@@ -8,7 +8,7 @@ import { evaluate, parse } from '@humanwhocodes/momoa';
 import type { DocumentNode, MemberNode, Node, ObjectNode, ValueNode } from '@humanwhocodes/momoa';
 
 import { characterName, curlyQuotes, unseen } from './characters';
-import { counted, joined, words } from './problem';
+import { joined, words } from './problem';
 import type { Problem, Words } from './problem';
 
 export interface Location {

@@ -51,7 +51,8 @@ export const types = {
 export function commandFor(command, args, platform = process.platform) {
   if (platform !== 'win32') return { command, args, options: {} };
   const quoted = args.map((arg) => {
-    if (/[%"]/.test(arg)) throw new Error(`Windows cannot pass this argument through its shell as it is: ${arg}`);
+    if (/[%"]/.test(arg))
+      throw new Error(`Windows cannot pass this argument through its shell as it is: ${arg}`);
     return /^[\w\-.:\\/=]+$/.test(arg) ? arg : `"${arg}"`;
   });
   return { command: `${command}.cmd`, args: quoted, options: { shell: true } };
