@@ -15,7 +15,7 @@ function content(...args: string[]) {
 }
 
 function contentIn(cwd: string, settings: Record<string, string>, ...args: string[]) {
-  const env: Record<string, string | undefined> = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     LANG: 'tr_TR.UTF-8',
     LC_ALL: '',
