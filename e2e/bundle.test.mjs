@@ -81,10 +81,13 @@ for (const layout of documentLayouts) {
 process.stdout.write(JSON.stringify([...texts]));
 `;
 
-// Bundles write letters past ASCII as they are or as \u escapes; both forms are looked for.
+// Bundles write letters past ASCII as they are, or escaped: \xf6 below U+0100, \u0131 above
+// it, or all as \u00f6. Each form is looked for.
+const hex = (c, width) => c.charCodeAt(0).toString(16).padStart(width, '0');
 const forms = (text) => [
   text,
-  text.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+  text.replace(/[^\x20-\x7e]/g, (c) => `\\u${hex(c, 4)}`),
+  text.replace(/[^\x20-\x7e]/g, (c) => (c.charCodeAt(0) < 0x100 ? `\\x${hex(c, 2)}` : `\\u${hex(c, 4)}`)),
 ];
 const holds = (code, text) => forms(text).some((form) => code.includes(form));
 
