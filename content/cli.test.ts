@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -114,6 +116,51 @@ describe('the content commands', () => {
     );
     expect(status).toBe(1);
   });
+
+  it('behind a proxy that refuses, says in one sentence that the project cannot be reached, with no line of gRPC', async () => {
+    // A loopback port that nothing listens on.
+    const closed = await new Promise<number>((resolve) => {
+      const server = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as net.AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+    const folder = fs.mkdtempSync(path.join(dir, 'proxy-'));
+    const key = path.join(folder, 'anahtar.json');
+    const { privateKey } = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+    });
+    fs.writeFileSync(
+      key,
+      JSON.stringify({
+        type: 'service_account',
+        project_id: 'ulmek-zuvoz',
+        client_email: 'kit@ulmek-zuvoz.iam.gserviceaccount.com',
+        private_key: privateKey,
+      }),
+    );
+    const proxy = `http://127.0.0.1:${closed}`;
+    const { status, stdout, stderr } = contentIn(
+      folder,
+      {
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek-zuvoz',
+        GOOGLE_APPLICATION_CREDENTIALS: key,
+        https_proxy: proxy,
+        HTTPS_PROXY: proxy,
+        grpc_proxy: proxy,
+      },
+      'pull',
+      '--out',
+      path.join(folder, 'icerik.json'),
+    );
+    expect(status).toBe(1);
+    expect(stdout).toBe('"ulmek-zuvoz" projesi okunuyor...\n');
+    expect(stderr).toBe(
+      '"ulmek-zuvoz" projesine ulaşılamadı: internet bağlantısını ve proje kimliğini denetleyip yeniden deneyin.\n',
+    );
+  }, 40_000);
 
   it('refuses to write the demo over a file that exists', () => {
     const { status, stderr } = content('demo', '--out', demo);

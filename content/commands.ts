@@ -385,7 +385,8 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
     parsed = parseOptions(argv);
   } catch (error) {
     // Node's own words name the option; the usage below says what the commands take.
-    complain(`${error instanceof Error ? error.message : String(error)}\n\n${usageText[lang]}`);
+    const reason = error instanceof Error ? error.message : String(error);
+    complain(`${words(`Seçenek anlaşılamadı: ${reason}`, reason)[lang]}\n\n${usageText[lang]}`);
     return 2;
   }
   const asked = languageOf(parsed.values.lang, deps.env);

@@ -164,6 +164,22 @@ describe('openProject', () => {
     });
   });
 
+  it('refuses to pull a value a content file cannot keep as it is, naming the field', async () => {
+    const kept = mockStored['bus_times/bus'].data;
+    try {
+      for (const [data, said] of [
+        [{ ulmek: [{ bus_num: '5', x: NaN }] }, 'bus_times/bus → ulmek[0].x NaN tutuyor (sayı değil)'],
+        [{ ulmek: [], note: { $bytes: 'aGk=' } }, 'bus_times/bus → note adı "$" ile başlayan'],
+      ] as const) {
+        mockStored['bus_times/bus'].data = data;
+        const error = await project.readAll().catch((e: unknown) => e);
+        expect((error as ProjectError).words.tr).toContain(said);
+      }
+    } finally {
+      mockStored['bus_times/bus'].data = kept;
+    }
+  });
+
   describe('a project that fails', () => {
     afterEach(() => mockDb.getAll.mockReset());
 

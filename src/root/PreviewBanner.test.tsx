@@ -20,7 +20,8 @@ function previewStream() {
   };
 }
 
-const refused = 'content.json dosyasının son kaydı reddedildi (satır 3, sütun 1): Dosya geçerli bir JSON değil.';
+const refused =
+  'content.json dosyasının son kaydı reddedildi (satır 3, sütun 1): Dosya geçerli bir JSON değil.';
 const kept = 'Bu sayfa son geçerli içeriği gösteriyor; bir sonraki geçerli kayıt onun yerine geçer.';
 const refusal = `${refused}\n\n${kept}`;
 
