@@ -88,7 +88,7 @@ function meaningOf(name: string, layout: DocumentLayout): Words {
   const field = layout.fields[name];
   if (field.kind === 'departures' && field.day) {
     const { tabLabel } = dayKindInfo[field.day.kind as DayKind];
-    const endField = layout.fields[field.day.end === 'first' ? 'firstEnd' : 'secondEnd'];
+    const endField = layout.fields[field.day.end === 'first' ? 'firstTerminus' : 'secondTerminus'];
     const named = endField ? ` (${endField.key})` : '';
     const [trEnd, enEnd] = field.day.end === 'first' ? ['ilk', 'first'] : ['ikinci', 'second'];
     return words(
@@ -108,8 +108,8 @@ function meaningOf(name: string, layout: DocumentLayout): Words {
       'hat numarası, görüneceği gibi ("12A" gibi), tırnak içinde',
       'the line number as shown, such as "12A"',
     ),
-    firstEnd: words('hattın ilk uç durağının adı', "the name of the line's first end"),
-    secondEnd: words('hattın ikinci uç durağının adı', "the name of the line's second end"),
+    firstTerminus: words('hattın ilk uç durağının adı', "the name of the line's first end"),
+    secondTerminus: words('hattın ikinci uç durağının adı', "the name of the line's second end"),
     index: words(
       `bu hattın "${layout.listField}" listesindeki sırası, 0'dan sayarak; her taşımadan sonra yeniden numaralayın`,
       `the position of this line in "${layout.listField}", counting from 0; renumber after every move`,

@@ -138,8 +138,8 @@ const everyTabShowsError = words(
 // The name of a line's label in both languages: Turkish as it stands after "olarak" and as an object.
 const labels: Record<string, { tr: string; trObject: string; en: string }> = {
   lineNumber: { tr: 'hat numarası', trObject: 'hat numarasını', en: 'line number' },
-  firstEnd: { tr: 'ilk uç durağın adı', trObject: 'ilk uç durağın adını', en: 'first end' },
-  secondEnd: { tr: 'ikinci uç durağın adı', trObject: 'ikinci uç durağın adını', en: 'second end' },
+  firstTerminus: { tr: 'ilk uç durağın adı', trObject: 'ilk uç durağın adını', en: 'first end' },
+  secondTerminus: { tr: 'ikinci uç durağın adı', trObject: 'ikinci uç durağın adını', en: 'second end' },
 };
 
 const lineLabel = (name: string): StudentsSee['label'] => {
@@ -181,8 +181,8 @@ function departures(day: DayKind): StudentsSee['departures'] {
 
 const line = {
   lineNumber: lineLabel('lineNumber'),
-  firstEnd: lineLabel('firstEnd'),
-  secondEnd: lineLabel('secondEnd'),
+  firstTerminus: lineLabel('firstTerminus'),
+  secondTerminus: lineLabel('secondTerminus'),
   index: {
     unusable: everyTabShowsError,
     otherLine: (other: Words) =>

@@ -62,8 +62,8 @@ export const busLayout = {
   namedBy: 'lineNumber',
   fields: {
     lineNumber: { key: 'bus_num', kind: 'label', distinct: true },
-    firstEnd: { key: 'bus_name', kind: 'label' },
-    secondEnd: { key: 'bus_name2', kind: 'label' },
+    firstTerminus: { key: 'bus_name', kind: 'label' },
+    secondTerminus: { key: 'bus_name2', kind: 'label' },
     index: { key: 'index', kind: 'lineIndex' },
     weekdayFirst: departures('h_ici', 'weekday', 'first'),
     weekdaySecond: departures('h_ici_others', 'weekday', 'second'),
@@ -84,8 +84,8 @@ export type DayList = readonly string[];
 
 export interface BusLine extends Record<DayListField, DayList> {
   lineNumber: string;
-  firstEnd: string;
-  secondEnd: string;
+  firstTerminus: string;
+  secondTerminus: string;
   /** Absent when the stored value is not a whole number of 0 or more. */
   index: number | undefined;
 }
@@ -125,8 +125,8 @@ export function readBusLine(element: unknown, layout: BusLayout = busLayout): Bu
   const record = storedFields(element, layout);
   return {
     lineNumber: entryText(record?.lineNumber),
-    firstEnd: entryText(record?.firstEnd),
-    secondEnd: entryText(record?.secondEnd),
+    firstTerminus: entryText(record?.firstTerminus),
+    secondTerminus: entryText(record?.secondTerminus),
     index: readIndex(record?.index),
     weekdayFirst: readDayList(record?.weekdayFirst),
     weekdaySecond: readDayList(record?.weekdaySecond),
