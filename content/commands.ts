@@ -207,7 +207,7 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
       if (!Number.isInteger(portNumber) || portNumber < 0 || portNumber > 65535) {
         complain(
           words(
-            `--port bir kapı (port) numarası alır (0 boş bir tane seçer), ${port} değil.`,
+            `--port bir bağlantı noktası (port) numarası alır (0 boş bir tane seçer), ${port} değil.`,
             `--port takes a port number (0 picks a free one), not ${port}.`,
           ),
         );

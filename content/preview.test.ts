@@ -211,7 +211,7 @@ describe('content:preview', () => {
       const preview = startPreview(file, 'hang', String(port));
       expect(await preview.exited).toBe(1);
       expect(preview.output()).toBe(
-        `${port} numaralı kapı (port) kullanımda: onu kullanan programı kapatın, ya da --port ile başka bir kapı seçin (örneğin --port 8091).\n`,
+        `${port} numaralı bağlantı noktası (port) kullanımda: onu kullanan programı kapatın, ya da --port ile başka bir bağlantı noktası seçin (örneğin --port 8091).\n`,
       );
       expect(leftBehind()).toEqual([]);
     } finally {

@@ -170,7 +170,7 @@ export async function startPreview({ file, port, lang, log, signal }: PreviewOpt
     throw fail(
       busy
         ? words(
-            `${port} numaralı kapı (port) kullanımda: onu kullanan programı kapatın, ya da --port ile başka bir kapı seçin (örneğin --port 8091).`,
+            `${port} numaralı bağlantı noktası (port) kullanımda: onu kullanan programı kapatın, ya da --port ile başka bir bağlantı noktası seçin (örneğin --port 8091).`,
             `Port ${port} is already in use: stop what uses it, or choose another with --port (such as --port 8091).`,
           )
         : words(
