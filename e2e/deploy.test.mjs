@@ -16,23 +16,20 @@ const runningBundle = (page) =>
 const bundleOf = (dist) =>
   /src="([^"]*\/index-[^"]*)"/.exec(fs.readFileSync(`${dist}/index.html`, 'utf8'))[1];
 
-/** Waits until the worker that the page's registration installs last has finished installing. */
-async function workerSettled(page, build) {
+/**
+ * Waits until the page's worker has finished installing and answers with the page of the version
+ * in `dist`: that version's worker runs the page.
+ */
+async function workerSettled(page, dist) {
   await expect
     .poll(
       () =>
-        page.evaluate(async (build) => {
+        page.evaluate(async (bundle) => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return Boolean(
-            registration &&
-            !registration.installing &&
-            !registration.waiting &&
-            registration.active?.state === 'activated' &&
-            navigator.serviceWorker.controller &&
-            (await caches.has(`app-${build}`)),
-          );
-        }, build),
-      { timeout: 30_000, message: `the worker of build ${build} runs the page` },
+          if (!registration || registration.installing || !navigator.serviceWorker.controller) return false;
+          return (await (await fetch('/index.html')).text()).includes(bundle);
+        }, bundleOf(dist)),
+      { timeout: 30_000, message: `the worker of ${dist} runs the page` },
     )
     .toBe(true);
 }
@@ -100,16 +97,15 @@ test.describe('with its service worker', () => {
           await page.reload();
           await expect(menuButton(page)).toBeVisible();
         }
-        await workerSettled(page, buildOf(v2));
+        await workerSettled(page, v2);
         expect(await runningBundle(page)).toBe(bundleOf(v2));
         expect(await keptPages(page)).toEqual([]);
-        await openBusLines(page);
-        await expect(busLinesHeading(page)).toBeVisible();
         await context.setOffline(true);
         await page.reload();
         await expect(page.getByText(waitingMessage)).toBeVisible();
         await context.setOffline(false);
-        await expect(menuButton(page)).toBeVisible();
+        await openBusLines(page);
+        await expect(busLinesHeading(page)).toBeVisible();
         expect(errors).toEqual([]);
       } finally {
         await host.close();
@@ -130,14 +126,14 @@ test.describe('with its service worker', () => {
         for (const tab of pages) {
           await tab.goto(host.origin);
           await expect(menuButton(tab)).toBeVisible();
-          await workerSettled(tab, buildOf(v1));
+          await workerSettled(tab, v1);
         }
         host.deploy(v2);
 
         // The first reload still gets the version the worker keeps, and finds the new one.
         await page.reload();
         await expect(menuButton(page)).toBeVisible();
-        await workerSettled(page, buildOf(v2));
+        await workerSettled(page, v2);
         await page.reload();
         await expect(menuButton(page)).toBeVisible();
         expect(await runningBundle(page)).toBe(bundleOf(v2));
@@ -159,7 +155,7 @@ test.describe('with its service worker', () => {
             .filter((name) => name.endsWith('.js'));
           expect(scripts.filter((name) => !v1Bundles.includes(name.split('/').pop()))).toEqual([]);
           await tab.reload();
-          await expect(menuButton(tab)).toBeVisible();
+          await expect(busLinesHeading(tab)).toBeVisible();
           expect(await runningBundle(tab)).toBe(bundleOf(v2));
         }
         // Once no tab runs the old version, only the new version's files are kept.
@@ -179,7 +175,7 @@ test.describe('with its service worker', () => {
     const retired = await newVersionOf(demoDist(), { retire: true });
     try {
       await page.goto(host.origin);
-      await workerSettled(page, buildOf(demoDist()));
+      await workerSettled(page, demoDist());
       host.deploy(retired);
       // The page the worker kept finds the retiring worker; the next one comes from the host.
       await page.reload();
@@ -193,6 +189,8 @@ test.describe('with its service worker', () => {
           })),
         )
         .toEqual({ workers: 0, caches: 0 });
+      await page.reload();
+      await expect(menuButton(page)).toBeVisible();
       expect(await runningBundle(page)).toBe(bundleOf(retired));
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     } finally {

@@ -203,12 +203,14 @@ test.describe('with its service worker', () => {
       timeout: 30_000,
     });
 
+    // Beside the app shell, the worker notes which build each open page runs.
     const kept = await page.evaluate(async () => {
       const urls = [];
-      for (const name of await caches.keys()) {
+      const names = (await caches.keys()).filter((name) => name !== 'app-pages');
+      for (const name of names) {
         for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
       }
-      return { names: await caches.keys(), urls };
+      return { names, urls };
     });
     expect(kept.names, 'one cache, the app shell').toHaveLength(1);
     const origin = new URL(page.url()).origin;
