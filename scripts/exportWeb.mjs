@@ -1,7 +1,7 @@
 // The web app as it is deployed: `expo export` for the web, then the page's own fonts, the
 // service worker that lets it start offline and the precompressed copies of its text files.
 //
-//   node scripts/export-web.mjs [--output-dir DIR] [--retire-worker]    (default dist/)
+//   node scripts/exportWeb.mjs [--output-dir DIR] [--retire-worker]    (default dist/)
 //
 // --retire-worker makes the export that takes the service worker away from installed apps.
 import fs from 'node:fs';
