@@ -138,10 +138,18 @@ function worker(scope, { build, files, prefix }, isRightAnswer) {
   const note = async (clientId, pageBuild) =>
     (await caches.open(pagesCache)).put(pageKey(clientId), new Response(pageBuild));
 
+  // This build's files first, then those of the builds open pages run; a cache of an earlier
+  // worker (before builds had caches of their own) only for what it holds right.
   async function find(request) {
-    for (const name of [own, ...(await otherBuilds())]) {
+    const names = await caches.keys();
+    const others = names.filter((name) => name !== own && name !== pagesCache);
+    for (const name of [
+      own,
+      ...others.filter(isBuildCache),
+      ...others.filter((name) => !isBuildCache(name)),
+    ]) {
       const kept = await (await caches.open(name)).match(request);
-      if (kept) return kept;
+      if (kept && (isBuildCache(name) || rightAnswer(request.url, kept))) return kept;
     }
     return undefined;
   }
