@@ -113,6 +113,40 @@ test.describe('with its service worker', () => {
     });
   }
 
+  test("a deployment during a new version's install, on a host that answers a missing file with the page, leaves the version that works", async ({
+    page,
+  }) => {
+    const host = await deploymentHost(demoDist(), { answerMissingWithPage: true });
+    const v3 = await newVersionOf(demoDist());
+    try {
+      await page.goto(host.origin);
+      await workerSettled(page, demoDist());
+      host.deploy(v2);
+      const arrived = host.hold(
+        (url, req) => url.pathname === bundleOf(v2) && req.headers['sec-fetch-dest'] === 'empty',
+      );
+      await page.reload();
+      await arrived;
+      host.deploy(v3);
+      host.release();
+
+      // The install of v2 failed; the app runs on, and the next version installs.
+      await expect(menuButton(page)).toBeVisible();
+      for (let reload = 0; reload < 2; reload++) {
+        await page.reload();
+        await expect(menuButton(page)).toBeVisible();
+      }
+      await workerSettled(page, v3);
+      await page.reload();
+      await expect(menuButton(page)).toBeVisible();
+      expect(await runningBundle(page)).toBe(bundleOf(v3));
+      expect(await keptPages(page)).toEqual([]);
+    } finally {
+      await host.close();
+      fs.rmSync(v3, { recursive: true, force: true });
+    }
+  });
+
   for (const tabs of [1, 2]) {
     test(`a deployment reaches a tab by its second reload, with ${tabs} tab${tabs > 1 ? 's' : ''} open`, async ({
       context,
