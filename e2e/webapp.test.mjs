@@ -1,4 +1,4 @@
-import hostingRules from '../scripts/hostingRules.js';
+import { securityHeaders } from '../scripts/hostingRules.mjs';
 import {
   blockOutside,
   demoStoreReady,
@@ -9,8 +9,6 @@ import {
   shot,
   test,
 } from './fixtures.mjs';
-
-const { securityHeaders } = hostingRules;
 
 const brandRed = '#E53935';
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';

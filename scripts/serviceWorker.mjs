@@ -17,9 +17,7 @@ import path from 'node:path';
 
 import { getManifest } from 'workbox-build';
 
-import hostingRules from './hostingRules.js';
-
-const { isRightAnswer } = hostingRules;
+import { isRightAnswer } from './hostingRules.mjs';
 
 const serviceWorkerFile = 'sw.js';
 const buildMeta = 'app-build';

@@ -6,11 +6,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import hosting from './encodings.js';
-import hostingRules from './hostingRules.js';
-
-const { chooseEncoding, encodings } = hosting;
-const { isFileAddress, securityHeaders } = hostingRules;
+import { chooseEncoding, encodings } from './encodings.mjs';
+import { isFileAddress, securityHeaders } from './hostingRules.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,11 +1,13 @@
-/* global describe, test, expect, __dirname */
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { isFileAddress, isRightAnswer, securityHeaders } from './hostingRules';
+import { isFileAddress, isRightAnswer, securityHeaders } from './hostingRules.mjs';
 
 describe('isRightAnswer', () => {
-  test.each([
+  for (const [pathname, status, type, right] of [
     ['/_expo/static/js/web/index-0123.js', 200, 'text/javascript; charset=utf-8', true],
     ['/_expo/static/js/web/index-0123.js', 200, 'application/javascript', true],
     // A host's "every unknown address is the page" answers a chunk a deployment removed.
@@ -30,13 +32,15 @@ describe('isRightAnswer', () => {
     // An extension the table does not know: anything but the page.
     ['/robots.txt', 200, 'text/plain', true],
     ['/robots.txt', 200, 'text/html', false],
-  ])('%s answered %i %s: %s', (pathname, status, type, right) => {
-    expect(isRightAnswer(pathname, status, type)).toBe(right);
-  });
+  ]) {
+    test(`${pathname} answered ${status} ${type}: ${right}`, () => {
+      assert.equal(isRightAnswer(pathname, status, type), right);
+    });
+  }
 });
 
 describe('isFileAddress', () => {
-  test.each([
+  for (const [pathname, file] of [
     ['/_expo/static/js/web/index-0123.js', true],
     ['/assets/demo/images/gone.jpg', true],
     ['/fonts/gone.woff2', true],
@@ -47,20 +51,20 @@ describe('isFileAddress', () => {
     ['/bus-numbers-page', false],
     ['/bus-times-page/12', false],
     ['/assetsx/page', false],
-  ])('%s: %s', (pathname, file) => {
-    expect(isFileAddress(pathname)).toBe(file);
-  });
+  ]) {
+    test(`${pathname}: ${file}`, () => assert.equal(isFileAddress(pathname), file));
+  }
 });
 
 describe('the hosting notes', () => {
-  const notes = fs.readFileSync(path.join(__dirname, '..', 'docs', 'hosting.md'), 'utf8');
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const notes = fs.readFileSync(path.join(here, '..', 'docs', 'hosting.md'), 'utf8');
   const literal = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  test.each(Object.entries(securityHeaders))(
-    'give %s as the hosts send it, in the table, for Caddy and for nginx',
-    (name, value) => {
-      expect(notes).toMatch(new RegExp(`\\| \`${literal(name)}\` +\\| \`${literal(value)}\` +\\|`));
-      expect(notes).toContain(`\t\t${name} "${value}"\n`);
-      expect(notes).toContain(`add_header ${name} "${value}" always;`);
-    },
-  );
+  for (const [name, value] of Object.entries(securityHeaders)) {
+    test(`give ${name} as the hosts send it, in the table, for Caddy and for nginx`, () => {
+      assert.match(notes, new RegExp(`\\| \`${literal(name)}\` +\\| \`${literal(value)}\` +\\|`));
+      assert.ok(notes.includes(`\t\t${name} "${value}"\n`), 'Caddy');
+      assert.ok(notes.includes(`add_header ${name} "${value}" always;`), 'nginx');
+    });
+  }
 });

@@ -9,7 +9,7 @@
  * the page talks to is Cloud Firestore's. The referrer keeps the origin, which an API key
  * restricted to the app's address needs.
  */
-const securityHeaders = {
+export const securityHeaders = {
   'Content-Security-Policy': [
     "default-src 'self'",
     "script-src 'self'",
@@ -36,7 +36,7 @@ const securityHeaders = {
  * with index.html.
  * @param {string} pathname
  */
-function isFileAddress(pathname) {
+export function isFileAddress(pathname) {
   return /^\/(_expo|assets|fonts|icons)\//.test(pathname) || /\.[^/]*$/.test(pathname);
 }
 
@@ -49,7 +49,7 @@ function isFileAddress(pathname) {
  * @param {number} status
  * @param {string | null} contentType
  */
-function isRightAnswer(pathname, status, contentType) {
+export function isRightAnswer(pathname, status, contentType) {
   if (status !== 200) return false;
   const type = (contentType || '').split(';')[0].trim().toLowerCase();
   const extension = (/\.([a-z0-9]+)$/i.exec(pathname) || [])[1];
@@ -69,5 +69,3 @@ function isRightAnswer(pathname, status, contentType) {
   const kind = kinds.find(([names]) => names.test(extension.toLowerCase()));
   return kind ? kind[1].test(type) : type !== 'text/html';
 }
-
-module.exports = { isFileAddress, isRightAnswer, securityHeaders };
