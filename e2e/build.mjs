@@ -7,11 +7,11 @@ import path from 'node:path';
 
 import { exportKey, keptExport } from '../scripts/buildCache.mjs';
 import { finishWebExport } from '../scripts/deployWeb.mjs';
-import { demoBuildEnv, exportWebBuild, serveWebBuild } from '../scripts/webBuild.mjs';
+import { demoBuildEnv, exportWebBuild, hasFirebaseWeb, serveWebBuild } from '../scripts/webBuild.mjs';
 
 /**
  * @typedef {{ origin: string, host: string, port: number, dist: string, close: () => Promise<void> }} TestBuild
- * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => boolean} Handler
+ * @typedef {import('../scripts/webBuild.mjs').Handler} Handler
  */
 
 /**
@@ -21,17 +21,26 @@ import { demoBuildEnv, exportWebBuild, serveWebBuild } from '../scripts/webBuild
  * answer a request before the build does. `dist` serves an export made before instead of making
  * one. `keep` names a kept export (scripts/buildCache.mjs): served again when nothing that goes
  * into it has changed, on the port it was made for where that port is free, made afresh otherwise.
+ * With `secure`, every answer carries the hosting notes' security headers.
  * @param {{ env?: (where: { origin: string, host: string }) => Record<string, string>,
- *   handle?: Handler, dist?: string, keep?: string, log?: (line: string) => void }} [options]
+ *   handle?: Handler, dist?: string, keep?: string, secure?: boolean,
+ *   log?: (line: string) => void }} [options]
  * @returns {Promise<TestBuild>}
  */
-export async function startTestBuild({ env = () => ({}), handle, dist, keep, log = console.log } = {}) {
+export async function startTestBuild({
+  env = () => ({}),
+  handle,
+  dist,
+  keep,
+  secure = false,
+  log = console.log,
+} = {}) {
   const kept = !dist && keep ? keptExport(keep) : undefined;
   const made = !dist && !kept;
   const folder = path.resolve(dist ?? kept?.dist ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-web-')));
-  const server = await serveWebBuild(folder, kept?.made?.port ?? 0, handle).catch((error) => {
+  const server = await serveWebBuild(folder, kept?.made?.port ?? 0, handle, { secure }).catch((error) => {
     if (!kept?.made) throw error;
-    return serveWebBuild(folder, 0, handle);
+    return serveWebBuild(folder, 0, handle, { secure });
   });
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const host = `127.0.0.1:${port}`;
@@ -40,13 +49,13 @@ export async function startTestBuild({ env = () => ({}), handle, dist, keep, log
     await new Promise((resolve) => server.close(resolve));
     if (made) fs.rmSync(folder, { recursive: true, force: true });
   };
+  const settings = demoBuildEnv(env({ origin, host }));
   /** @param {string} into */
   const exportInto = async (into) => {
     log(`exporting the web build to ${into}`);
     if ((await exportWebBuild(into, settings)) !== 0) throw new Error('the web export failed');
-    for (const line of await finishWebExport(into)) log(line);
+    for (const line of await finishWebExport(into, { demoPictures: !hasFirebaseWeb(settings) })) log(line);
   };
-  const settings = demoBuildEnv(env({ origin, host }));
   try {
     if (made) await exportInto(folder);
     if (kept) {

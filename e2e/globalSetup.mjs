@@ -1,11 +1,12 @@
 // Exports and serves the builds the browser tests drive, once for the whole run, and only those
 // the selected tests need (a project's `metadata.builds`, the demo build where it names none): the
 // demo build that most tests and the three engines use, and a build with placeholder Firebase
-// settings whose backend cannot be reached. The workers find them through E2E_BASE_URL and
-// FIREBASE_BASE_URL. Each export is kept in node_modules/.cache/ and served again while nothing
-// that goes into it has changed (scripts/buildCache.mjs). E2E_DIST serves a demo export made
-// before instead: it keeps the settings it was made with, so the cafeteria address names another
-// run's port.
+// settings whose backend cannot be reached, both served with the hosting notes' security headers.
+// The workers find them through E2E_BASE_URL and FIREBASE_BASE_URL, and the demo export's folder
+// through E2E_DEMO_DIST. Each export is kept in node_modules/.cache/ and served again while
+// nothing that goes into it has changed (scripts/buildCache.mjs).
+// E2E_DIST serves a demo export made before, for a quicker look: it keeps the settings it was made
+// with, so the cafeteria address names another run's port.
 import { buildsNeeded } from '../scripts/buildCache.mjs';
 import { types } from '../scripts/webBuild.mjs';
 import { startTestBuild } from './build.mjs';
@@ -39,6 +40,7 @@ export default async function globalSetup(config) {
       ? startTestBuild({
           dist: process.env.E2E_DIST,
           keep: 'demo',
+          secure: true,
           handle: answerCafeteria,
           // The cafeteria page is an outside page that this server answers; the chat and the photo
           // service get hosts of their own, which the tests answer in the browser.
@@ -53,6 +55,7 @@ export default async function globalSetup(config) {
     needed.has('firebase')
       ? startTestBuild({
           keep: 'firebase',
+          secure: true,
           env: () => placeholderFirebase,
           log: (line) => console.log(`test:e2e (Firebase): ${line}`),
         })
@@ -68,7 +71,10 @@ export default async function globalSetup(config) {
     throw failed.reason;
   }
   const [demo, firebase] = builds.map((build) => (build.status === 'fulfilled' ? build.value : undefined));
-  if (demo) process.env.E2E_BASE_URL = demo.origin;
+  if (demo) {
+    process.env.E2E_BASE_URL = demo.origin;
+    process.env.E2E_DEMO_DIST = demo.dist;
+  }
   if (firebase) process.env.FIREBASE_BASE_URL = firebase.origin;
   return closeAll;
 }
