@@ -146,7 +146,7 @@ test('the day messages show for lines without service, exactly as worded', async
 test('a timetable address with a line the document does not have shows the general error on every tab', async ({
   page,
 }) => {
-  await page.goto('/bus-times-page?lineNumber=12A&firstTerminus=A&secondTerminus=B&lineIndex=42');
+  await page.goto('/bus-times-page?lineNumber=99&firstTerminus=A&secondTerminus=B&lineIndex=42');
   for (const day of ['Hafta İçi', 'Cumartesi', 'Pazar']) {
     await page.getByRole('tab', { name: day }).click();
     await expect(dayTab(page, day), `${day} is selected`).toHaveAttribute('aria-selected', 'true');

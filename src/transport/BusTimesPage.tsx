@@ -1,12 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
-import { useBackButton } from '../navigation/useAppNavigation';
+import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { FitText } from '../ui/FitText';
@@ -15,10 +15,10 @@ import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
 import { TopBar } from '../ui/TopBar';
 import { colors } from '../ui/theme';
-import { busLayout, dayKindInfo, dayKinds, entryText, unreachableLine } from './busDocument';
+import { busLayout, dayKindInfo, dayKinds, lineOfAddress, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable, DayMessage } from './buildDayTimetable';
-import { busTimesTitle } from './pageTitles';
+import { shownBusTimesTitle } from './pageTitles';
 
 type DayRoute = { key: DayKind; title: string };
 
@@ -50,9 +50,12 @@ export function BusTimesPage() {
   const tabBar = useRef<View>(null);
   useTabListKeys(tabBar, index, setIndex);
 
-  const firstTerminus = entryText(args.firstTerminus);
-  const secondTerminus = entryText(args.secondTerminus);
   const waiting = state.status === 'waiting';
+  // The document, not the address, says which line this is and what it is called.
+  const line = state.status === 'delivered' ? lineOfAddress(state.data, args) : undefined;
+  const title = shownBusTimesTitle(args, line, waiting);
+  const navigation = useAppNavigation();
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const renderScene = ({ route }: { route: DayRoute }) => {
     switch (state.status) {
@@ -64,12 +67,9 @@ export function BusTimesPage() {
       case 'delivered':
         return buildDayTimetable({
           day: route.key,
-          data: state.data,
-          lineIndex: args.lineIndex,
+          line,
           width,
           height,
-          firstTerminus,
-          secondTerminus,
           shown: route.key === dayRoutes[index].key,
         });
     }
@@ -94,7 +94,7 @@ export function BusTimesPage() {
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<DayRoute> }) => (
     <View style={waiting ? styles.fill : null}>
       <TopBar
-        title={busTimesTitle(args)}
+        title={title}
         titleWeight={600}
         centerTitle={false}
         leading={back}

@@ -1,21 +1,17 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DocumentData } from '../services/documentStore';
 import { colors, openSans } from '../ui/theme';
-import { dayKindInfo, dayListsOf, readBusLineAt, unreachableLine } from './busDocument';
-import type { DayKind, DayKindInfo } from './busDocument';
+import { dayKindInfo, dayListsOf, unreachableLine } from './busDocument';
+import type { BusLine, DayKind, DayKindInfo } from './busDocument';
 import { DayTimetable } from './DayTimetable';
 
 export interface DayTimetableInput {
   day: DayKind;
-  /** The latest delivery; undefined when the document does not exist. */
-  data: DocumentData;
-  lineIndex: number | undefined;
+  /** The page's line as the latest delivery holds it; undefined when it has no such line. */
+  line: BusLine | undefined;
   width: number;
   height: number;
-  firstTerminus: string;
-  secondTerminus: string;
   /** Whether its tab is the one shown now. */
   shown: boolean;
 }
@@ -24,19 +20,10 @@ export interface DayTimetableInput {
  * One tab of the bus times screen: the day's two lists side by side, or the
  * day's message when either of them is empty. A list that cannot be reached
  * counts as empty. A line that is not in the document at all is a fault, not a
- * day off, so every tab then shows the general error text.
+ * day off, so every tab then shows the general error text. The columns are headed by the
+ * line's ends as the document names them.
  */
-export function buildDayTimetable({
-  day,
-  data,
-  lineIndex,
-  width,
-  height,
-  firstTerminus,
-  secondTerminus,
-  shown,
-}: DayTimetableInput): ReactElement {
-  const line = readBusLineAt(data, lineIndex);
+export function buildDayTimetable({ day, line, width, height, shown }: DayTimetableInput): ReactElement {
   if (!line) {
     return <DayMessage {...unreachableLine} />;
   }
@@ -48,8 +35,8 @@ export function buildDayTimetable({
     <DayTimetable
       left={left}
       right={right}
-      firstTerminus={firstTerminus}
-      secondTerminus={secondTerminus}
+      firstTerminus={line.firstEnd}
+      secondTerminus={line.secondEnd}
       width={width}
       height={height}
       shown={shown}

@@ -197,6 +197,28 @@ export function readBusLineAt(
   return readBusLine(lines[lineIndex], layout);
 }
 
+/** Where a timetable address points: a line number, and the position the line had when it was made. */
+export interface LineAddress {
+  lineNumber?: string;
+  lineIndex?: number;
+}
+
+/**
+ * The line a timetable address shows. Administrators insert and remove lines, so the position is a
+ * hint only: the line there counts when it has the address's number, else the first line with
+ * that number; an address without a number shows no line.
+ */
+export function lineOfAddress(
+  data: DocumentData,
+  { lineNumber, lineIndex }: LineAddress,
+  layout: BusLayout = busLayout,
+): BusLine | undefined {
+  if (typeof lineNumber !== 'string') return undefined;
+  const atIndex = readBusLineAt(data, lineIndex, layout);
+  if (atIndex?.lineNumber === lineNumber) return atIndex;
+  return readBusLines(data, layout).find((line) => line.lineNumber === lineNumber);
+}
+
 /** The two lists of one day; a line that cannot be reached has two empty lists. */
 export function dayListsOf(line: BusLine | undefined, day: DayKind): { left: DayList; right: DayList } {
   const { leftField, rightField } = dayKindInfo[day];
