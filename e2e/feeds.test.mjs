@@ -312,6 +312,63 @@ test('a touch swipe moves to the neighbouring feed and the bar follows', async (
   expect(page.url()).toBe(`${baseURL}/`);
 });
 
+test('after a swipe the bar highlights the new page by the time it settles, and a tap on any item then goes there', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await cards(page, feeds.admin).first().waitFor();
+  const drag = await touchDragger(page);
+  // From the swipe's end on, each frame: where the places page stands and which item is selected.
+  await page.evaluate(() => {
+    const frames = [];
+    globalThis.swipeFrames = frames;
+    const sample = () => {
+      const start = globalThis.swipeEnded;
+      if (start !== undefined) {
+        frames.push({
+          t: performance.now() - start,
+          x: document.querySelector('[data-testid="feed-places"]').getBoundingClientRect().x,
+          selected: document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label'),
+        });
+      }
+      if (frames.length === 0 || frames.at(-1).t < 1500) requestAnimationFrame(sample);
+    };
+    document.addEventListener('touchend', () => (globalThis.swipeEnded = performance.now()), { once: true });
+    requestAnimationFrame(sample);
+  });
+  await drag({ x: 380, y: 400 }, { x: 40, y: 400 });
+  await page.waitForFunction(() => globalThis.swipeFrames.at(-1)?.t >= 1500);
+  const frames = await page.evaluate(() => globalThis.swipeFrames);
+  const settled = frames.find((f) => Math.abs(f.x) < 1);
+  const highlighted = frames.find((f) => f.selected === 'Mekanlar');
+  expect(settled, 'the places page comes to its place').toBeTruthy();
+  expect(highlighted, 'Mekanlar is highlighted').toBeTruthy();
+  expect(
+    highlighted.t,
+    `Mekanlar is highlighted within 200 ms of the page settling at ${Math.round(settled.t)} ms`,
+  ).toBeLessThanOrEqual(settled.t + 200);
+
+  // Right after the next swipe, while the page is still settling, a tap on the item of the page
+  // it left goes back there, and it stays.
+  const centre = async (name) => {
+    const box = await tab(page, name).boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const home = await centre(feeds.admin);
+  await drag({ x: 100, y: 400 }, { x: 400, y: 400 });
+  await drag({ x: 380, y: 400 }, { x: 40, y: 400 });
+  await drag(home, home);
+  await page.waitForTimeout(1500);
+  await expect(tab(page, feeds.admin)).toHaveAttribute('aria-selected', 'true');
+  expect(await isOnScreen(cards(page, feeds.admin).first(), page), 'the home feed shows').toBe(true);
+  // The pager knows where it is: the next swipe goes one page on, not two.
+  await drag({ x: 380, y: 400 }, { x: 40, y: 400 });
+  await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => isOnScreen(cards(page, feeds.places).first(), page), { message: 'the places feed shows' })
+    .toBe(true);
+});
+
 test('a long one-line author name on Ana Sayfa and Mekanlar runs to the edge and is clipped, without an ellipsis', async ({
   page,
 }) => {
