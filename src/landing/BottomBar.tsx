@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FitText } from '../ui/FitText';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
 import { Icon } from '../ui/icons';
 import type { IconName } from '../ui/icons';
@@ -106,6 +107,7 @@ function Pill({ item, selected, widths, onPress }: PillProps) {
   // down while the pill is narrow rather than cut short.
   const [progressNow, setProgressNow] = useState(selected ? 1 : 0);
   const labelRoom = Math.round(2 * labelRoomAt(widthAt(progressNow, widths), widths)) / 2;
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const id = progress.addListener(({ value }) => setProgressNow(value));
@@ -115,14 +117,15 @@ function Pill({ item, selected, widths, onPress }: PillProps) {
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
-      duration: pillAnimationMs,
+      // With less motion asked for, a pill takes its new width at once.
+      duration: reduced ? 0 : pillAnimationMs,
       easing: Easing.linear,
       // Width is a layout property, which the native driver cannot animate.
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [selected, progress]);
+  }, [selected, progress, reduced]);
 
   const width = progress.interpolate({
     inputRange: [0, 1],

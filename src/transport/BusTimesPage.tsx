@@ -10,6 +10,7 @@ import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation'
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { FitText } from '../ui/FitText';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
@@ -48,6 +49,7 @@ export function BusTimesPage() {
   // Always opens on weekdays, whatever today is; deliveries never move it.
   const [index, setIndex] = useState(0);
   const tabBar = useRef<View>(null);
+  const reduced = useReducedMotion();
   useTabListKeys(tabBar, index, setIndex);
 
   const waiting = state.status === 'waiting';
@@ -128,6 +130,8 @@ export function BusTimesPage() {
         renderTabBar={renderTabBar}
         initialLayout={{ width, height }}
         swipeEnabled={!waiting}
+        // With less motion asked for, a tapped tab's page is there at once instead of sliding in.
+        animationEnabled={!reduced}
         pagerStyle={waiting ? styles.hiddenPager : null}
       />
     </View>

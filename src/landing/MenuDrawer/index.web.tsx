@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useBackEntry } from '../../ui/web/backEntry';
 import { edgeStrip, useEdgeDrag } from '../../ui/web/edgeDrag.web';
 import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus.web';
+import { useReducedMotion } from '../../ui/reducedMotion';
 import { useScreenSize } from '../../ui/screenSize';
 import { colors } from '../../ui/theme';
 import type { MenuDrawerProps } from './types';
@@ -12,10 +13,11 @@ const slideMs = 250;
 const appBarRoom = 56;
 const widest = 360;
 
-const slideTo = (progress: Animated.Value, toValue: number) =>
+// With less motion asked for, the menu is there or gone at once.
+const slideTo = (progress: Animated.Value, toValue: number, reduced: boolean) =>
   Animated.timing(progress, {
     toValue,
-    duration: slideMs,
+    duration: reduced ? 0 : slideMs,
     easing: Easing.out(Easing.cubic),
     useNativeDriver: false,
   });
@@ -31,6 +33,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
   const { width: screenWidth } = useScreenSize();
   const panelWidth = Math.max(0, Math.min(screenWidth - appBarRoom, widest));
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const reduced = useReducedMotion();
   // The panel's shadow would show at the screen's edge while it waits off screen.
   const [shown, setShown] = useState(open);
   const [wasOpen, setWasOpen] = useState(open);
@@ -50,10 +53,10 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
   useBackEntry(open, onClose);
 
   useEffect(() => {
-    const slide = slideTo(progress, open ? 1 : 0);
+    const slide = slideTo(progress, open ? 1 : 0, reduced);
     slide.start(({ finished }) => finished && !open && setShown(false));
     return () => slide.stop();
-  }, [open, progress]);
+  }, [open, progress, reduced]);
 
   useLayoutEffect(() => {
     const container = containerRef.current as unknown as HTMLElement;
@@ -85,7 +88,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
       if (opens) {
         onOpen();
       } else {
-        slideTo(progress, 0).start(({ finished }) => finished && setShown(false));
+        slideTo(progress, 0, reduced).start(({ finished }) => finished && setShown(false));
       }
     },
   });

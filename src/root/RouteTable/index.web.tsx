@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { linking, stateFromPath } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useReducedMotion } from '../../ui/reducedMotion';
 import { routeNames, routePages, startRoute } from './pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -14,6 +15,8 @@ const screenOptions = {
   // the stack would let a page grow past the screen and scroll the browser's page instead.
   cardStyle: { flex: 1, overflow: 'hidden' },
 } as const;
+
+const stillScreenOptions = { ...screenOptions, animation: 'none' } as const;
 
 /**
  * A page opened from a link has the landing page beneath it in the app's stack; the browser's
@@ -53,8 +56,13 @@ putLandingBeneathLinkedPage();
  * down again when it is popped. Each page draws itself (its waiting dots too) from its first frame.
  */
 export function RouteTable() {
+  // With less motion asked for, a page is there at once instead of rising into place.
+  const reduced = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName={startRoute} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={startRoute}
+      screenOptions={reduced ? stillScreenOptions : screenOptions}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={routePages[name]} />
       ))}
