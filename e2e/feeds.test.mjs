@@ -1,4 +1,13 @@
-import { demoStoreReady, expect, menuButton, shot, steadyCount, test, touchDragger } from './fixtures.mjs';
+import {
+  atRest,
+  demoStoreReady,
+  expect,
+  menuButton,
+  shot,
+  steadyCount,
+  test,
+  touchDragger,
+} from './fixtures.mjs';
 
 const feeds = {
   admin: { id: 'h0m3_p4g3_', list: 'admin', prefix: 'a', tab: 'Ana Sayfa' },
@@ -349,15 +358,14 @@ test('after a swipe the bar highlights the new page by the time it settles, and 
   ).toBeLessThanOrEqual(settled.t + 200);
 
   // Right after the next swipe, while the page is still settling, a tap on the item of the page
-  // it left goes back there, and it stays.
-  const centre = async (name) => {
-    const box = await tab(page, name).boundingBox();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
-  const home = await centre(feeds.admin);
+  // it left goes back there, and it stays. (Its item, not selected, sits at the bar's start.)
+  const box = await tab(page, feeds.admin).boundingBox();
+  const home = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await drag({ x: 100, y: 400 }, { x: 400, y: 400 });
+  await expect(tab(page, feeds.admin)).toHaveAttribute('aria-selected', 'true');
+  await atRest(feedPage(page, feeds.admin));
   await drag({ x: 380, y: 400 }, { x: 40, y: 400 });
-  await drag(home, home);
+  await page.mouse.click(home.x, home.y);
   await page.waitForTimeout(1500);
   await expect(tab(page, feeds.admin)).toHaveAttribute('aria-selected', 'true');
   expect(await isOnScreen(cards(page, feeds.admin).first(), page), 'the home feed shows').toBe(true);

@@ -402,7 +402,7 @@ test.describe('a timetable address shows the line the document holds under that 
       const lines = await storedLines(page);
       await page.goto(address);
       await expect(
-        page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.', { exact: true }),
+        page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.', { exact: true }).first(),
       ).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: 'Otobüsler', exact: true })).toBeVisible();
       await expect(page).toHaveTitle('Otobüsler');
