@@ -10,7 +10,7 @@ import { useOnScreen } from '../ui/onScreen';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
 import { clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
-import { WrapText } from '../ui/WrapText';
+import { WrapText } from '../ui/fitting/WrapText';
 import { withoutInvisibles } from '../values';
 import type { PostEntry } from './feedDocument';
 

@@ -9,7 +9,7 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
-import { FitText } from '../ui/FitText';
+import { FitText } from '../ui/fitting/FitText';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
