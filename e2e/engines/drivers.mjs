@@ -281,8 +281,9 @@ class WebKitDriver extends Driver {
 /**
  * Starts one engine for a worker: `newDriver(baseUrl)` opens a fresh, phone-sized session for one
  * test (no cookies, storage or service worker from another), `stop()` ends the engine.
+ * `firefoxPrefs` are Firefox settings of a student's own (a minimum font size, say).
  */
-export async function startEngine(engine) {
+export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
   const found = findEngine(engine);
   if (found.problem) throw new Error(found.problem);
   if (engine === 'webkit') return startWebKit(found);
@@ -301,6 +302,7 @@ export async function startEngine(engine) {
             'network.proxy.ssl_port': deadProxy.port,
             'network.proxy.no_proxies_on': '127.0.0.1',
             'intl.accept_languages': 'tr-TR',
+            ...firefoxPrefs,
           },
         }
       : {

@@ -18,12 +18,19 @@ export interface FeedPageSettings {
   layout: FeedLayout;
   nameWraps: boolean;
   postDotSize: number;
+  /** What a screen reader calls the list, which the keyboard reaches to scroll. */
+  listLabel: string;
 }
 
 const feedPages: Record<FeedName, FeedPageSettings> = {
-  admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25 },
-  places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15 },
-  communities: { layout: feedLayouts.communities, nameWraps: true, postDotSize: 25 },
+  admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25, listLabel: 'Duyurular' },
+  places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15, listLabel: 'Mekan gönderileri' },
+  communities: {
+    layout: feedLayouts.communities,
+    nameWraps: true,
+    postDotSize: 25,
+    listLabel: 'Topluluk gönderileri',
+  },
 };
 
 interface Row {
@@ -44,7 +51,7 @@ export function FeedPage({
   shown = true,
   onFirstContent,
 }: FeedPageProps & { settings: FeedPageSettings }) {
-  const { layout, nameWraps, postDotSize } = settings;
+  const { layout, nameWraps, postDotSize, listLabel } = settings;
   const state = useDocument(layout.collection, layout.documentId);
   const hasContent = state.status !== 'waiting';
   useEffect(() => {
@@ -100,6 +107,8 @@ export function FeedPage({
           contentContainerStyle={styles.list}
           // A keyboard reaches the list to scroll it; its cards hold nothing else to focus.
           focusable={listTabStop(shown)}
+          role="region"
+          aria-label={listLabel}
           // Cards are tall (a 350-high picture each): a few per batch and a short window keep
           // rows, and their picture downloads, to what is on or near the screen.
           initialNumToRender={2}

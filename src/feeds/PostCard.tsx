@@ -91,7 +91,8 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
         label={postPictureLabel(post)}
         style={[styles.postPicture, { width }]}
       />
-      <Text selectable={false} style={styles.postText}>
+      {/* Selectable, so a student can copy a phone number or a link from it. */}
+      <Text selectable style={styles.postText}>
         {post.text}
       </Text>
     </View>

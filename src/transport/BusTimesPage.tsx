@@ -15,7 +15,7 @@ import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
 import { TopBar } from '../ui/TopBar';
-import { colors } from '../ui/theme';
+import { colors, contrastEdge } from '../ui/theme';
 import { busLayout, dayKindInfo, dayKinds, lineOfAddress, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable, DayMessage } from './buildDayTimetable';
@@ -158,9 +158,11 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     textAlign: 'center',
   },
+  // High contrast drops the underline's colour but keeps its outline.
   indicator: {
     height: 2,
     backgroundColor: colors.tabIndicator,
+    ...contrastEdge(1, true),
   },
   // Kept mounted while waiting so the tabs already move it; shown once there is content.
   hiddenPager: {

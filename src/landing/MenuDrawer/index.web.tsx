@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackEntry } from '../../ui/web/history';
-import { edgeStrip, useEdgeDrag } from '../../ui/web/edgeDrag';
+import { edgeStrip, panelTouch, useEdgeDrag, usePanelDrag } from '../../ui/web/edgeDrag';
 import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { useScreenSize } from '../../ui/screenSize';
-import { colors } from '../../ui/theme';
+import { colors, contrastEdge } from '../../ui/theme';
 import type { MenuDrawerProps } from './types';
 
 const slideMs = 250;
@@ -93,6 +93,15 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
     },
   });
 
+  usePanelDrag(containerRef, open, {
+    progress,
+    panelWidth,
+    onRelease: (closes) => {
+      if (closes) onClose();
+      else slideTo(progress, 1, reduced).start();
+    },
+  });
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth - 24, 0] });
 
   return (
@@ -108,7 +117,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
         />
       )}
       <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: progress }, open ? null : styles.passThrough]}
+        style={[StyleSheet.absoluteFill, { opacity: progress }, open ? panelTouch : styles.passThrough]}
         aria-hidden={!open}
       >
         <Pressable
@@ -124,6 +133,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
         style={[
           styles.panel,
           { width: panelWidth, transform: [{ translateX }] },
+          panelTouch,
           shown ? styles.panelShadow : null,
         ]}
       >
@@ -155,7 +165,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     zIndex: 2,
   },
+  // High contrast drops the shadow; the outline keeps the panel's edge.
   panelShadow: {
+    ...contrastEdge(),
     boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.14), 0px 3px 14px rgba(0, 0, 0, 0.12)',
   },
 });

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { linking, stateFromPath } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useReducedMotion } from '../../ui/reducedMotion';
+import { pageFocus } from '../../ui/web/focus';
 import { routeNames, routePages, startRoute } from './pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -17,6 +18,12 @@ const screenOptions = {
 } as const;
 
 const stillScreenOptions = { ...screenOptions, animation: 'none' } as const;
+
+// The keyboard's focus follows the pages: onto a pushed page's heading, back to what opened it.
+const focusListeners = ({ route }: { route: { key: string } }) => ({
+  focus: () => pageFocus.shown(route.key),
+  blur: () => pageFocus.covered(route.key),
+});
 
 /**
  * A page opened from a link has the landing page beneath it in the app's stack; the browser's
@@ -62,6 +69,7 @@ export function RouteTable() {
     <Stack.Navigator
       initialRouteName={startRoute}
       screenOptions={reduced ? stillScreenOptions : screenOptions}
+      screenListeners={focusListeners}
     >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={routePages[name]} />
