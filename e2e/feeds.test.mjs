@@ -401,3 +401,44 @@ test('a long one-line author name on Ana Sayfa and Mekanlar runs to the edge and
     expect(look, feed.tab).toEqual({ lines: 1, textOverflow: 'clip', clipped: true });
   }
 });
+
+test("a post's text can be selected and copied, and a swipe that starts on it still turns the page", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const card = cards(page, feeds.admin).first();
+  await card.waitFor();
+  const home = await page.evaluate(() => globalThis.demoStore.get('users', 'h0m3_p4g3_'));
+  const text = card.getByText(home.admin.at(-1).text.split('\n')[0], { exact: false });
+  expect(await text.evaluate((node) => getComputedStyle(node).userSelect)).not.toBe('none');
+  await text.click({ clickCount: 3 });
+  const selected = await page.evaluate(() => String(globalThis.getSelection()));
+  expect(selected.trim().length, 'a triple click selects the text').toBeGreaterThan(10);
+  expect(home.admin.at(-1).text).toContain(selected.trim().split('\n')[0]);
+
+  const box = await text.boundingBox();
+  const drag = await touchDragger(page);
+  await drag({ x: box.x + box.width - 10, y: box.y + 5 }, { x: 30, y: box.y + 10 });
+  await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a tap between two items of the bar goes to the nearer one', async ({ page }) => {
+  await page.goto('/');
+  await cards(page, feeds.admin).first().waitFor();
+  await tab(page, feeds.communities).click();
+  await atRest(page.getByRole('tab', { name: 'Topluluklar' }).getByTestId('bar-pill'));
+  const pill = (feed) => page.getByRole('tab', { name: feed.tab }).getByTestId('bar-pill').boundingBox();
+  const [home, places] = [await pill(feeds.admin), await pill(feeds.places)];
+  const y = home.y + home.height / 2;
+  const gapStart = home.x + home.width;
+  const gapEnd = places.x;
+  expect(gapEnd - gapStart, 'the pills stand apart').toBeGreaterThan(20);
+  await page.mouse.click(gapStart + 5, y);
+  await expect(tab(page, feeds.admin)).toHaveAttribute('aria-selected', 'true');
+  await atRest(page.getByRole('tab', { name: 'Ana Sayfa' }).getByTestId('bar-pill'));
+  // The other side of the gap, with the pills as they stand now.
+  const [homeNow, placesNow] = [await pill(feeds.admin), await pill(feeds.places)];
+  await page.mouse.click(placesNow.x - 5, y);
+  await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');
+  expect(placesNow.x - (homeNow.x + homeNow.width)).toBeGreaterThan(20);
+});

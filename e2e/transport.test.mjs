@@ -421,3 +421,15 @@ test.describe('a timetable address shows the line the document holds under that 
     expect(await columnTexts(page, first.bus_name2)).toEqual(first.h_ici_others);
   });
 });
+
+test('no scroll bar stands between the two columns of a timetable', async ({ page }) => {
+  const { left, right } = await openLongWeekday(page);
+  for (const column of [left, right]) {
+    const bar = await column.evaluate((node) => {
+      // The list's scrolling box is the element itself or the one inside it.
+      const scroller = [node, ...node.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+      return scroller ? getComputedStyle(scroller).scrollbarWidth : 'no scroller';
+    });
+    expect(bar).toBe('none');
+  }
+});

@@ -164,10 +164,10 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: colors.background,
     zIndex: 2,
-  },
-  // High contrast drops the shadow; the outline keeps the panel's edge.
-  panelShadow: {
+    // High contrast drops the shadow; the outline keeps the panel's edge.
     ...contrastEdge(),
+  },
+  panelShadow: {
     boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.14), 0px 3px 14px rgba(0, 0, 0, 0.12)',
   },
 });
