@@ -73,7 +73,7 @@ export function findEngine(engine) {
 
 /**
  * The driver surface every test body uses:
- *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), back(), reload(),
+ *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), pressTab(), back(), reload(),
  *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, screenshot(name), close().
  * A target is `{ text }` or `{ role, name }` (see locate.mjs).
  */
@@ -140,6 +140,10 @@ class PuppeteerDriver extends Driver {
 
   async tapAt(x, y) {
     await this.page.mouse.click(x, y);
+  }
+
+  async pressTab() {
+    await this.page.keyboard.press('Tab');
   }
 
   async back() {
@@ -240,6 +244,22 @@ class WebKitDriver extends Driver {
             { type: 'pointerMove', x, y },
             { type: 'pointerDown', button: 0 },
             { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+  }
+
+  async pressTab() {
+    const tab = '\uE004';
+    await this.session.command('POST', '/actions', {
+      actions: [
+        {
+          type: 'key',
+          id: 'keyboard',
+          actions: [
+            { type: 'keyDown', value: tab },
+            { type: 'keyUp', value: tab },
           ],
         },
       ],
