@@ -246,11 +246,11 @@ describe('checkContent', () => {
     expect(checkContent(file).map((p) => p.students)).toEqual([students]);
   });
 
-  it('names what each tab shows for a line that cannot be reached', () => {
+  it('says a line whose index is unusable still opens its own timetable, found by its number', () => {
     const file = fixture();
     lines(file)[1].index = 'bir';
     expect(checkContent(file)[0].students).toBe(
-      'Tapping this line opens its three tabs, each showing "Bir hata oluştu, lütfen daha sonra tekrar deneyin." instead of a timetable.',
+      "Students see this line's own timetable all the same: it is found by the line's number.",
     );
   });
 

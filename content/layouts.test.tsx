@@ -31,7 +31,7 @@ describe('a key renamed in a document description', () => {
   };
   const bus: BusLayout = {
     ...busLayout,
-    fields: { ...busLayout.fields, secondEnd: { ...busLayout.fields.secondEnd, key: 'bus_end2' } },
+    fields: { ...busLayout.fields, secondTerminus: { ...busLayout.fields.secondTerminus, key: 'bus_end2' } },
   };
   const layouts = kitLayouts(
     appLayouts.map((l) => (l === placesLayout ? places : l === busLayout ? bus : l)),
@@ -46,8 +46,8 @@ describe('a key renamed in a document description', () => {
   it('is the key the readers read', () => {
     expect(readPlaces(newPlaces, places)[0].chatNumber).toBe('5550101002');
     expect(readPlaces(oldPlaces, places)[0].chatNumber).toBeUndefined();
-    expect(readBusLines(newBus, bus)[0].secondEnd).toBe('Kızılay');
-    expect(readBusLines(oldBus, bus)[0].secondEnd).toBe('');
+    expect(readBusLines(newBus, bus)[0].secondTerminus).toBe('Kızılay');
+    expect(readBusLines(oldBus, bus)[0].secondTerminus).toBe('');
   });
 
   it('is the key the strict schemas require', () => {
@@ -113,9 +113,14 @@ describe("the check's words for a line's tabs", () => {
       'an index that is not whole',
       (l) => ((l[1] as Rec).index = 0.5),
       'ulmek[1].index',
-      [error, error, error],
+      ['timetable', 'timetable', 'timetable'],
     ],
-    ['an index past the end', (l) => ((l[1] as Rec).index = 7), 'ulmek[1].index', [error, error, error]],
+    [
+      'an index past the end',
+      (l) => ((l[1] as Rec).index = 7),
+      'ulmek[1].index',
+      ['timetable', 'timetable', 'timetable'],
+    ],
     ['a line that is not a map', (l) => (l[1] = 'R1'), 'ulmek[1]', [error, error, error]],
     [
       'an empty weekday list',
@@ -152,10 +157,11 @@ describe("the check's words for a line's tabs", () => {
     for (const message of messages) expect(problems[0].students).toContain(`"${message}"`);
     if (messages.length === 0) expect(problems[0].students).not.toContain(error);
 
-    // The bus lines screen hands the tapped line's own index to its timetable.
+    // The bus lines screen hands the tapped line's own number and index to its timetable.
+    const tapped = readBusLines(data)[1];
     renderWithProviders(<BusTimesPage />, {
       store: createTestStore({ 'bus_times/bus': data }),
-      route: { name: 'BusTimesRoute', params: { lineIndex: readBusLines(data)[1].index } },
+      route: { name: 'BusTimesRoute', params: { lineNumber: tapped.lineNumber, lineIndex: tapped.index } },
     });
     for (const [i, body] of shown.entries()) {
       fireEvent.press(screen.getByRole('tab', { name: tabs[i] }));

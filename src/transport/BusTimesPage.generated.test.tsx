@@ -50,31 +50,19 @@ const shownText = (value: unknown) =>
             }
           })();
 
-// The line the address shows, read straight from the document: the one at the position if it has
-// the address's number, else the first with that number, else none.
+// The line the address shows, read straight from the document: the map at the position if it has
+// the address's number, else the first map with that number, else none.
 function addressedLine(
   data: Record<string, unknown> | undefined,
   { lineNumber, lineIndex }: { lineNumber?: string; lineIndex?: number },
-): Record<string, unknown> | null | undefined {
+): Record<string, unknown> | undefined {
   const lines = data?.ulmek;
   if (!Array.isArray(lines) || lineNumber === undefined) return undefined;
-  const numberOf = (record: unknown) => (isMap(record) ? shownText(record.bus_num) : '');
-  const at =
-    Number.isInteger(lineIndex) && lineIndex! >= 0 && lineIndex! < lines.length
-      ? lines[lineIndex!]
-      : undefined;
-  if (
-    Number.isInteger(lineIndex) &&
-    lineIndex! >= 0 &&
-    lineIndex! < lines.length &&
-    numberOf(at) === lineNumber
-  ) {
-    return isMap(at) ? at : null;
-  }
-  const found = Array.from(lines).find((record) => numberOf(record) === lineNumber);
-  if (found !== undefined) return isMap(found) ? found : null;
-  // A hole or a non-map has the number "" too.
-  return lineNumber === '' && Array.from(lines).some((record) => !isMap(record)) ? null : undefined;
+  const numbered = (record: unknown): record is Record<string, unknown> =>
+    isMap(record) && shownText(record.bus_num) === lineNumber;
+  const at = Number.isInteger(lineIndex) && lineIndex! >= 0 ? lines[lineIndex!] : undefined;
+  if (numbered(at)) return at;
+  return Array.from(lines).find(numbered);
 }
 
 // What the tab shows: no such line is a fault and shows the general error text; a line whose day
@@ -110,7 +98,7 @@ describe('BusTimesPage on generated deliveries and arguments', () => {
             const title =
               record === undefined
                 ? 'Otobüsler'
-                : `${shownText(record?.bus_num)} : ${shownText(record?.bus_name)} - ${shownText(record?.bus_name2)}`;
+                : `${shownText(record.bus_num)} : ${shownText(record.bus_name)} - ${shownText(record.bus_name2)}`;
             expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
             expect(screen.getAllByRole('tab')).toHaveLength(3);
             const body = expectedBody(record, day);

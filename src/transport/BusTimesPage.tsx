@@ -18,7 +18,8 @@ import { TopBar } from '../ui/TopBar';
 import { colors, contrastEdge } from '../ui/theme';
 import { busLayout, dayKindInfo, dayKinds, lineOfAddress, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
-import { buildDayTimetable, DayMessage } from './buildDayTimetable';
+import { buildDayTimetable, messagePage } from './buildDayTimetable';
+import { DayTab } from './DayTimetable';
 import { shownBusTimesTitle } from './pageTitles';
 
 type DayRoute = { key: DayKind; title: string };
@@ -65,15 +66,19 @@ export function BusTimesPage() {
         return null;
       case 'failed':
         // A stream that never delivered says nothing about the line, so no "does not run" message.
-        return <DayMessage {...unreachableLine} />;
+        return <DayTab page={messagePage(unreachableLine)} />;
       case 'delivered':
-        return buildDayTimetable({
-          day: route.key,
-          line,
-          width,
-          height,
-          shown: route.key === dayRoutes[index].key,
-        });
+        return (
+          <DayTab
+            page={buildDayTimetable({
+              day: route.key,
+              line,
+              width,
+              height,
+              shown: route.key === dayRoutes[index].key,
+            })}
+          />
+        );
     }
   };
 

@@ -4,6 +4,7 @@ import { renderWithProviders } from '../test/render';
 import { lineOfAddress } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable } from './buildDayTimetable';
+import { DayTab } from './DayTimetable';
 
 const messages: Record<DayKind, { text: string; style: object }> = {
   weekday: {
@@ -49,15 +50,14 @@ function documentWith(day: DayKind, left: unknown, right: unknown) {
 }
 
 function build(day: DayKind, data: Record<string, unknown> | undefined, lineIndex: number | undefined) {
-  return renderWithProviders(
-    buildDayTimetable({
-      day,
-      line: lineOfAddress(data, { lineNumber: '12A', lineIndex }),
-      width: 400,
-      height: 800,
-      shown: true,
-    }),
-  );
+  const page = buildDayTimetable({
+    day,
+    line: lineOfAddress(data, { lineNumber: '12A', lineIndex }),
+    width: 400,
+    height: 800,
+    shown: true,
+  });
+  return renderWithProviders(<DayTab page={page} />);
 }
 
 const full = (day: DayKind) => documentWith(day, ['08:00'], ['09:00']);

@@ -46,7 +46,9 @@ describe('readBusLines', () => {
         { ...stored, bus_num: 'R1', index: -1 },
       ],
     });
-    expect(lines.map((line) => [line.lineNumber, line.firstEnd, line.secondEnd, line.index])).toEqual([
+    expect(
+      lines.map((line) => [line.lineNumber, line.firstTerminus, line.secondTerminus, line.index]),
+    ).toEqual([
       ['12A', 'Merkez Kampüs', 'Kızılay', 0],
       ['7', '', '', undefined],
       ['', '', '', undefined],
@@ -129,18 +131,24 @@ describe('lineOfAddress', () => {
     ['a number differs only in case', inserted, { lineNumber: '12a', lineIndex: 1 }, undefined],
     ['no document', undefined, { lineNumber: '12A', lineIndex: 0 }, undefined],
     [
+      'an element that is not a map reads as no number, but is no line',
+      { ulmek: ['R1', , five] },
+      { lineNumber: '', lineIndex: 0 },
+      undefined,
+    ],
+    [
       'a stored number is not a text, written out',
       { ulmek: [line(22, 'Sayı')] },
       { lineNumber: '22', lineIndex: 0 },
       'Sayı',
     ],
-  ])('when %s: %p', (_case, data, address, firstEnd) => {
-    expect(lineOfAddress(data, address)?.firstEnd).toBe(firstEnd);
+  ])('when %s: %p', (_case, data, address, firstTerminus) => {
+    expect(lineOfAddress(data, address)?.firstTerminus).toBe(firstTerminus);
   });
 
   it('takes the line at the position over an earlier one with the same number', () => {
     const data = { ulmek: [line('12A', 'Birinci'), five, line('12A', 'İkinci')] };
-    expect(lineOfAddress(data, { lineNumber: '12A', lineIndex: 2 })?.firstEnd).toBe('İkinci');
-    expect(lineOfAddress(data, { lineNumber: '12A', lineIndex: 1 })?.firstEnd).toBe('Birinci');
+    expect(lineOfAddress(data, { lineNumber: '12A', lineIndex: 2 })?.firstTerminus).toBe('İkinci');
+    expect(lineOfAddress(data, { lineNumber: '12A', lineIndex: 1 })?.firstTerminus).toBe('Birinci');
   });
 });

@@ -2,6 +2,7 @@ import { storedFields, storedList } from '../documentLayout';
 import type { DocumentLayout, FieldLayout } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
 import { generalErrorText } from '../texts';
+import { isMap } from '../values';
 
 export type DayKind = 'weekday' | 'saturday' | 'sunday';
 
@@ -56,6 +57,9 @@ const lineLabel = (what: string) =>
     shownAs: (shown: string) => `The app shows "${shown}" as the ${what}, but it must be stored as a text.`,
   }) as const;
 
+const foundByNumber =
+  "Students see this line's own timetable all the same: it is found by the line's number.";
+
 const everyTabShowsError = `Tapping this line opens its three tabs, each showing "${unreachableLine.message}" instead of a timetable.`;
 
 const departures = <K extends string>(key: K, day: DayKind, end: 'first' | 'second') => {
@@ -91,15 +95,15 @@ export const busLayout = {
           'The bus lines list shows two lines with the same number, and students cannot tell them apart.',
       },
     },
-    firstEnd: { key: 'bus_name', kind: 'label', students: lineLabel('first end') },
-    secondEnd: { key: 'bus_name2', kind: 'label', students: lineLabel('second end') },
+    firstTerminus: { key: 'bus_name', kind: 'label', students: lineLabel('first end') },
+    secondTerminus: { key: 'bus_name2', kind: 'label', students: lineLabel('second end') },
     index: {
       key: 'index',
       kind: 'lineIndex',
       students: {
-        unusable: everyTabShowsError,
-        otherLine: (line: string) =>
-          `Tapping this line opens the departures of ${line} under this line's name.`,
+        // The timetable looks the line up by its number where its position is wrong.
+        unusable: foundByNumber,
+        otherLine: (line: string) => `${foundByNumber} It does not open ${line}.`,
       },
     },
     weekdayFirst: departures('h_ici', 'weekday', 'first'),
@@ -126,8 +130,8 @@ export type DayList = readonly string[];
 
 export interface BusLine extends Record<DayListField, DayList> {
   lineNumber: string;
-  firstEnd: string;
-  secondEnd: string;
+  firstTerminus: string;
+  secondTerminus: string;
   /** Absent when the stored value is not a whole number of 0 or more. */
   index: number | undefined;
 }
@@ -167,8 +171,8 @@ export function readBusLine(element: unknown, layout: BusLayout = busLayout): Bu
   const record = storedFields(element, layout);
   return {
     lineNumber: entryText(record?.lineNumber),
-    firstEnd: entryText(record?.firstEnd),
-    secondEnd: entryText(record?.secondEnd),
+    firstTerminus: entryText(record?.firstTerminus),
+    secondTerminus: entryText(record?.secondTerminus),
     index: readIndex(record?.index),
     weekdayFirst: readDayList(record?.weekdayFirst),
     weekdaySecond: readDayList(record?.weekdaySecond),
@@ -214,9 +218,16 @@ export function lineOfAddress(
   layout: BusLayout = busLayout,
 ): BusLine | undefined {
   if (typeof lineNumber !== 'string') return undefined;
-  const atIndex = readBusLineAt(data, lineIndex, layout);
+  // An element that is not a map is no line, whatever number it reads as.
+  const elements = storedList(data, layout);
+  const lineAt = (i: number) => (isMap(elements[i]) ? readBusLine(elements[i], layout) : undefined);
+  const atIndex = lineIndex === undefined ? undefined : lineAt(lineIndex);
   if (atIndex?.lineNumber === lineNumber) return atIndex;
-  return readBusLines(data, layout).find((line) => line.lineNumber === lineNumber);
+  for (let i = 0; i < elements.length; i += 1) {
+    const line = lineAt(i);
+    if (line?.lineNumber === lineNumber) return line;
+  }
+  return undefined;
 }
 
 /** The two lists of one day; a line that cannot be reached has two empty lists. */

@@ -20,8 +20,8 @@ export function shownBusTimesTitle(args: BusTimesArgs, line: BusLine | undefined
   if (line) {
     return busTimesTitle({
       lineNumber: line.lineNumber,
-      firstTerminus: line.firstEnd,
-      secondTerminus: line.secondEnd,
+      firstTerminus: line.firstTerminus,
+      secondTerminus: line.secondTerminus,
     });
   }
   return waiting ? busTimesTitle(args) : busNumbersTitle;

@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react';
 
-import { useReducedMotion } from './index.web';
+import { useReducedMotion } from '.';
 
 // The browser's media query list, faked: the test flips the system setting.
 function fakeMatchMedia(initially: boolean) {
@@ -11,7 +11,7 @@ function fakeMatchMedia(initially: boolean) {
     removeEventListener: jest.fn((_type: string, listener: () => void) => listeners.delete(listener)),
   };
   const matchMedia = jest.fn(() => list);
-  (globalThis as { window?: unknown }).window = { matchMedia };
+  Object.defineProperty(window, 'matchMedia', { value: matchMedia, configurable: true, writable: true });
   return {
     matchMedia,
     set(matches: boolean) {
@@ -23,9 +23,9 @@ function fakeMatchMedia(initially: boolean) {
 }
 
 describe('useReducedMotion in a browser', () => {
-  const realWindow = (globalThis as { window?: unknown }).window;
+  const real = window.matchMedia;
   afterEach(() => {
-    (globalThis as { window?: unknown }).window = realWindow;
+    Object.defineProperty(window, 'matchMedia', { value: real, configurable: true, writable: true });
   });
 
   it('reads the system setting from the first render and follows it until unmounted', () => {
@@ -42,7 +42,7 @@ describe('useReducedMotion in a browser', () => {
   });
 
   it('moves as usual in a browser without matchMedia', () => {
-    (globalThis as { window?: unknown }).window = {};
+    Object.defineProperty(window, 'matchMedia', { value: undefined, configurable: true, writable: true });
     const { result } = renderHook(() => useReducedMotion());
     expect(result.current).toBe(false);
   });
