@@ -51,8 +51,9 @@ test.describe('high contrast', () => {
 
     // The open menu's edge, on the top bar's empty side, against the dimmed bar beside it.
     await openMenu(page);
-    const panel = await boxOf(page.locator('[role="navigation"][aria-label="Menü"]'));
+    // Measured once it has slid into place.
     await atRest(page.getByText('Ulaşım', { exact: true }));
+    const panel = await boxOf(page.locator('[role="navigation"][aria-label="Menü"]'));
     const column = (x) => strip(page, { x, y: 8, width: 1, height: 40 });
     const right = Math.round(panel.x + panel.width);
     expect((await column(right)).equals(await column(right + 20)), 'the menu panel has an edge').toBe(false);
