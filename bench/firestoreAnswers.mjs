@@ -1,9 +1,9 @@
 // Cloud Firestore as the bench's Firebase build meets it, answered inside the browser: every
 // request to Firestore's host is intercepted and answered from the demo documents after a fixed
-// round trip, so nothing leaves the machine. Both ways the SDKs read are answered: the REST
-// `batchGet` that one read makes, and the Listen stream the full SDK follows documents on (its
-// WebChannel: a handshake, forward POSTs carrying the targets, back-channel GETs carrying the
-// changes).
+// round trip, so nothing leaves the machine. Every way the app reads is answered: a REST GET of
+// one document (the app's first read), the REST `batchGet` of the lite SDK, and the Listen
+// stream the full SDK follows documents on (its WebChannel: a handshake, forward POSTs carrying
+// the targets, back-channel GETs carrying the changes).
 
 const firestoreHost = 'firestore.googleapis.com';
 const readTime = '2026-01-01T00:00:00.000000Z';
@@ -46,7 +46,7 @@ const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * Returns what was asked, for the bench's own checks.
  */
 export async function answerFirestore(context, documentOf, roundTripMs) {
-  const asked = { reads: 0, listens: 0, other: [] };
+  const asked = { gets: 0, reads: 0, listens: 0, other: [] };
   // One channel per page: its session, the changes not yet sent, and the back channel waiting.
   const channels = new Map();
   let sessions = 0;
@@ -100,6 +100,22 @@ export async function answerFirestore(context, documentOf, roundTripMs) {
       await route.fulfill({ ...response, headers: { ...headersFor(request), ...response.headers } });
     };
     if (request.method() === 'OPTIONS') return answerAfterRoundTrip({ status: 204 });
+
+    const documentPath = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+\/documents\/[^:]+)$/.exec(url.pathname);
+    if (request.method() === 'GET' && documentPath) {
+      asked.gets += 1;
+      const name = decodeURIComponent(documentPath[1]);
+      const [collection, id] = pathOf(name);
+      const data = await documentOf(collection, id);
+      const found = data !== undefined;
+      return answerAfterRoundTrip({
+        status: found ? 200 : 404,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(
+          found ? stored(name, data) : { error: { code: 404, message: 'not found', status: 'NOT_FOUND' } },
+        ),
+      });
+    }
 
     if (url.pathname.endsWith('/documents:batchGet')) {
       asked.reads += 1;

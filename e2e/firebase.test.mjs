@@ -11,10 +11,12 @@ const watchMs = 10_000;
 /** Refuses every host but 127.0.0.1 and notes what the page asks for and what goes wrong. */
 async function watch(context, page) {
   const outsideHosts = new Set();
+  const firestorePaths = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.hostname === '127.0.0.1') return route.continue();
     outsideHosts.add(url.hostname);
+    if (url.hostname === 'firestore.googleapis.com') firestorePaths.push(url.pathname);
     return route.abort('internetdisconnected');
   });
   context.on('request', (request) => {
@@ -23,7 +25,7 @@ async function watch(context, page) {
   });
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  return { outsideHosts, pageErrors };
+  return { outsideHosts, firestorePaths, pageErrors };
 }
 
 /** The addresses of every script the page has loaded. */
@@ -60,14 +62,17 @@ const screens = [
 for (const screen of screens) {
   test(`${screen.name} keeps waiting while Firestore cannot be reached`, async ({ context, page }) => {
     test.setTimeout(watchMs + 50_000);
-    const { outsideHosts, pageErrors } = await watch(context, page);
+    const { outsideHosts, firestorePaths, pageErrors } = await watch(context, page);
     await page.goto(process.env.FIREBASE_BASE_URL + screen.path);
     if (screen.shown) await expect(page.getByRole('button', { name: screen.shown })).toBeVisible();
     const waiting = page.getByRole('progressbar', { name: 'Yükleniyor' }).first();
     await expect(waiting).toBeVisible({ timeout: 20_000 });
 
-    // The SDK has tried the backend and failed: from here on it answers from its empty cache.
-    await expect.poll(() => outsideHosts.has('firestore.googleapis.com'), { timeout: 20_000 }).toBe(true);
+    // The first read and then the SDK's listener have tried the backend and failed: from here on
+    // the SDK answers from its empty cache.
+    await expect
+      .poll(() => firestorePaths.some((address) => address.endsWith('/Listen/channel')), { timeout: 20_000 })
+      .toBe(true);
     const until = Date.now() + watchMs;
     while (Date.now() < until) {
       for (const text of screen.never) await expect(page.getByText(text)).toHaveCount(0);
