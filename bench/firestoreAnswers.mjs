@@ -6,7 +6,11 @@
 // the targets, back-channel GETs carrying the changes).
 
 const firestoreHost = 'firestore.googleapis.com';
-const readTime = '2026-01-01T00:00:00.000000Z';
+// The server's clock: every answer is later than the one before, as a changed document's
+// version must be for the SDK to take it.
+let ticks = 0;
+const firstVersion = new Date(Date.UTC(2026, 0, 1)).toISOString();
+const nextTime = () => new Date(Date.UTC(2026, 0, 1) + (ticks += 1) * 1000).toISOString();
 const resumeToken = 'YmVuY2g=';
 
 /** A JS value as Firestore's REST JSON writes it. */
@@ -28,8 +32,8 @@ export function firestoreFields(data) {
 // "projects/p/databases/(default)/documents/users/h0m3_p4g3_" -> ["users", "h0m3_p4g3_"]
 const pathOf = (name) => name.split('/documents/')[1]?.split('/') ?? [];
 
-function stored(name, data) {
-  return { name, fields: firestoreFields(data), createTime: readTime, updateTime: readTime };
+function stored(name, data, at) {
+  return { name, fields: firestoreFields(data), createTime: at, updateTime: at };
 }
 
 // The WebChannel's framing: each chunk is its length, a newline, and the JSON.
@@ -41,12 +45,13 @@ const frame = (value) => {
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Routes Firestore's host in `context` to the demo documents that `documentOf(collection, id)`
- * gives (undefined: no such document), answering each request `roundTripMs` after it was made.
- * Returns what was asked, for the bench's own checks.
+ * Routes Firestore's host in `context` to the documents that `documentOf(collection, id)` gives
+ * (undefined: no such document), answering each request `roundTripMs` after it was made.
+ * Returns what was asked, and `change(collection, id, data)`, which sends a changed document to
+ * every listener that follows it (as the server would after an edit).
  */
 export async function answerFirestore(context, documentOf, roundTripMs) {
-  const asked = { gets: 0, reads: 0, listens: 0, other: [] };
+  const asked = { gets: 0, reads: 0, listened: [], other: [] };
   // One channel per page: its session, the changes not yet sent, and the back channel waiting.
   const channels = new Map();
   let sessions = 0;
@@ -79,11 +84,15 @@ export async function answerFirestore(context, documentOf, roundTripMs) {
     const { targetId, documents } = message.addTarget;
     const changes = [{ targetChange: { targetChangeType: 'ADD', targetIds: [targetId] } }];
     for (const name of documents?.documents ?? []) {
+      channel.targets.set(name, targetId);
       const [collection, id] = pathOf(name);
       const data = await documentOf(collection, id);
       if (data !== undefined)
-        changes.push({ documentChange: { document: stored(name, data), targetIds: [targetId] } });
+        changes.push({
+          documentChange: { document: stored(name, data, firstVersion), targetIds: [targetId] },
+        });
     }
+    const readTime = nextTime();
     changes.push(
       { targetChange: { targetChangeType: 'CURRENT', targetIds: [targetId], resumeToken, readTime } },
       { targetChange: { resumeToken, readTime } },
@@ -112,7 +121,9 @@ export async function answerFirestore(context, documentOf, roundTripMs) {
         status: found ? 200 : 404,
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(
-          found ? stored(name, data) : { error: { code: 404, message: 'not found', status: 'NOT_FOUND' } },
+          found
+            ? stored(name, data, firstVersion)
+            : { error: { code: 404, message: 'not found', status: 'NOT_FOUND' } },
         ),
       });
     }
@@ -125,7 +136,9 @@ export async function answerFirestore(context, documentOf, roundTripMs) {
         const [collection, id] = pathOf(name);
         const data = await documentOf(collection, id);
         answers.push(
-          data === undefined ? { missing: name, readTime } : { found: stored(name, data), readTime },
+          data === undefined
+            ? { missing: name, readTime: nextTime() }
+            : { found: stored(name, data, firstVersion), readTime: nextTime() },
         );
       }
       return answerAfterRoundTrip({
@@ -146,14 +159,21 @@ export async function answerFirestore(context, documentOf, roundTripMs) {
         let handshake = null;
         if (!sid || sid === 'null') {
           sessions += 1;
-          channel = { sid: `bench-session-${sessions}`, lastId: 0, pending: [], waiting: null };
+          channel = {
+            sid: `bench-session-${sessions}`,
+            lastId: 0,
+            pending: [],
+            waiting: null,
+            targets: new Map(),
+          };
           channels.set(channel.sid, channel);
           handshake = [0, ['c', channel.sid, '', 8, 12, 30000]];
         }
         if (!channel) return answerAfterRoundTrip({ status: 400, body: 'Unknown SID' });
         for (const message of messages) {
           if (message.addTarget) {
-            asked.listens += 1;
+            for (const name of message.addTarget.documents?.documents ?? [])
+              asked.listened.push(pathOf(name).join('/'));
             await answerTarget(channel, message);
           }
         }
@@ -188,5 +208,22 @@ export async function answerFirestore(context, documentOf, roundTripMs) {
     asked.other.push(`${request.method()} ${url.pathname}`);
     return answerAfterRoundTrip({ status: 404, body: '' });
   });
-  return asked;
+  const change = (collection, id, data) => {
+    for (const channel of channels.values()) {
+      for (const [name, targetId] of channel.targets) {
+        const [c, i] = pathOf(name);
+        if (c !== collection || i !== id) continue;
+        const at = nextTime();
+        channel.pending.push(
+          [
+            (channel.lastId += 1),
+            [{ documentChange: { document: stored(name, data, at), targetIds: [targetId] } }],
+          ],
+          [(channel.lastId += 1), [{ targetChange: { resumeToken, readTime: at } }]],
+        );
+        flush(channel);
+      }
+    }
+  };
+  return { asked, change };
 }

@@ -138,7 +138,7 @@ try {
   const firestoreAsked = [];
   const answered = async (context) => {
     await onlyThisMachine(context);
-    firestoreAsked.push(await answerFirestore(context, documents.documentOf, firestoreRoundTripMs));
+    firestoreAsked.push((await answerFirestore(context, documents.documentOf, firestoreRoundTripMs)).asked);
   };
   // One look first: it shows the answers work, and reads the documents the first screen needs.
   await measureFirstContent(browser, firebaseUrl, newestText, undefined, answered);

@@ -2,6 +2,8 @@
 // reached: the real SDK finds no backend, and no screen may take that for "nothing there".
 import { expect, test } from '@playwright/test';
 
+import { answerFirestore } from '../bench/firestoreAnswers.mjs';
+
 const emptyFeed = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 // Firestore's own host, and the one its channel asks when a request fails (/images/cleardot.gif),
 // to tell a dead network from a dead server.
@@ -100,3 +102,48 @@ for (const screen of screens) {
     expect(kept.filter((address) => new URL(address).origin !== origin)).toEqual([]);
   });
 }
+
+// Notes which scripts the page had fetched when `text` first reached the page.
+function watchScriptsAt(text) {
+  const observer = new MutationObserver(() => {
+    if (!document.body?.textContent.includes(text)) return;
+    observer.disconnect();
+    window.__scriptsAtText = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((file) => file.endsWith('.js'));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+test('the first post comes from one read before the SDK, whose listener then follows the feed', async ({
+  context,
+  page,
+}) => {
+  const post = (text) => ({ a_name: 'ULMEK Rektörlük', a_img: '', img: '', text });
+  const first = 'İlk okumadan gelen gönderi';
+  const home = { admin: [post('Eski gönderi'), post(first)] };
+  const { pageErrors } = await watch(context, page);
+  // Routed after the refusal of other hosts, so it answers Firestore's host in its place.
+  const firestore = await answerFirestore(
+    context,
+    (collection, id) => (`${collection}/${id}` === 'users/h0m3_p4g3_' ? home : undefined),
+    150,
+  );
+  await page.addInitScript(watchScriptsAt, first);
+  await page.goto(process.env.FIREBASE_BASE_URL);
+  await expect(page.getByText(first)).toBeVisible();
+
+  const scriptsAtFirst = await page.evaluate(() => window.__scriptsAtText);
+  expect(scriptsAtFirst.filter((file) => /\/firebaseSdk-[0-9a-f]+\.js$/.test(file))).toEqual([]);
+  expect(firestore.asked.gets).toBeGreaterThan(0);
+
+  // The SDK follows once the first post is painted; a change then reaches the page live.
+  await expect
+    .poll(() => firestore.asked.listened.includes('users/h0m3_p4g3_'), { timeout: 20_000 })
+    .toBe(true);
+  firestore.change('users', 'h0m3_p4g3_', { admin: [...home.admin, post('Canlı gelen gönderi')] });
+  await expect(page.getByText('Canlı gelen gönderi')).toBeVisible();
+  await expect(page.getByText(first)).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
