@@ -331,7 +331,7 @@ export async function demoDocumentSource(browser, url) {
   };
 }
 
-/** Only 127.0.0.1 is reached: any other host is refused, before `more` routes what it routes. */
+/** Only 127.0.0.1 is reached: any other host is refused, unless a route added later answers it. */
 export async function onlyThisMachine(context) {
   await context.route(
     (address) => address.hostname !== '127.0.0.1',
