@@ -14,13 +14,14 @@ import { PostCard } from './PostCard';
 import { unmeasuredTail } from './unmeasuredTail';
 import type { MeasuredRow } from './unmeasuredTail';
 
-export interface FeedPageSettings {
+/** How one feed's page is drawn: its document's layout, and how its cards look. */
+export interface FeedPageLook {
   layout: FeedLayout;
   nameWraps: boolean;
   postDotSize: number;
 }
 
-const feedPages: Record<FeedName, FeedPageSettings> = {
+const feedPages: Record<FeedName, FeedPageLook> = {
   admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25 },
   places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15 },
   communities: { layout: feedLayouts.communities, nameWraps: true, postDotSize: 25 },
@@ -39,12 +40,8 @@ export interface FeedPageProps {
 }
 
 /** The posts of one feed document, newest first, following every change of the document. */
-export function FeedPage({
-  settings,
-  shown = true,
-  onFirstContent,
-}: FeedPageProps & { settings: FeedPageSettings }) {
-  const { layout, nameWraps, postDotSize } = settings;
+export function FeedPage({ look, shown = true, onFirstContent }: FeedPageProps & { look: FeedPageLook }) {
+  const { layout, nameWraps, postDotSize } = look;
   const state = useDocument(layout.collection, layout.documentId);
   const hasContent = state.status !== 'waiting';
   useEffect(() => {
@@ -127,15 +124,15 @@ const rowAt = (posts: FeedPosts, position: number): Row => {
 const keyOf = (row: Row) => row.key;
 
 export function AdminFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage settings={feedPages.admin} {...props} />;
+  return <FeedPage look={feedPages.admin} {...props} />;
 }
 
 export function PlacesFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage settings={feedPages.places} {...props} />;
+  return <FeedPage look={feedPages.places} {...props} />;
 }
 
 export function CommunitiesFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage settings={feedPages.communities} {...props} />;
+  return <FeedPage look={feedPages.communities} {...props} />;
 }
 
 const styles = StyleSheet.create({

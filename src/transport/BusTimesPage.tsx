@@ -17,7 +17,8 @@ import { TopBar } from '../ui/TopBar';
 import { colors } from '../ui/theme';
 import { busLayout, dayKindInfo, dayKinds, entryText, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
-import { buildDayTimetable, DayMessage } from './buildDayTimetable';
+import { buildDayTimetable, messagePage } from './buildDayTimetable';
+import { DayTab } from './DayTimetable';
 import { busTimesTitle } from './pageTitles';
 
 type DayRoute = { key: DayKind; title: string };
@@ -60,18 +61,22 @@ export function BusTimesPage() {
         return null;
       case 'failed':
         // A stream that never delivered says nothing about the line, so no "does not run" message.
-        return <DayMessage {...unreachableLine} />;
+        return <DayTab page={messagePage(unreachableLine)} />;
       case 'delivered':
-        return buildDayTimetable({
-          day: route.key,
-          data: state.data,
-          lineIndex: args.lineIndex,
-          width,
-          height,
-          firstTerminus,
-          secondTerminus,
-          shown: route.key === dayRoutes[index].key,
-        });
+        return (
+          <DayTab
+            page={buildDayTimetable({
+              day: route.key,
+              data: state.data,
+              lineIndex: args.lineIndex,
+              width,
+              height,
+              firstTerminus,
+              secondTerminus,
+              shown: route.key === dayRoutes[index].key,
+            })}
+          />
+        );
     }
   };
 

@@ -1,4 +1,4 @@
-import { ensureCloudApp, getWebApp, getWebCloudSettings, isCloudConfigured } from './index.web';
+import { ensureCloudApp, getWebApp, getWebCloudSettings, isCloudConfigured } from '.';
 import type { FirebaseWebSettings } from '../settings';
 
 const firebaseWeb: FirebaseWebSettings = { apiKey: 'key', projectId: 'ulmek-zuvoz', appId: '1:2:web:3' };

@@ -1,5 +1,5 @@
-import { createFirestoreStore } from './index.web';
-import type { FirestoreStoreParts } from './index.web';
+import { createFirestoreStore } from '.';
+import type { FirestoreStoreParts } from '.';
 import type { ServerWord } from './restRead';
 
 const mockApp = { name: '[DEFAULT]' };
