@@ -16,6 +16,8 @@ export type FeedName = 'admin' | 'places' | 'communities';
 
 /** Where one feed lives and which keys of its list elements hold the four texts. */
 export interface FeedLayout extends DocumentLayout {
+  /** The feed's tab title. */
+  title: string;
   fields: { [F in PostField]: FieldLayout };
 }
 
@@ -23,33 +25,18 @@ export interface FeedLayout extends DocumentLayout {
 export const emptyFeedMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 
 // The picture and text keys are shared; only the author keys carry the feed's prefix.
-const layoutFor = <P extends string>(documentId: string, listField: string, prefix: P, page: string) =>
+const layoutFor = <P extends string>(documentId: string, listField: string, prefix: P, title: string) =>
   ({
     collection: 'users',
     documentId,
     listField,
     element: 'post',
+    title,
     fields: {
-      authorImage: {
-        key: `${prefix}_img` as const,
-        kind: 'picture',
-        students: { unusable: "The post's card shows an error mark in place of the author's picture." },
-      },
-      authorName: {
-        key: `${prefix}_name` as const,
-        kind: 'text',
-        students: { unusable: "The post's card shows no author name." },
-      },
-      postImage: {
-        key: 'img',
-        kind: 'picture',
-        students: { unusable: "The post's card shows an error mark in place of its picture." },
-      },
-      text: { key: 'text', kind: 'text', students: { unusable: "The post's card shows no text." } },
-    },
-    students: {
-      whenListUnusable: `The "${page}" page shows "${emptyFeedMessage}" and no posts.`,
-      whenElementUnusable: 'This post is left out; the other posts are shown.',
+      authorImage: { key: `${prefix}_img` as const, kind: 'picture' },
+      authorName: { key: `${prefix}_name` as const, kind: 'text' },
+      postImage: { key: 'img', kind: 'picture' },
+      text: { key: 'text', kind: 'text' },
     },
   }) as const satisfies FeedLayout;
 
