@@ -19,12 +19,19 @@ export interface FeedPageLook {
   layout: FeedLayout;
   nameWraps: boolean;
   postDotSize: number;
+  /** What a screen reader calls the list, which the keyboard reaches to scroll. */
+  listLabel: string;
 }
 
 const feedPages: Record<FeedName, FeedPageLook> = {
-  admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25 },
-  places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15 },
-  communities: { layout: feedLayouts.communities, nameWraps: true, postDotSize: 25 },
+  admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25, listLabel: 'Duyurular' },
+  places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15, listLabel: 'Mekan gönderileri' },
+  communities: {
+    layout: feedLayouts.communities,
+    nameWraps: true,
+    postDotSize: 25,
+    listLabel: 'Topluluk gönderileri',
+  },
 };
 
 interface Row {
@@ -41,7 +48,7 @@ export interface FeedPageProps {
 
 /** The posts of one feed document, newest first, following every change of the document. */
 export function FeedPage({ look, shown = true, onFirstContent }: FeedPageProps & { look: FeedPageLook }) {
-  const { layout, nameWraps, postDotSize } = look;
+  const { layout, nameWraps, postDotSize, listLabel } = look;
   const state = useDocument(layout.collection, layout.documentId);
   const hasContent = state.status !== 'waiting';
   useEffect(() => {
@@ -97,6 +104,8 @@ export function FeedPage({ look, shown = true, onFirstContent }: FeedPageProps &
           contentContainerStyle={styles.list}
           // A keyboard reaches the list to scroll it; its cards hold nothing else to focus.
           focusable={listTabStop(shown)}
+          role="region"
+          aria-label={listLabel}
           // Cards are tall (a 350-high picture each): a few per batch and a short window keep
           // rows, and their picture downloads, to what is on or near the screen.
           initialNumToRender={2}
