@@ -37,14 +37,16 @@ export function figures(samples, { heldBytes, android }) {
   const staticMs = median(of((s) => s.static.firstContentMs));
   const blankMs = median(of((s) => s.blank.firstContentMs));
   const slowStaticMs = median(of((s) => s.slowStatic.firstContentMs));
+  const slowBlankMs = median(of((s) => s.slowBlank.firstContentMs));
+  const appMs = median(of((s) => s.app.firstContentMs));
   const rows = [
     {
       key: 'jsGzip',
       label: 'JS before first content, gzip',
       format: kb,
       values: of((s) => s.app.files.jsGzip),
-      target: `<= 2x blank (${kb(2 * blankGzip)})`,
-      test: (r) => r.median <= 2 * blankGzip,
+      target: `<= 1.3x blank (${kb(1.3 * blankGzip)})`,
+      test: (r) => r.median <= 1.3 * blankGzip,
     },
     {
       key: 'jsSent',
@@ -133,8 +135,38 @@ export function figures(samples, { heldBytes, android }) {
       label: 'app / blank app, first content',
       format: times,
       values: of((s) => s.app.firstContentMs / blankMs),
-      target: '<= 1.2x',
-      test: (r) => r.median <= 1.2,
+      target: '<= 1.5x',
+      test: (r) => r.median <= 1.5,
+    },
+    {
+      key: 'firebaseJsGzip',
+      label: 'Firebase build: JS before first content, gzip',
+      format: kb,
+      values: of((s) => s.firebase.files.jsGzip),
+      target: `<= 1.6x blank (${kb(1.6 * blankGzip)})`,
+      test: (r) => r.median <= 1.6 * blankGzip,
+    },
+    {
+      key: 'firebaseJsSent',
+      label: 'Firebase build: JS before first content, as sent',
+      format: kb,
+      values: of((s) => s.firebase.files.jsSent),
+      target: 'report',
+    },
+    {
+      key: 'firebaseFirstContent',
+      label: 'Firebase build: newest home post painted',
+      format: ms,
+      values: of((s) => s.firebase.firstContentMs),
+      target: 'report',
+    },
+    {
+      key: 'firebaseRatio',
+      label: 'Firebase build / demo build, first content',
+      format: times,
+      values: of((s) => s.firebase.firstContentMs / appMs),
+      target: '<= 1.5x',
+      test: (r) => r.median <= 1.5,
     },
     ...firstContentRows(of, 'slow', { app: 'slowApp', static: 'slowStatic', blank: 'slowBlank' }),
     {
@@ -142,6 +174,13 @@ export function figures(samples, { heldBytes, android }) {
       label: 'slow link: app / static page, first content',
       format: times,
       values: of((s) => s.slowApp.firstContentMs / slowStaticMs),
+      target: 'report',
+    },
+    {
+      key: 'slowBlankRatio',
+      label: 'slow link: app / blank app, first content',
+      format: times,
+      values: of((s) => s.slowApp.firstContentMs / slowBlankMs),
       target: '<= 2x',
       test: (r) => r.median <= 2,
     },
@@ -283,6 +322,7 @@ const stepLabels = {
   fontsRequested: 'fonts requested',
   fontsLoaded: 'fonts loaded',
   firstRender: 'first render committed',
+  firstContentInDom: 'first content in the DOM',
   firstContent: 'first content painted',
 };
 

@@ -4,33 +4,53 @@ const viewport = { width: 412, height: 860 };
 const homeFeed = { collection: 'users', id: 'h0m3_p4g3_', list: 'admin' };
 
 // Runs in the page before its own scripts: notes when the app first puts anything into its root
-// element, when `text` is first in the DOM and, once the fonts it waits for are in and a frame
-// later, painted. Only added nodes are looked at, so watching costs no layout.
+// element, and marks the element that holds `text` for Element Timing as it enters the DOM, so
+// the browser itself reports when that text is painted (invisible text, as while its font loads,
+// is not painted). Only added nodes are looked at, in the mutation's own microtask: the bench
+// adds no task of its own until the text is painted.
 function watchFirstContent(text) {
-  const seen = () => {
+  const mark = (textNode) => {
     observer.disconnect();
     window.__benchInDom = performance.now();
-    // Text whose font is still loading is drawn invisible; it counts once its font is in.
-    document.fonts.ready.then(() =>
-      requestAnimationFrame(() => setTimeout(() => (window.__benchPainted = performance.now()))),
-    );
+    textNode.parentElement.setAttribute('elementtiming', 'bench-first-content');
+  };
+  const holding = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data.includes(text) ? node : null;
+    if (!node.textContent?.includes(text)) return null;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.data.includes(text)) return t;
+    return null;
   };
   const observer = new MutationObserver((records) => {
     if (window.__benchRendered === undefined && document.getElementById('root')?.firstChild)
       window.__benchRendered = performance.now();
     for (const record of records) {
-      if (record.type === 'characterData' && record.target.data.includes(text)) return seen();
-      for (const node of record.addedNodes) if (node.textContent?.includes(text)) return seen();
+      if (record.type === 'characterData' && record.target.data.includes(text)) return mark(record.target);
+      for (const node of record.addedNodes) {
+        const found = holding(node);
+        if (found) return mark(found);
+      }
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'bench-first-content');
+    if (!entry || window.__benchPainted !== undefined) return;
+    window.__benchPainted = entry.renderTime || entry.startTime;
+    window.__benchFirstContentPainted(window.__benchPainted);
+  }).observe({ type: 'element', buffered: true });
 }
 
 /** The slow mobile link: 400 ms round trip, 400 kbit/s each way. */
 export const slowLink = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
-async function openPage(browser, url, text, link) {
+async function openPage(browser, url, text, link, prepare) {
   const context = await browser.newContext({ viewport, locale: 'tr-TR' });
+  if (prepare) await prepare(context);
+  // Resolves when the page reports the text painted: a binding, so nothing polls the page.
+  let painted = () => undefined;
+  const paintedAt = new Promise((resolve) => (painted = resolve));
+  await context.exposeBinding('__benchFirstContentPainted', (_source, at) => painted(at));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -40,11 +60,15 @@ async function openPage(browser, url, text, link) {
   }
   if (text) await page.addInitScript(watchFirstContent, text);
   await page.goto(url);
-  return { context, page, cdp };
+  return { context, page, cdp, paintedAt };
 }
 
-async function firstContent(page) {
-  await page.waitForFunction(() => window.__benchPainted !== undefined, null, { timeout: 180_000 });
+async function firstContent(page, paintedAt) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the first content was not painted within 180 s')), 180_000);
+  });
+  await Promise.race([paintedAt, timeout]).finally(() => clearTimeout(timer));
   return page.evaluate(() => {
     const painted = window.__benchPainted;
     const kindOf = (name) => {
@@ -75,17 +99,21 @@ async function firstContent(page) {
       fontsRequested: fonts.length ? Math.min(...fonts.map((e) => e.startTime)) : null,
       fontsLoaded: latest(fonts, 'responseEnd'),
       firstRender: window.__benchRendered ?? null,
+      firstContentInDom: window.__benchInDom ?? null,
       firstContent: painted,
     };
     return { firstContentMs: painted, loaded, steps };
   });
 }
 
-/** First content of any page: when `text` is painted, and what was loaded before; `link` slows the network. */
-export async function measureFirstContent(browser, url, text, link) {
-  const { context, page } = await openPage(browser, url, text, link);
+/**
+ * First content of any page: when `text` is painted, and what was loaded before; `link` slows the
+ * network, `prepare(context)` runs before the page opens (to route requests).
+ */
+export async function measureFirstContent(browser, url, text, link, prepare) {
+  const { context, page, paintedAt } = await openPage(browser, url, text, link, prepare);
   try {
-    return await firstContent(page);
+    return await firstContent(page, paintedAt);
   } finally {
     await context.close();
   }
@@ -243,7 +271,7 @@ async function timetableRows(page, count) {
 
 /** Everything the app is measured on in one run; with `postsOnly`, just the posts of the home feed. */
 export async function measureApp(browser, url, { newestText, postsOnly = false } = {}) {
-  const { context, page, cdp } = await openPage(browser, url, newestText);
+  const { context, page, cdp, paintedAt } = await openPage(browser, url, newestText);
   try {
     if (postsOnly) {
       await page.waitForFunction(() => typeof globalThis.demoStore?.get === 'function');
@@ -253,7 +281,7 @@ export async function measureApp(browser, url, { newestText, postsOnly = false }
       );
       return { posts, newestText: posts[posts.length - 1].text };
     }
-    const result = await firstContent(page);
+    const result = await firstContent(page, paintedAt);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2_000);
     result.rest = await busyAtRest(page, cdp, 3_000);
@@ -277,4 +305,36 @@ export async function measureApp(browser, url, { newestText, postsOnly = false }
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The demo documents as the demo build's own store holds them, read from a page of it kept open:
+ * `documentOf(collection, id)` gives a document's data, or undefined where there is none.
+ */
+export async function demoDocumentSource(browser, url) {
+  const context = await browser.newContext({ viewport, locale: 'tr-TR' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => typeof globalThis.demoStore?.get === 'function');
+  const read = new Map();
+  return {
+    documentOf(collection, id) {
+      const key = `${collection}/${id}`;
+      if (!read.has(key))
+        read.set(
+          key,
+          page.evaluate(([c, i]) => globalThis.demoStore.get(c, i) ?? undefined, [collection, id]),
+        );
+      return read.get(key);
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Only 127.0.0.1 is reached: any other host is refused, unless a route added later answers it. */
+export async function onlyThisMachine(context) {
+  await context.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
 }

@@ -19,7 +19,8 @@ import { demoBuildEnv, exportBuild, freePort, serveWebBuild } from '../scripts/w
 import { prepareBlankApp } from './blankApp.mjs';
 import { bytesBySource, fileSizes } from './bytes.mjs';
 import { breakdown, figures, judge } from './figures.mjs';
-import { measureApp, measureFirstContent, slowLink } from './pages.mjs';
+import { answerFirestore } from './firestoreAnswers.mjs';
+import { demoDocumentSource, measureApp, measureFirstContent, onlyThisMachine, slowLink } from './pages.mjs';
 import { markdownTable, writeBetweenMarkers } from './readme.mjs';
 import { staticPage } from './staticPage.mjs';
 import { summarise } from './stats.mjs';
@@ -48,10 +49,21 @@ if (!Number.isInteger(runs) || runs < 1) fail(`BENCH_RUNS must be a whole number
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-bench-'));
 const appWeb = path.join(work, 'app-web');
 const appAndroid = path.join(work, 'app-android');
+const firebaseWeb = path.join(work, 'firebase-web');
 const blankWeb = path.join(work, 'blank-web');
 const blankAndroid = path.join(work, 'blank-android');
 
-async function exportOrFail(cwd, platform, outputDir, what) {
+// Settings of a Firebase web app that does not exist: its Firestore is answered by the bench.
+const placeholderFirebase = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'bench-api-key',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'ulmek-zuvoz-bench.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek-zuvoz-bench',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+};
+// Firestore's round trip as the Firebase build meets it.
+const firestoreRoundTripMs = 150;
+
+async function exportOrFail(cwd, platform, outputDir, what, extraEnv = {}) {
   log(`exporting ${what} for ${platform}`);
   // Only errors are shown; web exports keep source maps, for the bytes of each package.
   const stdio = ['ignore', 'ignore', 'inherit'];
@@ -59,7 +71,7 @@ async function exportOrFail(cwd, platform, outputDir, what) {
     cwd,
     platform,
     outDir: outputDir,
-    env: demoBuildEnv(),
+    env: demoBuildEnv(extraEnv),
     stdio,
     sourceMaps: platform === 'web',
   };
@@ -78,6 +90,8 @@ await exportOrFail(root, 'web', appWeb, 'the app');
 // As deployed, but without the service worker: every run is a first visit, and the worker's
 // install would fall into the window where the page at rest is measured.
 for (const line of await finishWebExport(appWeb, { serviceWorker: false })) log(line);
+await exportOrFail(root, 'web', firebaseWeb, 'the app with Firebase settings', placeholderFirebase);
+for (const line of await finishWebExport(firebaseWeb, { serviceWorker: false })) log(line);
 const blankDir = await prepareBlankApp(root, log).catch((error) => fail(error.message));
 await exportOrFail(blankDir, 'web', blankWeb, 'the blank app');
 log(`the blank app: ${precompress(blankWeb)}`);
@@ -97,10 +111,13 @@ const heldBytes = bytesBySource(appWeb, {
 
 const appPort = await freePort();
 const blankPort = await freePort();
+const firebasePort = await freePort();
+const firebaseUrl = `http://127.0.0.1:${firebasePort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 const blankUrl = `http://127.0.0.1:${blankPort}`;
 const appServer = await serveWebBuild(appWeb, appPort);
 const blankServer = await serveWebBuild(blankWeb, blankPort);
+const firebaseServer = await serveWebBuild(firebaseWeb, firebasePort);
 
 const browser = await playwright.chromium.launch({
   executablePath: chromium.path,
@@ -116,12 +133,23 @@ try {
   precompressFile(staticFile);
   const staticUrl = `${appUrl}/bench-static.html`;
   const blankText = 'Open up App.tsx to start working on your app!';
+  // The Firebase build's Firestore, answered in the browser from the demo documents.
+  const documents = await demoDocumentSource(browser, appUrl);
+  const firestoreAsked = [];
+  const answered = async (context) => {
+    await onlyThisMachine(context);
+    firestoreAsked.push((await answerFirestore(context, documents.documentOf, firestoreRoundTripMs)).asked);
+  };
+  // One look first: it shows the answers work, and reads the documents the first screen needs.
+  await measureFirstContent(browser, firebaseUrl, newestText, undefined, answered);
+  log(`the Firebase build's first look asked Firestore: ${JSON.stringify(firestoreAsked[0])}`);
 
   const samples = [];
   const subjects = [
     ['app', () => measureApp(browser, appUrl, { newestText })],
     ['static', () => measureFirstContent(browser, staticUrl, newestText)],
     ['blank', () => measureFirstContent(browser, `${blankUrl}/`, blankText)],
+    ['firebase', () => measureFirstContent(browser, firebaseUrl, newestText, undefined, answered)],
     ['slowApp', () => measureFirstContent(browser, appUrl, newestText, slowLink)],
     ['slowStatic', () => measureFirstContent(browser, staticUrl, newestText, slowLink)],
     ['slowBlank', () => measureFirstContent(browser, `${blankUrl}/`, blankText, slowLink)],
@@ -137,6 +165,7 @@ try {
     sample.app.files = fileSizes(appWeb, sample.app.loaded);
     sample.static.files = fileSizes(appWeb, sample.static.loaded);
     sample.blank.files = fileSizes(blankWeb, sample.blank.loaded);
+    sample.firebase.files = fileSizes(firebaseWeb, sample.firebase.loaded);
     samples.push(sample);
   }
 
@@ -145,7 +174,7 @@ try {
     ...summarise(figure.values),
   }));
   for (const row of rows) row.holds = judge(row, rows);
-  const steps = breakdown(samples, ['app', 'blank', 'slowApp', 'slowBlank']);
+  const steps = breakdown(samples, ['app', 'firebase', 'blank', 'slowApp', 'slowBlank']);
 
   const figureTable = [
     ['figure', 'median', 'min', 'max', 'target', 'holds'],
@@ -153,8 +182,15 @@ try {
   ];
   const at = (value) => (value === null ? '-' : `${Math.round(value)} ms`);
   const stepTable = [
-    ['start-up step (ms from navigation)', 'app', 'blank app', 'app, slow link', 'blank app, slow link'],
-    ...steps.map((r) => [r.label, at(r.app), at(r.blank), at(r.slowApp), at(r.slowBlank)]),
+    [
+      'start-up step (ms from navigation)',
+      'app',
+      'app, Firebase build',
+      'blank app',
+      'app, slow link',
+      'blank app, slow link',
+    ],
+    ...steps.map((r) => [r.label, at(r.app), at(r.firebase), at(r.blank), at(r.slowApp), at(r.slowBlank)]),
   ];
   const print = (table) => {
     const widths = table[0].map((_, c) => Math.max(...table.map((line) => String(line[c]).length)));
@@ -165,7 +201,8 @@ try {
   print(stepTable);
   const conditions =
     `${runs} runs alternated, medians; CPU slowed 4x, 412x860, Chromium ${browser.version()}; ` +
-    'slow link: 400 ms round trip, 400 kbit/s each way';
+    'slow link: 400 ms round trip, 400 kbit/s each way; Firebase build: Firestore answered in the ' +
+    `browser from the demo documents after ${firestoreRoundTripMs} ms`;
   console.log('');
   console.log(conditions);
 
@@ -176,6 +213,7 @@ try {
     viewport: '412x860',
     chromium: browser.version(),
     slowLink,
+    firestoreRoundTripMs,
     steps,
     figures: rows.map(({ key, label, unit, median, min, max, target, holds, values }) => ({
       key,
@@ -214,5 +252,6 @@ try {
   await browser.close();
   appServer.close();
   blankServer.close();
+  firebaseServer.close();
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -5,6 +5,7 @@ import http from 'node:http';
 
 import { expect, test } from '@playwright/test';
 
+import { answerFirestore } from '../bench/firestoreAnswers.mjs';
 import { policyViolations, recordPolicyViolations } from './fixtures.mjs';
 
 const emptyFeed = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
@@ -16,10 +17,12 @@ const watchMs = 10_000;
 /** Refuses every host but 127.0.0.1 and notes what the page asks for and what goes wrong. */
 async function watch(context, page) {
   const outsideHosts = new Set();
+  const firestorePaths = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.hostname === '127.0.0.1') return route.continue();
     outsideHosts.add(url.hostname);
+    if (url.hostname === 'firestore.googleapis.com') firestorePaths.push(url.pathname);
     return route.abort('internetdisconnected');
   });
   context.on('request', (request) => {
@@ -28,7 +31,7 @@ async function watch(context, page) {
   });
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  return { outsideHosts, pageErrors };
+  return { outsideHosts, firestorePaths, pageErrors };
 }
 
 /** The addresses of every script the page has loaded. */
@@ -65,7 +68,7 @@ const screens = [
 for (const screen of screens) {
   test(`${screen.name} keeps waiting while Firestore cannot be reached`, async ({ context, page }) => {
     test.setTimeout(watchMs + 50_000);
-    const { outsideHosts, pageErrors } = await watch(context, page);
+    const { outsideHosts, firestorePaths, pageErrors } = await watch(context, page);
     // Served with the hosting notes' security headers, which the SDK's requests must fit.
     await recordPolicyViolations(page);
     await page.goto(process.env.FIREBASE_BASE_URL + screen.path);
@@ -73,8 +76,11 @@ for (const screen of screens) {
     const waiting = page.getByRole('progressbar', { name: 'Yükleniyor' }).first();
     await expect(waiting).toBeVisible({ timeout: 20_000 });
 
-    // The SDK has tried the backend and failed: from here on it answers from its empty cache.
-    await expect.poll(() => outsideHosts.has('firestore.googleapis.com'), { timeout: 20_000 }).toBe(true);
+    // The first read and then the SDK's listener have tried the backend and failed: from here on
+    // the SDK answers from its empty cache.
+    await expect
+      .poll(() => firestorePaths.some((address) => address.endsWith('/Listen/channel')), { timeout: 20_000 })
+      .toBe(true);
     const until = Date.now() + watchMs;
     while (Date.now() < until) {
       for (const text of screen.never) await expect(page.getByText(text)).toHaveCount(0);
@@ -121,7 +127,7 @@ test('a cookie naming a Firestore emulator does not move the build off Firestore
   await new Promise((resolve) => emulator.listen(0, '127.0.0.1', resolve));
   const emulatorHost = `127.0.0.1:${emulator.address().port}`;
   try {
-    const { outsideHosts, pageErrors } = await watch(context, page);
+    const { firestorePaths, pageErrors } = await watch(context, page);
     const toEmulator = [];
     context.on(
       'request',
@@ -138,7 +144,11 @@ test('a cookie naming a Firestore emulator does not move the build off Firestore
     ]);
     await page.goto(process.env.FIREBASE_BASE_URL);
     await expect(page.getByRole('button', { name: 'Menüyü aç' })).toBeVisible();
-    await expect.poll(() => outsideHosts.has('firestore.googleapis.com'), { timeout: 20_000 }).toBe(true);
+    // The first read goes to Firestore's own host whatever the defaults say; the SDK follows,
+    // and by its Listen channel it has settled where it connects.
+    await expect
+      .poll(() => firestorePaths.some((address) => address.endsWith('/Listen/channel')), { timeout: 20_000 })
+      .toBe(true);
     await page.waitForTimeout(2000);
     expect(toEmulator).toEqual([]);
     expect(asked).toEqual([]);
@@ -146,4 +156,52 @@ test('a cookie naming a Firestore emulator does not move the build off Firestore
   } finally {
     await new Promise((resolve) => emulator.close(resolve));
   }
+});
+
+// Notes which scripts the page had fetched when `text` first reached the page.
+function watchScriptsAt(text) {
+  const observer = new MutationObserver(() => {
+    if (!document.body?.textContent.includes(text)) return;
+    observer.disconnect();
+    window.__scriptsAtText = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((file) => file.endsWith('.js'));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+test('the first post comes from one read before the SDK, whose listener then follows the feed', async ({
+  context,
+  page,
+}) => {
+  const post = (text) => ({ a_name: 'ULMEK Rektörlük', a_img: '', img: '', text });
+  const first = 'İlk okumadan gelen gönderi';
+  const home = { admin: [post('Eski gönderi'), post(first)] };
+  const { pageErrors } = await watch(context, page);
+  await recordPolicyViolations(page);
+  // Routed after the refusal of other hosts, so it answers Firestore's host in its place.
+  const firestore = await answerFirestore(
+    context,
+    (collection, id) => (`${collection}/${id}` === 'users/h0m3_p4g3_' ? home : undefined),
+    150,
+  );
+  await page.addInitScript(watchScriptsAt, first);
+  await page.goto(process.env.FIREBASE_BASE_URL);
+  await expect(page.getByText(first)).toBeVisible();
+
+  const scriptsAtFirst = await page.evaluate(() => window.__scriptsAtText);
+  expect(scriptsAtFirst.filter((file) => /\/firebaseSdk-[0-9a-f]+\.js$/.test(file))).toEqual([]);
+  expect(firestore.asked.gets).toBeGreaterThan(0);
+
+  // The SDK follows once the first post is painted; a change then reaches the page live.
+  await expect
+    .poll(() => firestore.asked.listened.includes('users/h0m3_p4g3_'), { timeout: 20_000 })
+    .toBe(true);
+  firestore.change('users', 'h0m3_p4g3_', { admin: [...home.admin, post('Canlı gelen gönderi')] });
+  await expect(page.getByText('Canlı gelen gönderi')).toBeVisible();
+  await expect(page.getByText(first)).toBeVisible();
+  expect(pageErrors).toEqual([]);
+  // The read and the channel fit the hosting notes' security headers.
+  expect(await policyViolations(page)).toEqual([]);
 });

@@ -1,7 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import type { CloudSettings } from '../settings';
+import type { CloudSettings, FirebaseWebSettings } from '../settings';
 
+let config: FirebaseWebSettings | null = null;
 let app: FirebaseApp | undefined;
 
 /**
@@ -20,24 +21,32 @@ function shutOutsideDefaults(scope: object = globalThis): void {
   });
 }
 
-/** Initialises the JS SDK only when the build has Firebase settings, so the demo never loads it. */
-export async function ensureCloudApp(
-  settings: CloudSettings,
-  loadSdk: () => Promise<Pick<typeof import('firebase/app'), 'getApps' | 'initializeApp'>> = () =>
-    import('../firebaseSdk'),
-): Promise<void> {
-  const config = settings.firebaseWeb;
-  if (!config || app) return;
+/**
+ * Keeps the build's Firebase settings, and shuts out defaults set from outside before any of the
+ * SDK can run. The SDK itself is not loaded here: the first documents come without it (from
+ * Firestore's own host, whatever any default says), and the store loads it once the first screen
+ * is painted.
+ */
+export async function ensureCloudApp(settings: CloudSettings): Promise<void> {
+  if (!settings.firebaseWeb) return;
   shutOutsideDefaults();
-  const { getApps, initializeApp } = await loadSdk();
-  app = getApps()[0] ?? initializeApp(config);
+  config = config ?? settings.firebaseWeb;
 }
 
 export function isCloudConfigured(settings: CloudSettings): boolean {
   return settings.firebaseWeb !== null;
 }
 
-export function getWebApp(): FirebaseApp {
-  if (!app) throw new Error('The Firebase web app is not initialised');
+export function getWebCloudSettings(): FirebaseWebSettings {
+  if (!config) throw new Error('The Firebase web app is not initialised');
+  return config;
+}
+
+/** The SDK's default app, made with the kept settings alone once the SDK is loaded. */
+export function getWebApp(
+  sdk: Pick<typeof import('firebase/app'), 'getApps' | 'initializeApp'>,
+): FirebaseApp {
+  if (!app) shutOutsideDefaults();
+  app = app ?? sdk.getApps()[0] ?? sdk.initializeApp(getWebCloudSettings());
   return app;
 }
