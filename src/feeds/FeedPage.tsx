@@ -9,22 +9,12 @@ import { generalErrorText } from '../texts';
 import { cardSurface, colors, openSans } from '../ui/theme';
 import { listTabStop } from '../ui/web/lists';
 import { emptyFeedMessage, feedLayouts, feedPostsOf } from './feedDocument';
-import type { FeedLayout, FeedName, FeedPosts, PostEntry } from './feedDocument';
+import type { FeedPosts, PostEntry } from './feedDocument';
+import { feeds } from './feeds';
+import type { FeedName } from './feeds';
 import { PostCard } from './PostCard';
 import { unmeasuredTail } from './unmeasuredTail';
 import type { MeasuredRow } from './unmeasuredTail';
-
-export interface FeedPageSettings {
-  layout: FeedLayout;
-  nameWraps: boolean;
-  postDotSize: number;
-}
-
-const feedPages: Record<FeedName, FeedPageSettings> = {
-  admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25 },
-  places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15 },
-  communities: { layout: feedLayouts.communities, nameWraps: true, postDotSize: 25 },
-};
 
 interface Row {
   key: string;
@@ -32,6 +22,7 @@ interface Row {
 }
 
 export interface FeedPageProps {
+  feed: FeedName;
   /** Whether the pager shows this page now; in a browser only that page's list takes the focus. */
   shown?: boolean;
   /** Told once the page shows its first delivery, or its first failure. */
@@ -39,12 +30,9 @@ export interface FeedPageProps {
 }
 
 /** The posts of one feed document, newest first, following every change of the document. */
-export function FeedPage({
-  settings,
-  shown = true,
-  onFirstContent,
-}: FeedPageProps & { settings: FeedPageSettings }) {
-  const { layout, nameWraps, postDotSize } = settings;
+export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) {
+  const { nameWraps, postDotSize } = feeds[feed];
+  const layout = feedLayouts[feed];
   const state = useDocument(layout.collection, layout.documentId);
   const hasContent = state.status !== 'waiting';
   useEffect(() => {
@@ -125,18 +113,6 @@ const rowAt = (posts: FeedPosts, position: number): Row => {
   return { key: String(stored), post: posts.at(stored) };
 };
 const keyOf = (row: Row) => row.key;
-
-export function AdminFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage settings={feedPages.admin} {...props} />;
-}
-
-export function PlacesFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage settings={feedPages.places} {...props} />;
-}
-
-export function CommunitiesFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage settings={feedPages.communities} {...props} />;
-}
 
 const styles = StyleSheet.create({
   centred: {

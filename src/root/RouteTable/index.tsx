@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { routeNames, startRoute } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
-import { routeNames, routePages, startRoute } from './pages';
+import { routePages } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

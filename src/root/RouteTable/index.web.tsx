@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { linking, stateFromPath } from '../../navigation/routes';
+import { linking, routeNames, startRoute, stateFromPath } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
-import { routeNames, routePages, startRoute } from './pages';
+import { routePages } from './pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

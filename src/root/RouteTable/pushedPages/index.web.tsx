@@ -1,21 +1,23 @@
+import type { PushedRouteName } from '../../../navigation/routes';
 import { lazyPage } from '../lazyPage';
+import type { LazyPage } from '../lazyPage';
 import type { PushedPages } from './types';
 
 // Each page is a file of its own, fetched on its first push or once the first screen has its
 // content; the service worker keeps them all for starting offline.
-const busNumbers = lazyPage(() => import('../../../transport/BusNumbersPage').then((m) => m.BusNumbersPage));
-const busTimes = lazyPage(() => import('../../../transport/BusTimesPage').then((m) => m.BusTimesPage));
-const placesContact = lazyPage(() =>
-  import('../../../contact/PlacesContactPage').then((m) => m.PlacesContactPage),
-);
+const lazyPages: { readonly [Name in PushedRouteName]: LazyPage } = {
+  BusNumbersRoute: lazyPage(() => import('../../../transport/BusNumbersPage').then((m) => m.BusNumbersPage)),
+  BusTimesRoute: lazyPage(() => import('../../../transport/BusTimesPage').then((m) => m.BusTimesPage)),
+  PlacesContactRoute: lazyPage(() =>
+    import('../../../contact/PlacesContactPage').then((m) => m.PlacesContactPage),
+  ),
+};
 
 export const pushedPages: PushedPages = {
-  pages: {
-    BusNumbersRoute: busNumbers.Page,
-    BusTimesRoute: busTimes.Page,
-    PlacesContactRoute: placesContact.Page,
-  },
+  pages: Object.fromEntries(
+    Object.entries(lazyPages).map(([name, page]) => [name, page.Page]),
+  ) as PushedPages['pages'],
   preload: () => {
-    for (const page of [busNumbers, busTimes, placesContact]) page.preload().catch(() => undefined);
+    for (const page of Object.values(lazyPages)) page.preload().catch(() => undefined);
   },
 };
