@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import brand from './src/ui/brand.json';
+
 const env = process.env;
 
 // Whoever builds for Android or iOS supplies that platform's Firebase file; neither is committed.
@@ -14,11 +16,11 @@ const googleServiceInfoFile = env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-
 const hasGoogleServiceInfo = exists(googleServiceInfoFile);
 
 // The top bar red, behind the launcher icon and the splash mark and as the notification accent.
-const brandRed = '#E53935';
+const brandRed = brand.red;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'ULMEK Zuvoz',
+  name: brand.name,
   slug: 'ulmek-zuvoz',
   version: '1.0.0',
   orientation: 'portrait',
@@ -49,8 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(hasGoogleServices ? { googleServicesFile } : {}),
   },
   web: {
-    name: 'ULMEK Zuvoz',
-    shortName: 'ULMEK Zuvoz',
+    name: brand.name,
+    shortName: brand.name,
     lang: 'tr',
     favicon: './assets/images/icon.png',
     bundler: 'metro',
@@ -61,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     [
       'expo-splash-screen',
-      { backgroundColor: brandRed, image: './assets/images/splash.png', imageWidth: 200 },
+      { backgroundColor: brandRed, image: './assets/images/splash.png', imageWidth: brand.splashMarkWidth },
     ],
     ['./plugins/withNativeFirebase', { android: hasGoogleServices, ios: hasGoogleServiceInfo }],
     './plugins/withPushMessaging',

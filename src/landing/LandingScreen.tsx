@@ -11,6 +11,7 @@ import type { FeedName } from '../feeds/feeds';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { TopBar } from '../ui/TopBar';
+import brand from '../ui/brand.json';
 import { colors, layout, openSans } from '../ui/theme';
 import { barHeight, BottomBar } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
@@ -21,7 +22,7 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { whenIdle } from '../ui/whenIdle';
 import { usePreloadPages } from '../navigation/preloadPages';
 
-export const appTitle = 'ULMEK Zuvoz';
+export const appTitle = brand.name;
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
 /** What a screen reader calls the bottom bar. */
 const pagesLabel = 'Sayfalar';
