@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import type { FieldKind } from '../src/documentLayout';
 import { profileAddress } from '../src/services/addresses';
-import { dayKinds, entryText } from '../src/transport/busDocument';
-import { isMap } from '../src/values';
+import { dayKinds } from '../src/transport/busDocument';
+import { entryText, isMap } from '../src/values';
 import { firestoreLimitProblems, pictureAddressFault } from './limits';
 import { decodeContentFile, parseContentText } from './parse';
 import { bundledPictures, documentLayouts, httpsAddress, kindSchemas } from './schemas';

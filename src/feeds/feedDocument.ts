@@ -3,6 +3,7 @@ import type { DocumentLayout, FieldLayout } from '../documentLayout';
 import { isMap, textOrUndefined } from '../values';
 import { feedNames, feeds } from './feeds';
 import type { Feed, FeedName } from './feeds';
+import { emptyFeedMessage } from './texts';
 
 /** One post as a card shows it. */
 export interface PostEntry {
@@ -18,9 +19,6 @@ export type PostField = keyof PostEntry;
 export interface FeedLayout extends DocumentLayout {
   fields: { [F in PostField]: FieldLayout };
 }
-
-/** What a feed page shows when its list holds no posts. */
-export const emptyFeedMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 
 // The picture and text keys are shared; only the author keys carry the feed's prefix.
 const layoutFor = <N extends FeedName, P extends string>(

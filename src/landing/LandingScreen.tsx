@@ -11,7 +11,6 @@ import type { FeedName } from '../feeds/feeds';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { TopBar } from '../ui/TopBar';
-import brand from '../ui/brand.json';
 import { colors, layout, openSans } from '../ui/theme';
 import { barHeight, BottomBar } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
@@ -21,11 +20,7 @@ import { SideMenu } from './SideMenu';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { whenIdle } from '../ui/whenIdle';
 import { usePreloadPages } from '../navigation/preloadPages';
-
-export const appTitle = brand.name;
-const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
-/** What a screen reader calls the bottom bar. */
-const pagesLabel = 'Sayfalar';
+import { appTitle, openMenuLabel, pagesLabel, waitingMessage } from './texts';
 
 interface LandingPage extends BottomBarItem {
   key: FeedName;
@@ -166,7 +161,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
       <View role="main" style={styles.screen}>
         <TopBar
           title={appTitle}
-          leading={{ icon: 'menu', label: 'Menüyü aç', onPress: openMenu, expanded: menuOpen }}
+          leading={{ icon: 'menu', label: openMenuLabel, onPress: openMenu, expanded: menuOpen }}
         />
         <TabView
           navigationState={navigationState}

@@ -15,10 +15,11 @@ import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
 import { TopBar } from '../ui/TopBar';
 import { colors } from '../ui/theme';
-import { busLayout, dayKindInfo, dayKinds, entryText, unreachableLine } from './busDocument';
+import { entryText } from '../values';
+import { busLayout, dayKindInfo, dayKinds, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable, DayMessage } from './buildDayTimetable';
-import { busTimesTitle } from './pageTitles';
+import { busTimesTitle } from './texts';
 
 type DayRoute = { key: DayKind; title: string };
 

@@ -6,6 +6,7 @@ import { edgeStrip, useEdgeDrag } from '../../ui/web/edgeDrag.web';
 import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus.web';
 import { useScreenSize } from '../../ui/screenSize';
 import { colors } from '../../ui/theme';
+import { closeMenuLabel } from '../texts';
 import type { MenuDrawerProps } from './types';
 
 const slideMs = 250;
@@ -110,7 +111,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Menüyü kapat"
+          accessibilityLabel={closeMenuLabel}
           disabled={!open}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.overlay]}

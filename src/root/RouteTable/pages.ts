@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { placesContactTitle } from '../../contact/pageTitles';
-import { appTitle, LandingScreen } from '../../landing/LandingScreen';
+import { placesContactTitle } from '../../contact/texts';
+import { LandingScreen } from '../../landing/LandingScreen';
+import { appTitle } from '../../landing/texts';
 import { startRoute } from '../../navigation/routes';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { busNumbersTitle, busTimesTitle } from '../../transport/pageTitles';
+import { busNumbersTitle, busTimesTitle } from '../../transport/texts';
 import { pushedPages } from './pushedPages';
 
 /**
