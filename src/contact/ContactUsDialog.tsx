@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useLauncher, useSettings } from '../services/ServicesContext';
-import { minTapTarget } from '../ui/fitting';
+import { minTapTarget } from '../ui/sizes';
 import { PictureButton } from '../ui/PictureButton';
 import { useScreenSize } from '../ui/screenSize';
 import { colors, defaultTextSize, openSans } from '../ui/theme';
-import { WrapText } from '../ui/WrapText';
+import { WrapText } from '../ui/fitting/WrapText';
 import { openDeveloperProfile, writeSupportMail } from './contactActions';
 import { contactUsPrompt, developerPortraitLabel, developerProfileLabel, supportMailLabel } from './texts';
 

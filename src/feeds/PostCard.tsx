@@ -9,7 +9,7 @@ import { useNativeDriver } from '../ui/nativeDriver';
 import { useOnScreen } from '../ui/onScreen';
 import { useScreenSize } from '../ui/screenSize';
 import { clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
-import { WrapText } from '../ui/WrapText';
+import { WrapText } from '../ui/fitting/WrapText';
 import { withoutInvisibles } from '../values';
 import type { PostEntry } from './feedDocument';
 import { authorPictureLabel, postPictureLabel } from './texts';

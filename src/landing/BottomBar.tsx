@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FitText } from '../ui/FitText';
+import { FitText } from '../ui/fitting/FitText';
 import { useScreenSize } from '../ui/screenSize';
 import { Icon } from '../ui/icons';
 import type { IconName } from '../ui/icons';

@@ -8,7 +8,7 @@ import { Icon } from '../ui/icons';
 import { pressedShade, ripple } from '../ui/pressFeedback';
 import type { IconName } from '../ui/icons';
 import { colors, openSans } from '../ui/theme';
-import { WrapText } from '../ui/WrapText';
+import { WrapText } from '../ui/fitting/WrapText';
 import { openCafeteriaPage } from './cafeteria';
 import { useDialogs } from '../ui/DialogHost';
 import { useAppNavigation } from '../navigation/useAppNavigation';

@@ -13,7 +13,7 @@ import { MessageLine } from '../ui/MessageLine';
 import { pressedShade, ripple } from '../ui/pressFeedback';
 import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, defaultTextSize, listTile, openSans } from '../ui/theme';
-import { WrapText } from '../ui/WrapText';
+import { WrapText } from '../ui/fitting/WrapText';
 import { busLayout, readBusLines } from './busDocument';
 import { busNumbersTitle, lineHint, lineLabel } from './texts';
 import type { BusLine } from './busDocument';

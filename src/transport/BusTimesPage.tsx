@@ -9,7 +9,7 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
-import { FitText } from '../ui/FitText';
+import { FitText } from '../ui/fitting/FitText';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';

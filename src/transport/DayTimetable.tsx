@@ -4,7 +4,7 @@ import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from
 
 import { colors, openSans } from '../ui/theme';
 import type { DayList } from './busDocument';
-import { FitText } from '../ui/FitText';
+import { FitText } from '../ui/fitting/FitText';
 import { EdgeFade } from '../ui/EdgeFade';
 import { listItemRole, listTabStop } from '../ui/web/lists';
 import { departuresLabel } from './texts';

@@ -8,7 +8,7 @@ import { iconRipple, pressedFade } from './pressFeedback';
 import type { IconName } from './icons';
 import { colors, layout, openSans } from './theme';
 import type { FontWeightName } from './theme';
-import { WrapText } from './WrapText';
+import { WrapText } from './fitting/WrapText';
 
 const titleSize = 20;
 // The leading slot is a square tap target, as wide as the free space on the other side of a centred title.

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackEntry } from '../../ui/web/backEntry';
-import { edgeStrip, useEdgeDrag } from '../../ui/web/edgeDrag.web';
-import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus.web';
+import { useBackEntry } from '../../ui/web/history';
+import { edgeStrip, useEdgeDrag } from '../../ui/web/edgeDrag';
+import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus';
 import { useScreenSize } from '../../ui/screenSize';
 import { colors } from '../../ui/theme';
 import { closeMenuLabel } from '../texts';

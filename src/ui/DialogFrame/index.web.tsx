@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useBackEntry } from '../web/backEntry';
+import { useBackEntry } from '../web/history';
 import { Backdrop } from './Backdrop';
 import type { DialogFrameProps } from './types';
-import { canTakeFocus, holdFocus, tabStopsIn } from '../web/focus.web';
+import { canTakeFocus, holdFocus, tabStopsIn } from '../web/focus';
 
 const fadeMs = 150;
 

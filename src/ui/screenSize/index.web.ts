@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { columnWidthFor } from '../fitting';
+import { columnWidthFor } from '../sizes';
 import { layout } from '../theme';
 import type { ScreenSize } from './types';
 

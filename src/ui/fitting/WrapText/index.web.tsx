@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { useFittedSize } from '../fittedSize.web';
+import { useFittedSize } from '../fittedSize';
 import type { WrapTextProps } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { opensOnRelease } from './edgeDrag.web';
+import { opensOnRelease } from './index.web';
 
 describe('where a drag from the edge leaves the menu', () => {
   it.each<[string, number, number, boolean]>([

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useFittedSize } from '../fittedSize.web';
-import { clippedLine } from '../theme';
+import { useFittedSize } from '../fittedSize';
+import { clippedLine } from '../../theme';
 import type { FitTextProps } from './types';
 
 /** One line of text, drawn smaller as a whole when it is wider than `width` (or than its place). */

@@ -1,4 +1,4 @@
-import { columnWidthFor, fittedFontSize, tapPadding } from './fitting';
+import { columnWidthFor, fittedFontSize, tapPadding } from './sizes';
 
 describe('columnWidthFor', () => {
   it.each<[string, number, number, number]>([

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { check, checkBytecode, readAppConfig, require, root, runNativeCheck } from './native-check.mjs';
+import { check, checkBytecode, readAppConfig, require, root, runNativeCheck } from './nativeCheck.mjs';
 
 const { AndroidConfig } = require('expo/config-plugins');
 const appChannelId = require('./src/notifications/channelId.json').id;

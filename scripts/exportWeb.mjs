@@ -1,7 +1,7 @@
 // The web app as it is deployed: `expo export` for the web, then the page's own fonts, the
 // service worker that lets it start offline and the precompressed copies of its text files.
 //
-//   node scripts/export-web.mjs [--output-dir DIR]    (default dist/)
+//   node scripts/exportWeb.mjs [--output-dir DIR]    (default dist/)
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 

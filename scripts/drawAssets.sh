@@ -17,11 +17,11 @@ cd "$root"
 
 for tool in rsvg-convert convert; do
   command -v "$tool" >/dev/null 2>&1 || {
-    echo "draw-assets: $tool is missing (apt-get install -y librsvg2-bin imagemagick fonts-dejavu-core)" >&2
+    echo "drawAssets: $tool is missing (apt-get install -y librsvg2-bin imagemagick fonts-dejavu-core)" >&2
     exit 1
   }
 done
-[ -n "$(fc-list 'DejaVu Sans' 2>/dev/null)" ] || echo "draw-assets: warning: DejaVu Sans not installed, texts will use another font" >&2
+[ -n "$(fc-list 'DejaVu Sans' 2>/dev/null)" ] || echo "drawAssets: warning: DejaVu Sans not installed, texts will use another font" >&2
 
 # png SRC OUT: lossless PNG at the SVG's own size, transparency kept.
 png() {
@@ -74,14 +74,14 @@ for f in demo/images/*.jpg; do
   size=$(stat -c %s "$f")
   total=$((total + size))
   if [ "$size" -ge 40960 ]; then
-    echo "draw-assets: $f is $size bytes, over 40 KB" >&2
+    echo "drawAssets: $f is $size bytes, over 40 KB" >&2
     exit 1
   fi
 done
 if [ "$total" -ge 614400 ]; then
-  echo "draw-assets: demo pictures total $total bytes, over 600 KB" >&2
+  echo "drawAssets: demo pictures total $total bytes, over 600 KB" >&2
   exit 1
 fi
 
 identify assets/images/* public/icons/* demo/images/* | awk '{print $1, $2, $3}'
-echo "draw-assets: demo pictures total $total bytes"
+echo "drawAssets: demo pictures total $total bytes"

@@ -2,8 +2,8 @@ import { useLayoutEffect, useState } from 'react';
 import type { RefObject } from 'react';
 import type { LayoutChangeEvent, Text } from 'react-native';
 
-import { fittedFontSize } from './fitting';
-import { contentWidth, naturalWidth, useFontLoads, widestWordWidth } from './web/textWidth.web';
+import { fittedFontSize } from '../../sizes';
+import { contentWidth, naturalWidth, useFontLoads, widestWordWidth } from '../textWidth';
 
 export interface FittedSizeOptions {
   text: string;

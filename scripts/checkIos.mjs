@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { check, checkBytecode, readAppConfig, require, runNativeCheck } from './native-check.mjs';
+import { check, checkBytecode, readAppConfig, require, runNativeCheck } from './nativeCheck.mjs';
 
 // The plist reader that the config plugins use themselves.
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
