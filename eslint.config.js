@@ -23,6 +23,17 @@ const layerZones = [
     ),
   ),
   upward('Shared floors know no feature.', floors.map(dir), features.map(dir)),
+  // The files at src/'s root (values, document layouts, texts) are the floor beneath the floors.
+  upward(
+    "src/'s root files are shared by every layer: they know no feature, no screen and no floor.",
+    './src/!(config).{ts,tsx}',
+    ['root', 'landing', ...features, ...floors].map(dir),
+  ),
+  upward(
+    "The build's settings know only their shape and the tolerant readers.",
+    './src/config.ts',
+    ['landing', ...features, 'navigation', 'connection', 'ui'].map(dir),
+  ),
   upward(
     'The route contract imports no screen and no service.',
     dir('navigation'),
@@ -57,8 +68,10 @@ const layerZones = [
   },
 ];
 
-// What differs by platform lives in src/ui/ and in the adapters (a folder with index and index.web,
-// or a Platform.select in src/ui/); features, the landing screen and the root ask those.
+// What differs by platform is a folder: Name/index.ts(x) for the phones (or both), Name/index.web.ts(x)
+// for the browser, Name/types.ts for what both share; a folder with an index.web alone is
+// browser-only, and the phones' typecheck refuses an import of it. A single value that differs is a
+// Platform.select in src/ui/. Features, the landing screen and the root ask src/ui/ or an adapter.
 const platformFiles = [
   'src/ui/**',
   'src/services/**',
@@ -66,17 +79,26 @@ const platformFiles = [
   'src/notifications/{background,localNotifications,messaging}/**',
   'src/config.ts',
 ];
-const webFiles = ['**/*.web.ts', '**/*.web.tsx'];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+const platformSuffixes = '{web,native,ios,android}';
 const noPlatform = {
   name: 'react-native',
   importNames: ['Platform'],
   message: 'Platform differences live in src/ui/ and the adapters; ask one of them.',
 };
 const noWebFile = {
-  regex: '\\.web$',
+  regex: '\\.(web|native|ios|android)$',
+  message: "Import the folder: Metro, TypeScript and Jest each pick their platform's index.",
+};
+const notInFolder = {
+  selector: 'Program',
   message:
-    'A browser-only file is for web files alone; elsewhere import the folder, whose index.web the browser gets.',
+    'A file of one platform is the index of its folder: Name/index.web.ts(x) beside Name/index.ts(x), or alone for a browser-only module.',
+};
+const noPlatformOs = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message:
+    'In src/ui/ a single value that differs is a Platform.select; behaviour that differs is a folder with an index.web.',
 };
 const restrictedImports = ({ paths = [], patterns = [] }) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
@@ -95,18 +117,23 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...tests, ...webFiles, ...platformFiles],
+    ignores: [...tests, ...platformFiles],
     rules: restrictedImports({ paths: [noPlatform], patterns: [noWebFile] }),
   },
   {
     files: platformFiles,
-    ignores: [...tests, ...webFiles],
+    ignores: tests,
     rules: restrictedImports({ patterns: [noWebFile] }),
   },
   {
-    files: webFiles.map((file) => `src/${file}`),
-    ignores: [...tests, ...platformFiles],
-    rules: restrictedImports({ paths: [noPlatform] }),
+    files: ['src/ui/**'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', noPlatformOs] },
+  },
+  {
+    files: [`src/**/*.${platformSuffixes}.{ts,tsx}`],
+    ignores: [`src/**/index.${platformSuffixes}.{ts,tsx}`, ...tests],
+    rules: { 'no-restricted-syntax': ['error', notInFolder] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'src/test/**'],

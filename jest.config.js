@@ -10,22 +10,33 @@ const shared = {
 };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'];
 const iosTests = '\\.ios\\.test\\.tsx?$';
+const webTests = '\\.web\\.test\\.tsx?$';
 
 // Every test runs as Android; the tests of what differs on iOS (*.ios.test.ts) run as iOS, where
-// Platform.OS and the packages' iOS files are what an iPhone gets.
+// Platform.OS and the packages' iOS files are what an iPhone gets, and those of the browser's side
+// (*.web.test.ts) run as the web in jsdom, on react-native-web and the packages' web files.
 module.exports = {
   projects: [
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testPathIgnorePatterns: [...ignored, iosTests],
+      testPathIgnorePatterns: [...ignored, iosTests, webTests],
     },
     {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testRegex: iosTests,
+      testMatch: undefined,
+      testPathIgnorePatterns: ignored,
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFiles: [...shared.setupFiles, '<rootDir>/src/test/browser.ts'],
+      testRegex: webTests,
       testMatch: undefined,
       testPathIgnorePatterns: ignored,
     },

@@ -31,7 +31,7 @@ describe('a key renamed in a document description', () => {
   };
   const bus: BusLayout = {
     ...busLayout,
-    fields: { ...busLayout.fields, secondEnd: { ...busLayout.fields.secondEnd, key: 'bus_end2' } },
+    fields: { ...busLayout.fields, secondTerminus: { ...busLayout.fields.secondTerminus, key: 'bus_end2' } },
   };
   const layouts = kitLayouts(
     appLayouts.map((l) => (l === placesLayout ? places : l === busLayout ? bus : l)),
@@ -46,8 +46,8 @@ describe('a key renamed in a document description', () => {
   it('is the key the readers read', () => {
     expect(readPlaces(newPlaces, places)[0].chatNumber).toBe('5550101002');
     expect(readPlaces(oldPlaces, places)[0].chatNumber).toBeUndefined();
-    expect(readBusLines(newBus, bus)[0].secondEnd).toBe('Kızılay');
-    expect(readBusLines(oldBus, bus)[0].secondEnd).toBe('');
+    expect(readBusLines(newBus, bus)[0].secondTerminus).toBe('Kızılay');
+    expect(readBusLines(oldBus, bus)[0].secondTerminus).toBe('');
   });
 
   it('is the key the strict schemas require', () => {

@@ -61,7 +61,7 @@ function meaningOf(name: string, layout: DocumentLayout): string {
   const field = layout.fields[name];
   if (field.kind === 'departures' && field.day) {
     const { tabLabel } = dayKindInfo[field.day.kind as DayKind];
-    const endField = layout.fields[field.day.end === 'first' ? 'firstEnd' : 'secondEnd'];
+    const endField = layout.fields[field.day.end === 'first' ? 'firstTerminus' : 'secondTerminus'];
     const named = endField ? ` (${endField.key})` : '';
     return `the "${tabLabel}" departures from the ${field.day.end} end${named}, one text per row`;
   }
@@ -71,8 +71,8 @@ function meaningOf(name: string, layout: DocumentLayout): string {
     postImage: "the address of the post's picture",
     text: 'the text of the post',
     lineNumber: 'the line number as shown, such as "12A"',
-    firstEnd: "the name of the line's first end",
-    secondEnd: "the name of the line's second end",
+    firstTerminus: "the name of the line's first end",
+    secondTerminus: "the name of the line's second end",
     index: `the position of this line in "${layout.listField}", counting from 0; renumber after every move`,
     name: 'the name of the place',
     phone: 'the phone number as shown and called, as a text such as "0312 555 10 01"',

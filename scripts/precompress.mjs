@@ -4,9 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import hosting from './encodings.js';
-
-const { encodings, isCompressible } = hosting;
+import { encodings, isCompressible } from './encodings.mjs';
 
 const compressors = {
   br: (content) =>

@@ -6,9 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import hosting from './encodings.js';
-
-const { chooseEncoding, encodings } = hosting;
+import { chooseEncoding, encodings } from './encodings.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -10,9 +10,7 @@ import path from 'node:path';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
-import fontFaces from './fontFaces.js';
-
-const { familyOfExportedFont, splitTurkish, unicodeRange, withPageFonts } = fontFaces;
+import { familyOfExportedFont, splitTurkish, unicodeRange, withPageFonts } from './fontFaces.mjs';
 
 // Where Metro puts the text fonts of @expo-google-fonts; every other exported font is an icon font.
 const textFontDir = `${path.sep}@expo-google-fonts${path.sep}`;

@@ -10,7 +10,10 @@ export interface FirebaseWebSettings {
 }
 
 export interface AppSettings {
-  /** An https address whose path is "/". */
+  /**
+   * The cafeteria menu page, opened as the build gives it (trimmed). A deployed build's is an https
+   * address whose path is "/"; the browser tests serve theirs over http, from a path of their own.
+   */
   cafeteriaPageAddress: string;
   chatLinkHost: string;
   photoServiceHost: string;

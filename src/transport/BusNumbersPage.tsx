@@ -22,8 +22,8 @@ import type { BusLine } from './busDocument';
 function busTimesArgsOf(line: BusLine): BusTimesArgs {
   return {
     lineNumber: line.lineNumber,
-    firstTerminus: line.firstEnd,
-    secondTerminus: line.secondEnd,
+    firstTerminus: line.firstTerminus,
+    secondTerminus: line.secondTerminus,
     lineIndex: line.index,
   };
 }
@@ -67,7 +67,7 @@ export function BusNumbersPage() {
 }
 
 function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
-  const ends = `${line.firstEnd} - ${line.secondEnd}`;
+  const ends = `${line.firstTerminus} - ${line.secondTerminus}`;
   return (
     <View style={styles.card}>
       <Pressable

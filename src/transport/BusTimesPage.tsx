@@ -18,7 +18,8 @@ import { colors } from '../ui/theme';
 import { entryText } from '../values';
 import { busLayout, dayKindInfo, dayKinds, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
-import { buildDayTimetable, DayMessage } from './buildDayTimetable';
+import { buildDayTimetable, messagePage } from './buildDayTimetable';
+import { DayTab } from './DayTimetable';
 import { busTimesTitle } from './texts';
 
 type DayRoute = { key: DayKind; title: string };
@@ -61,18 +62,22 @@ export function BusTimesPage() {
         return null;
       case 'failed':
         // A stream that never delivered says nothing about the line, so no "does not run" message.
-        return <DayMessage {...unreachableLine} />;
+        return <DayTab page={messagePage(unreachableLine)} />;
       case 'delivered':
-        return buildDayTimetable({
-          day: route.key,
-          data: state.data,
-          lineIndex: args.lineIndex,
-          width,
-          height,
-          firstTerminus,
-          secondTerminus,
-          shown: route.key === dayRoutes[index].key,
-        });
+        return (
+          <DayTab
+            page={buildDayTimetable({
+              day: route.key,
+              data: state.data,
+              lineIndex: args.lineIndex,
+              width,
+              height,
+              firstTerminus,
+              secondTerminus,
+              shown: route.key === dayRoutes[index].key,
+            })}
+          />
+        );
     }
   };
 

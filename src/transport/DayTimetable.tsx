@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { colors, openSans } from '../ui/theme';
-import type { DayList } from './busDocument';
+import type { DayKindInfo, DayList } from './busDocument';
+import type { DayTimetablePage } from './buildDayTimetable';
 import { FitText } from '../ui/fitting/FitText';
 import { EdgeFade } from '../ui/EdgeFade';
 import { listItemRole, listTabStop } from '../ui/web/lists';
@@ -12,7 +13,7 @@ import { departuresLabel } from './texts';
 // Keeps two shrunk names apart from each other and from the screen's edge.
 const headerPadding = 4;
 
-export interface DayTimetableProps {
+interface DayTimetableProps {
   left: DayList;
   right: DayList;
   firstTerminus: string;
@@ -23,8 +24,23 @@ export interface DayTimetableProps {
   shown: boolean;
 }
 
+/** One tab of the bus times screen, as `buildDayTimetable` made it. */
+export function DayTab({ page }: { page: DayTimetablePage }) {
+  if (page.kind === 'message') return <DayMessage message={page.message} messageStyle={page.messageStyle} />;
+  const { kind: _kind, ...lists } = page;
+  return <DayTimetable {...lists} />;
+}
+
+function DayMessage({ message, messageStyle }: Pick<DayKindInfo, 'message' | 'messageStyle'>) {
+  return (
+    <View style={styles.messageBox}>
+      <Text style={[styles.message, messageStyle]}>{message}</Text>
+    </View>
+  );
+}
+
 /** A line's two lists of departures for one day, each under the name of the end it leaves from. */
-export function DayTimetable({
+function DayTimetable({
   left,
   right,
   firstTerminus,
@@ -143,6 +159,17 @@ function DepartureColumn({ entries, width, maxHeight, label, shown }: DepartureC
 }
 
 const styles = StyleSheet.create({
+  messageBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: colors.background,
+  },
+  message: {
+    ...openSans(500),
+    color: colors.text,
+  },
   // The tab itself never scrolls; what does not fit below is cut off.
   tab: {
     flex: 1,

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../test/render';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable } from './buildDayTimetable';
+import { DayTab } from './DayTimetable';
 
 const messages: Record<DayKind, { text: string; style: object }> = {
   weekday: {
@@ -48,18 +49,17 @@ function documentWith(day: DayKind, left: unknown, right: unknown) {
 }
 
 function build(day: DayKind, data: Record<string, unknown> | undefined, lineIndex: number | undefined) {
-  return renderWithProviders(
-    buildDayTimetable({
-      day,
-      data,
-      lineIndex,
-      width: 400,
-      height: 800,
-      firstTerminus: 'Merkez',
-      secondTerminus: 'Kızılay',
-      shown: true,
-    }),
-  );
+  const page = buildDayTimetable({
+    day,
+    data,
+    lineIndex,
+    width: 400,
+    height: 800,
+    firstTerminus: 'Merkez',
+    secondTerminus: 'Kızılay',
+    shown: true,
+  });
+  return renderWithProviders(<DayTab page={page} />);
 }
 
 const full = (day: DayKind) => documentWith(day, ['08:00'], ['09:00']);

@@ -26,7 +26,7 @@ function readable(line: BusLine | undefined, stored: unknown): boolean {
   const index =
     Number.isSafeInteger(record.index) && (record.index as number) >= 0 ? record.index : undefined;
   return (
-    [line.lineNumber, line.firstEnd, line.secondEnd].every((text) => typeof text === 'string') &&
+    [line.lineNumber, line.firstTerminus, line.secondTerminus].every((text) => typeof text === 'string') &&
     line.index === index &&
     dayKeys.every(([field, key]) => {
       const list = line[field];

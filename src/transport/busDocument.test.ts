@@ -22,7 +22,9 @@ describe('readBusLines', () => {
         { ...stored, bus_num: 'R1', index: -1 },
       ],
     });
-    expect(lines.map((line) => [line.lineNumber, line.firstEnd, line.secondEnd, line.index])).toEqual([
+    expect(
+      lines.map((line) => [line.lineNumber, line.firstTerminus, line.secondTerminus, line.index]),
+    ).toEqual([
       ['12A', 'Merkez Kampüs', 'Kızılay', 0],
       ['7', '', '', undefined],
       ['', '', '', undefined],

@@ -90,8 +90,8 @@ export const busLayout = {
           'The bus lines list shows two lines with the same number, and students cannot tell them apart.',
       },
     },
-    firstEnd: { key: 'bus_name', kind: 'label', students: lineLabel('first end') },
-    secondEnd: { key: 'bus_name2', kind: 'label', students: lineLabel('second end') },
+    firstTerminus: { key: 'bus_name', kind: 'label', students: lineLabel('first end') },
+    secondTerminus: { key: 'bus_name2', kind: 'label', students: lineLabel('second end') },
     index: {
       key: 'index',
       kind: 'lineIndex',
@@ -125,8 +125,8 @@ export type DayList = readonly string[];
 
 export interface BusLine extends Record<DayListField, DayList> {
   lineNumber: string;
-  firstEnd: string;
-  secondEnd: string;
+  firstTerminus: string;
+  secondTerminus: string;
   /** Absent when the stored value is not a whole number of 0 or more. */
   index: number | undefined;
 }
@@ -144,8 +144,8 @@ export function readBusLine(element: unknown, layout: BusLayout = busLayout): Bu
   const record = storedFields(element, layout);
   return {
     lineNumber: entryText(record?.lineNumber),
-    firstEnd: entryText(record?.firstEnd),
-    secondEnd: entryText(record?.secondEnd),
+    firstTerminus: entryText(record?.firstTerminus),
+    secondTerminus: entryText(record?.secondTerminus),
     index: readIndex(record?.index),
     weekdayFirst: readDayList(record?.weekdayFirst),
     weekdaySecond: readDayList(record?.weekdaySecond),

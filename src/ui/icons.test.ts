@@ -23,7 +23,7 @@ const subsetFiles: Record<string, string> = {
   IoniconsSubset: 'assets/fonts/IoniconsSubset.ttf',
 };
 // Read by HarfBuzz in a child process: jest cannot load its wasm.
-const codePointsArgs = ['scripts/subsetIcons.js', '--code-points', ...Object.values(subsetFiles)];
+const codePointsArgs = ['scripts/subsetIcons.mjs', '--code-points', ...Object.values(subsetFiles)];
 const heldByFile = JSON.parse(
   execFileSync(process.execPath, codePointsArgs, { cwd: root, encoding: 'utf8' }),
 ) as Record<string, number[]>;
@@ -49,7 +49,7 @@ describe('icon font subset', () => {
   it('is what the subset script makes from the installed fonts today', () => {
     // Throws, with the script's message, when a file differs from a fresh cut.
     expect(() =>
-      execFileSync(process.execPath, ['scripts/subsetIcons.js', '--check'], { cwd: root, stdio: 'pipe' }),
+      execFileSync(process.execPath, ['scripts/subsetIcons.mjs', '--check'], { cwd: root, stdio: 'pipe' }),
     ).not.toThrow();
   });
 });

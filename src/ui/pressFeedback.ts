@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { PressableAndroidRippleConfig, ViewStyle } from 'react-native';
 
-const onAndroid = Platform.OS === 'android';
+const onAndroid = Platform.select({ android: true, default: false });
 
 /** The platform's ripple inside the pressed element; Android draws it, elsewhere it is ignored. */
 export const ripple: PressableAndroidRippleConfig = { color: 'rgba(0, 0, 0, 0.12)' };

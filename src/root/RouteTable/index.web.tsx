@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { linking, routeNames, startRoute, stateFromPath } from '../../navigation/routes';
+import { routeNames, startRoute } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { routePages } from './pages';
 
@@ -14,38 +14,6 @@ const screenOptions = {
   // the stack would let a page grow past the screen and scroll the browser's page instead.
   cardStyle: { flex: 1, overflow: 'hidden' },
 } as const;
-
-/**
- * A page opened from a link has the landing page beneath it in the app's stack; the browser's
- * history gets it too, so that back goes where the page's own back arrow goes instead of leaving
- * the app. Browsers pass over entries a page adds before the user has done anything there, so the
- * entry is added at the first tap or key press: the link's entry becomes the landing page's, and
- * the linked page moves to a new one above it, still the navigator's own (same state). A reload
- * keeps the entries the browser already has.
- */
-function putLandingBeneathLinkedPage() {
-  if (typeof window === 'undefined' || window.history.state !== null) return;
-  const linked = window.location.pathname + window.location.search;
-  if (stateFromPath(linked, linking.config).routes.length < 2) return;
-  const events = ['pointerup', 'keydown'] as const;
-  const stop = () => {
-    for (const type of events) window.removeEventListener(type, onFirstUse, true);
-    window.removeEventListener('popstate', stop);
-  };
-  function onFirstUse() {
-    stop();
-    const { state } = window.history;
-    const here = window.location.pathname + window.location.search;
-    if (here === '/') return;
-    window.history.replaceState(null, '', '/');
-    window.history.pushState(state, '', here);
-  }
-  for (const type of events) window.addEventListener(type, onFirstUse, true);
-  // Moving in the history before any tap leaves the entries as they are.
-  window.addEventListener('popstate', stop);
-}
-
-putLandingBeneathLinkedPage();
 
 /**
  * The browser's native stack swaps pages in a single frame. This stack draws Android's page

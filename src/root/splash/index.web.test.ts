@@ -1,4 +1,4 @@
-import { hideSplashIn } from './index.web';
+import { hideSplashIn } from '.';
 
 describe('hiding the splash in a browser', () => {
   it("removes the page's own splash in a browser, and finds nothing to do the second time", () => {

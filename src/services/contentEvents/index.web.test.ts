@@ -1,4 +1,4 @@
-import { contentEvents } from './index.web';
+import { contentEvents } from '.';
 
 // The browser's EventSource, faked: the test sends events through it.
 class FakeEventSource {

@@ -1,4 +1,4 @@
-import { createFirestoreStore } from './index.web';
+import { createFirestoreStore } from '.';
 
 const mockApp = { name: '[DEFAULT]' };
 jest.mock('../cloudApp', () => ({ getWebApp: () => mockApp }));

@@ -1,4 +1,4 @@
-import { webLauncher } from './index.web';
+import { webLauncher } from '.';
 
 const open = jest.fn((..._args: unknown[]) => null);
 const appAddress = 'https://app.example/';

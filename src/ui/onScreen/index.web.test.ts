@@ -1,7 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react';
 import type { View } from 'react-native';
 
-import { useOnScreen } from './index.web';
+import { useOnScreen } from '.';
 
 // The browser's IntersectionObserver, faked: the test says when an element enters or leaves.
 class FakeObserver {

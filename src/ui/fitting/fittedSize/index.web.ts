@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import type { RefObject } from 'react';
 import type { LayoutChangeEvent, Text } from 'react-native';
 
-import { fittedFontSize } from '../../sizes';
+import { fittedFontSize } from '../fontSize';
 import { contentWidth, naturalWidth, useFontLoads, widestWordWidth } from '../textWidth';
 
 export interface FittedSizeOptions {

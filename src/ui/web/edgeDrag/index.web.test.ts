@@ -1,4 +1,4 @@
-import { opensOnRelease } from './index.web';
+import { opensOnRelease } from '.';
 
 describe('where a drag from the edge leaves the menu', () => {
   it.each<[string, number, number, boolean]>([

@@ -1,5 +1,9 @@
+import type { HistoryOptions } from './types';
+
 /**
- * A browser's back control needs a history entry for each open menu or dialog (see the web
- * variant). On the phone the back control reaches the menu and the dialogs directly.
+ * The browser's history is the app's own there (see the web variant). On the phone the back
+ * control reaches the menu and the dialogs directly, and a linked page comes with its stack.
  */
+export function startHistory(_options: HistoryOptions): void {}
+
 export function useBackEntry(_open: boolean, _onBack: () => void): void {}

@@ -1,5 +1,7 @@
-import { createBackEntries } from './index.web';
-import type { HistoryWindow } from './index.web';
+import { renderHook } from '@testing-library/react';
+
+import { createBackEntries, putLandingBeneathLinkedPage, startHistory, useBackEntry } from '.';
+import type { HistoryWindow, LinkWindow } from '.';
 
 /**
  * A session history where `go` lands on the next tick, with or without the Navigation API's index
@@ -200,6 +202,93 @@ describe.each([
     await settled();
     expect(where()).toEqual({ index: 1, length: 2 });
     back();
+    await settled();
+    expect(closeMenu).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A page opened at `path`, its history entry `state`, and what the page did to its entries. */
+function linkedPage(path: string, state: unknown = null) {
+  const [pathname, search = ''] = path.split('?');
+  const listeners = new Map<string, Set<() => void>>();
+  const entries: { state: unknown; url: string }[] = [{ state, url: path }];
+  const browser: LinkWindow = {
+    location: { pathname, search: search && `?${search}` },
+    history: {
+      get state() {
+        return entries[entries.length - 1].state;
+      },
+      pushState: (data, _unused, url) => entries.push({ state: data, url }),
+      replaceState: (data, _unused, url) => (entries[entries.length - 1] = { state: data, url }),
+    },
+    addEventListener: (type, listener) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(listener);
+    },
+    removeEventListener: (type, listener) => listeners.get(type)?.delete(listener),
+  };
+  const fire = (type: string) => [...(listeners.get(type) ?? [])].forEach((listener) => listener());
+  return { browser, entries, fire, listening: () => [...listeners.values()].some((set) => set.size > 0) };
+}
+
+const busTimesState = { routes: [{ name: 'BusTimesRoute' }] };
+const beneath = (path: string) => path.startsWith('/bus-times-page');
+
+describe('the landing page beneath a page opened from a link', () => {
+  it.each(['pointerup', 'keydown'])(
+    'comes at the first use (%s): the link entry becomes the landing page, the page moves above it',
+    (firstUse) => {
+      const { browser, entries, fire, listening } = linkedPage('/bus-times-page?line=1');
+      putLandingBeneathLinkedPage(browser, beneath);
+      // The navigator writes its state on the link's entry before the user taps.
+      browser.history.replaceState(busTimesState, '', '/bus-times-page?line=1');
+      expect(entries).toHaveLength(1);
+      fire(firstUse);
+      fire(firstUse);
+      expect(entries).toEqual([
+        { state: null, url: '/' },
+        { state: busTimesState, url: '/bus-times-page?line=1' },
+      ]);
+      expect(listening()).toBe(false);
+    },
+  );
+
+  it.each<[string, string, unknown]>([
+    ['a page with nothing beneath it', '/', null],
+    ['a reload, whose entries the browser keeps', '/bus-times-page?line=1', { key: 'kept' }],
+  ])('leaves %s alone', (_case, path, state) => {
+    const { browser, entries, fire, listening } = linkedPage(path, state);
+    putLandingBeneathLinkedPage(browser, beneath);
+    fire('pointerup');
+    expect(entries).toEqual([{ state, url: path }]);
+    expect(listening()).toBe(false);
+  });
+
+  it('adds nothing once the user has moved in the history before any tap', () => {
+    const { browser, entries, fire, listening } = linkedPage('/bus-times-page?line=1');
+    putLandingBeneathLinkedPage(browser, beneath);
+    fire('popstate');
+    fire('pointerup');
+    expect(entries).toHaveLength(1);
+    expect(listening()).toBe(false);
+  });
+});
+
+describe('the page history', () => {
+  it('is left alone until the app starts it, and a back entry then closes its layer', async () => {
+    const pushState = jest.spyOn(window.history, 'pushState');
+    const closeMenu = jest.fn();
+    const early = renderHook(() => useBackEntry(true, closeMenu));
+    await settled();
+    expect(pushState).not.toHaveBeenCalled();
+    early.unmount();
+
+    startHistory({ hasPageBeneath: () => false });
+    startHistory({ hasPageBeneath: () => false });
+    renderHook(() => useBackEntry(true, closeMenu));
+    await settled();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    window.history.back();
     await settled();
     expect(closeMenu).toHaveBeenCalledTimes(1);
   });

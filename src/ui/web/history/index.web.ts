@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import type { HistoryOptions } from './types';
+
 /** The parts of the browser window that back entries use. */
 export interface HistoryWindow {
   history: {
@@ -12,6 +14,11 @@ export interface HistoryWindow {
   /** The Navigation API: tells where in the session history the page stands. */
   navigation?: { currentEntry: { index: number } | null };
   addEventListener(type: 'popstate', listener: () => void): void;
+}
+
+export interface BackEntries {
+  /** A layer opened: it gets an entry, and back calls `onBack` (which is to close the layer). */
+  open(onBack: () => void): BackEntry;
 }
 
 export interface BackEntry {
@@ -55,7 +62,7 @@ function samePage(a: unknown, b: unknown): boolean {
  * with their page's state. An entry that no open layer owns (left from before a reload, or by a
  * layer closed while a page lay over it) would show the same screen again, so back passes over it.
  */
-export function createBackEntries(browser: HistoryWindow) {
+export function createBackEntries(browser: HistoryWindow): BackEntries {
   const { history } = browser;
   const layers: Layer[] = [];
   // Entries of layers closed some other way, still in the history.
@@ -172,12 +179,65 @@ export function createBackEntries(browser: HistoryWindow) {
   };
 }
 
-// Made as the page loads, before the navigator listens to the history: on a back press it reads
-// an entry's mark before the navigator writes its own state over it.
-const pageEntries =
-  typeof window !== 'undefined' && typeof window.addEventListener === 'function' && window.history
-    ? createBackEntries(window)
-    : undefined;
+type LinkEvent = 'pointerup' | 'keydown' | 'popstate';
+
+/** The parts of the browser window that the linked page's landing entry uses. */
+export interface LinkWindow {
+  location: { pathname: string; search: string };
+  history: {
+    state: unknown;
+    pushState(data: unknown, unused: string, url: string): void;
+    replaceState(data: unknown, unused: string, url: string): void;
+  };
+  addEventListener(type: LinkEvent, listener: () => void, capture?: boolean): void;
+  removeEventListener(type: LinkEvent, listener: () => void, capture?: boolean): void;
+}
+
+/**
+ * A page opened from a link has the landing page beneath it in the app's stack; the browser's
+ * history gets it too, so that back goes where the page's own back arrow goes instead of leaving
+ * the app. Browsers pass over entries a page adds before the user has done anything there, so the
+ * entry is added at the first tap or key press: the link's entry becomes the landing page's, and
+ * the linked page moves to a new one above it, still the navigator's own (same state). A reload
+ * keeps the entries the browser already has.
+ */
+export function putLandingBeneathLinkedPage(
+  browser: LinkWindow,
+  hasPageBeneath: HistoryOptions['hasPageBeneath'],
+): void {
+  const { history, location } = browser;
+  if (history.state !== null) return;
+  if (!hasPageBeneath(location.pathname + location.search)) return;
+  const events = ['pointerup', 'keydown'] as const;
+  const stop = () => {
+    for (const type of events) browser.removeEventListener(type, onFirstUse, true);
+    browser.removeEventListener('popstate', stop);
+  };
+  function onFirstUse() {
+    stop();
+    const { state } = history;
+    const here = location.pathname + location.search;
+    if (here === '/') return;
+    history.replaceState(null, '', '/');
+    history.pushState(state, '', here);
+  }
+  for (const type of events) browser.addEventListener(type, onFirstUse, true);
+  // Moving in the history before any tap leaves the entries as they are.
+  browser.addEventListener('popstate', stop);
+}
+
+let pageEntries: BackEntries | undefined;
+
+/**
+ * Takes charge of the page's history for the app. Called once as the page starts, before the
+ * navigator listens to the history: on a back press the layers read an entry's mark before the
+ * navigator writes its own state over it.
+ */
+export function startHistory({ hasPageBeneath }: HistoryOptions): void {
+  if (pageEntries || typeof window === 'undefined') return;
+  pageEntries = createBackEntries(window);
+  putLandingBeneathLinkedPage(window, hasPageBeneath);
+}
 
 /** While `open`, the browser's back control calls `onBack` (which is to close the layer). */
 export function useBackEntry(open: boolean, onBack: () => void): void {

@@ -1,5 +1,5 @@
-import { attachTabListKeys, rovingTabStops, tabKeyTarget } from './index.web';
-import type { TabElement, TabKeyEvent, TabListElement } from './index.web';
+import { attachTabListKeys, rovingTabStops, tabKeyTarget } from '.';
+import type { TabElement, TabKeyEvent, TabListElement } from '.';
 
 describe('tabKeyTarget', () => {
   it.each<[string, number, number | undefined]>([

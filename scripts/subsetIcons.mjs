@@ -3,16 +3,20 @@
 // Run `npm run icons` after changing src/ui/iconGlyphs.json, and commit what it writes;
 // `--check` only says whether the committed files are current; `--code-points FILE...` prints
 // the code points each font holds, as JSON.
-/* global __dirname */
-const { Buffer } = require('node:buffer');
-const fs = require('node:fs');
-const path = require('node:path');
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const subsetFont = require('subset-font');
+import { Blob, Face } from 'harfbuzzjs';
+import subsetFont from 'subset-font';
 
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const vendor = path.dirname(
-  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+  createRequire(import.meta.url).resolve(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+  ),
 );
 
 const symbolsFile = 'src/ui/iconGlyphs.json';
@@ -35,8 +39,6 @@ const readJson = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
 
 /** The unicode code points a font maps to glyphs, as HarfBuzz reads its cmap. */
 async function fontCodePoints(font) {
-  // harfbuzzjs is an ES module, which Node 20 cannot `require`.
-  const { Blob, Face } = await import('harfbuzzjs');
   return new Set(new Face(new Blob(font)).collectUnicodes());
 }
 

@@ -2,7 +2,7 @@
 // for a request. Shared by the export, the servers of the browser tests and the bench.
 
 /** Best first: what a host sends when the browser takes both. */
-const encodings = [
+export const encodings = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
 ];
@@ -12,7 +12,7 @@ const encodings = [
 const compressible = /\.(html|js|css|json|svg|webmanifest|ttf|otf|ico|txt|xml)$/i;
 
 /** Whether the export writes .br and .gz copies of a file with this name. */
-function isCompressible(name) {
+export function isCompressible(name) {
   return compressible.test(name);
 }
 
@@ -24,7 +24,7 @@ function isCompressible(name) {
  * @param {string[]} available
  * @returns {string | null}
  */
-function chooseEncoding(header, available) {
+export function chooseEncoding(header, available) {
   const wanted = new Map();
   for (const part of (header ?? '').split(',')) {
     const [token, ...params] = part
@@ -48,5 +48,3 @@ function chooseEncoding(header, available) {
   }
   return best;
 }
-
-module.exports = { encodings, isCompressible, chooseEncoding };

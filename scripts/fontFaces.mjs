@@ -6,7 +6,7 @@
  * Ğ ğ İ ı Ş ş, the general punctuation (dashes, quotes, ellipsis), the currency signs (€, ₺),
  * ™ and the replacement character. Only what a font has of these goes into its part.
  */
-const turkishRanges = [
+export const turkishRanges = [
   [0x00, 0x7e],
   [0xa0, 0xff],
   [0x11e, 0x11f],
@@ -22,7 +22,7 @@ const turkishRanges = [
 const inRanges = (ranges, codePoint) => ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
 
 /** A font's code points split into the Turkish part and the rest, each in ascending order. */
-function splitTurkish(codePoints) {
+export function splitTurkish(codePoints) {
   const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
   return {
     turkish: sorted.filter((c) => inRanges(turkishRanges, c)),
@@ -33,7 +33,7 @@ function splitTurkish(codePoints) {
 const hex = (codePoint) => codePoint.toString(16).toUpperCase();
 
 /** The CSS unicode-range of exactly these code points ("U+20-7E,U+A0"), runs joined. */
-function unicodeRange(codePoints) {
+export function unicodeRange(codePoints) {
   const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
   const runs = [];
   for (const c of sorted) {
@@ -49,7 +49,7 @@ function unicodeRange(codePoints) {
  * ("OpenSans_500Medium.899f…0fe.ttf" is OpenSans_500Medium), which is the name the app loads it
  * under. Null for a name without that shape.
  */
-function familyOfExportedFont(fileName) {
+export function familyOfExportedFont(fileName) {
   const match = /^([A-Za-z_][\w-]*)\.[0-9a-f]{32}\.(ttf|otf)$/.exec(fileName);
   return match ? match[1] : null;
 }
@@ -62,7 +62,7 @@ const formats = { woff2: 'woff2', ttf: 'truetype', otf: 'opentype' };
  * Text waits for its font rather than showing in another one.
  * @param {{ family: string, url: string, unicodeRange?: string }} face
  */
-function fontFaceRule({ family, url, unicodeRange: range }) {
+export function fontFaceRule({ family, url, unicodeRange: range }) {
   if (!/^[A-Za-z_][\w-]*$/.test(family)) throw new Error(`${family} is not a bare font family name`);
   const format = formats[url.split('.').pop()];
   const parts = [
@@ -79,7 +79,7 @@ function fontFaceRule({ family, url, unicodeRange: range }) {
  * @param {string} html
  * @param {{ faces: Array<{ family: string, url: string, unicodeRange?: string }>, preload: string[] }} fonts
  */
-function withPageFonts(html, { faces, preload }) {
+export function withPageFonts(html, { faces, preload }) {
   if (!html.includes('</head>')) throw new Error('the page has no </head> to declare its fonts in');
   const links = preload.map((url) => {
     const type = url.endsWith('.woff2') ? 'font/woff2' : `font/${url.split('.').pop()}`;
@@ -90,12 +90,3 @@ function withPageFonts(html, { faces, preload }) {
   const head = `${[...links, style].map((line) => `  ${line}\n`).join('')}  </head>`;
   return html.replace('</head>', () => `\n${head}`);
 }
-
-module.exports = {
-  turkishRanges,
-  splitTurkish,
-  unicodeRange,
-  familyOfExportedFont,
-  fontFaceRule,
-  withPageFonts,
-};

@@ -1,5 +1,13 @@
-/* global describe, test, expect */
-import { familyOfExportedFont, fontFaceRule, splitTurkish, unicodeRange, withPageFonts } from './fontFaces';
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  familyOfExportedFont,
+  fontFaceRule,
+  splitTurkish,
+  unicodeRange,
+  withPageFonts,
+} from './fontFaces.mjs';
 
 const code = (text) => [...text].map((c) => c.codePointAt(0));
 
@@ -10,20 +18,28 @@ test('the Turkish part holds every letter of the Turkish alphabet, the rest what
   const punctuation = code('–—‘’“”…•€₺™\u00a0\r');
   const others = code('ĀŁŐЖЯΩאש😀');
   const parts = splitTurkish([...others, ...punctuation, ...turkish, ...turkish]);
-  expect(parts.turkish).toEqual([...new Set([...turkish, ...punctuation])].sort((a, b) => a - b));
-  expect(parts.rest).toEqual([...others].sort((a, b) => a - b));
+  assert.deepEqual(
+    parts.turkish,
+    [...new Set([...turkish, ...punctuation])].sort((a, b) => a - b),
+  );
+  assert.deepEqual(
+    parts.rest,
+    [...others].sort((a, b) => a - b),
+  );
 });
 
-test.each([
+for (const [codePoints, expected] of [
   [[0x41], 'U+41'],
   [[0x43, 0x41, 0x42, 0x42], 'U+41-43'],
   [[0x20, 0x21, 0x7e, 0xa0, 0xa1, 0x131], 'U+20-21,U+7E,U+A0-A1,U+131'],
   [[0x1f600, 0xfffd], 'U+FFFD,U+1F600'],
-])('unicode-range of %j is %s', (codePoints, expected) => {
-  expect(unicodeRange(codePoints)).toBe(expected);
-});
+]) {
+  test(`unicode-range of ${JSON.stringify(codePoints)} is ${expected}`, () => {
+    assert.equal(unicodeRange(codePoints), expected);
+  });
+}
 
-test.each([
+for (const [name, expected] of [
   ['OpenSans_500Medium.899f008e0670a768d2e42ad81c0380fe.ttf', 'OpenSans_500Medium'],
   ['MaterialIconsSubset.64adb3f89d74515768e39f74ede97fec.ttf', 'MaterialIconsSubset'],
   ['Some-Font.899f008e0670a768d2e42ad81c0380fe.otf', 'Some-Font'],
@@ -31,9 +47,13 @@ test.each([
   ['OpenSans_500Medium.899f008e.ttf', null],
   ['back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png', null],
   ['Open Sans.899f008e0670a768d2e42ad81c0380fe.ttf', null],
-])('the exported font %s is the family %s', (name, expected) => {
-  expect(familyOfExportedFont(name)).toBe(expected);
-});
+]) {
+  test(`the exported font ${name} is the family ${expected}`, () => {
+    assert.equal(familyOfExportedFont(name), expected);
+  });
+}
+
+const contains = (text, part) => assert.ok(text.includes(part), `${JSON.stringify(part)} is not in ${text}`);
 
 describe('the page fonts', () => {
   const faces = [
@@ -48,16 +68,19 @@ describe('the page fonts', () => {
       faces,
       preload,
     });
-    expect(html).toContain('<title>$& x</title>');
-    expect(html.indexOf('</head>')).toBeGreaterThan(html.indexOf('expo-generated-fonts'));
-    expect(html).toContain(
+    contains(html, '<title>$& x</title>');
+    assert.ok(html.indexOf('</head>') > html.indexOf('expo-generated-fonts'));
+    contains(
+      html,
       '<link rel="preload" href="/fonts/OpenSans_500Medium-tr.abc.woff2" as="font" type="font/woff2" crossorigin />',
     );
-    expect(html).toContain(
+    contains(
+      html,
       '<link rel="preload" href="/assets/assets/fonts/IoniconsSubset.abc.ttf" as="font" type="font/ttf" crossorigin />',
     );
-    expect(html).not.toContain('rel="preload" href="/fonts/OpenSans_500Medium-rest');
-    expect(html).toContain(
+    assert.ok(!html.includes('rel="preload" href="/fonts/OpenSans_500Medium-rest'));
+    contains(
+      html,
       '<style id="expo-generated-fonts">' +
         '@font-face{font-family:OpenSans_500Medium;src:url("/fonts/OpenSans_500Medium-tr.abc.woff2") format("woff2");font-display:block;unicode-range:U+0-7E}' +
         '@font-face{font-family:OpenSans_500Medium;src:url("/fonts/OpenSans_500Medium-rest.abc.woff2") format("woff2");font-display:block;unicode-range:U+100}' +
@@ -67,11 +90,11 @@ describe('the page fonts', () => {
   });
 
   test('need a head to go into', () => {
-    expect(() => withPageFonts('<body></body>', { faces, preload })).toThrow('</head>');
+    assert.throws(() => withPageFonts('<body></body>', { faces, preload }), /<\/head>/);
   });
 
   test('take only bare family names, which every engine gives back unquoted', () => {
-    expect(() => fontFaceRule({ family: 'Open Sans', url: '/a.woff2' })).toThrow('bare');
-    expect(() => fontFaceRule({ family: 'x;}body{color:red', url: '/a.woff2' })).toThrow('bare');
+    assert.throws(() => fontFaceRule({ family: 'Open Sans', url: '/a.woff2' }), /bare/);
+    assert.throws(() => fontFaceRule({ family: 'x;}body{color:red', url: '/a.woff2' }), /bare/);
   });
 });

@@ -1,9 +1,11 @@
-/* global describe, test, expect */
-import { chooseEncoding, isCompressible } from './encodings';
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { chooseEncoding, isCompressible } from './encodings.mjs';
 
 describe('chooseEncoding', () => {
   const both = ['br', 'gzip'];
-  test.each([
+  for (const [header, available, expected] of [
     ['gzip, deflate, br, zstd', both, 'br'],
     ['gzip, deflate', both, 'gzip'],
     ['gzip, deflate, br', ['gzip'], 'gzip'],
@@ -21,12 +23,14 @@ describe('chooseEncoding', () => {
     ['br;q=nonsense, gzip', both, 'gzip'],
     [' br ; q=1 ,gzip', both, 'br'],
     ['gzip, br', [], null],
-  ])('Accept-Encoding %j with copies %j: %s', (header, available, expected) => {
-    expect(chooseEncoding(header, available)).toBe(expected);
-  });
+  ]) {
+    test(`Accept-Encoding ${JSON.stringify(header)} with copies ${JSON.stringify(available)}: ${expected}`, () => {
+      assert.equal(chooseEncoding(header, available), expected);
+    });
+  }
 });
 
-test.each([
+for (const [name, expected] of [
   ['index.html', true],
   ['_expo/static/js/web/index-3f4e.js', true],
   ['manifest.webmanifest', true],
@@ -37,6 +41,8 @@ test.each([
   ['index-3f4e.js.map', false],
   ['index.html.br', false],
   ['index.html.gz', false],
-])('%s is precompressed: %s', (name, expected) => {
-  expect(isCompressible(name)).toBe(expected);
-});
+]) {
+  test(`${name} is precompressed: ${expected}`, () => {
+    assert.equal(isCompressible(name), expected);
+  });
+}
