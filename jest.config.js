@@ -8,7 +8,16 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|valibot))',
   ],
 };
-const ignored = ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'];
+// content/firestoreServer.test.ts runs under node --test (npm run test:firestore): firebase-admin
+// needs Node's own module resolution.
+const ignored = [
+  '/node_modules/',
+  '/e2e/',
+  '/dist/',
+  '/android/',
+  '/ios/',
+  '/content/firestoreServer\\.test\\.ts$',
+];
 const iosTests = '\\.ios\\.test\\.tsx?$';
 const webTests = '\\.web\\.test\\.tsx?$';
 

@@ -1,5 +1,5 @@
 import { checkContent, checkFileText, exitStatus, placeOf } from './check';
-import type { Problem } from './check';
+import type { Problem } from './problem';
 
 type Doc = Record<string, unknown>;
 type File = Record<string, unknown>;
@@ -44,7 +44,7 @@ const first = (file: File, key: string, list: string) => (doc(file, key)[list] a
 const lines = (file: File) => doc(file, 'bus_times/bus').ulmek as Doc[];
 const place = (file: File) => first(file, 'users/places_numbers', 'places_num');
 
-const brief = (problems: Problem[]) => problems.map((p) => [p.severity, placeOf(p)]);
+const brief = (problems: Problem[]) => problems.map((p) => [p.severity, placeOf(p).en]);
 
 describe('checkContent', () => {
   it('finds nothing wrong with a file that keeps every rule', () => {
@@ -80,10 +80,59 @@ describe('checkContent', () => {
       'users/h0m3_p4g3_ → admin[0].text',
     ],
     [
-      'a line number stored as a number',
-      (f) => (lines(f)[0].bus_num = 12),
+      'a line number that is a yes/no value',
+      (f) => (lines(f)[0].bus_num = true),
       'error',
       'bus_times/bus → ulmek[0].bus_num',
+    ],
+    ['an empty line number', (f) => (lines(f)[0].bus_num = ''), 'error', 'bus_times/bus → ulmek[0].bus_num'],
+    [
+      'an empty place name',
+      (f) => (place(f).name = ''),
+      'error',
+      'users/places_numbers → places_num[0].name',
+    ],
+    [
+      'a place name of spaces and an invisible character',
+      (f) => (place(f).name = ' \u200B '),
+      'error',
+      'users/places_numbers → places_num[0].name',
+    ],
+    [
+      'an empty phone number',
+      (f) => (place(f).telefon = ''),
+      'error',
+      'users/places_numbers → places_num[0].telefon',
+    ],
+    [
+      'a phone number stored as a number',
+      (f) => (place(f).telefon = 3125551002),
+      'error',
+      'users/places_numbers → places_num[0].telefon',
+    ],
+    [
+      'an empty WhatsApp number',
+      (f) => (place(f).w_telefon = ''),
+      'error',
+      'users/places_numbers → places_num[0].w_telefon',
+    ],
+    [
+      'a WhatsApp number with a zero-width space',
+      (f) => (place(f).w_telefon = '555010\u200B1002'),
+      'error',
+      'users/places_numbers → places_num[0].w_telefon',
+    ],
+    [
+      'a timestamp written wrongly',
+      (f) => (doc(f, 'users/h0m3_p4g3_').updated = { $timestamp: 'dün' }),
+      'error',
+      'users/h0m3_p4g3_ → updated',
+    ],
+    [
+      'a tagged value with a second key',
+      (f) => (doc(f, 'bus_times/bus').where = { $geopoint: { latitude: 39.9, longitude: 32.8 }, note: 'x' }),
+      'error',
+      'bus_times/bus → where',
     ],
     [
       'a day list that is not a list',
@@ -148,6 +197,25 @@ describe('checkContent', () => {
     ['an unknown document', (f) => (f['users/h0me_p4g3_'] = { admin: [] }), 'error', 'users/h0me_p4g3_'],
 
     ['a document missing from the file', (f) => delete f['users/v3ldor4k_'], 'warning', 'users/v3ldor4k_'],
+    // Shown fine, written as a number.
+    [
+      'a line number stored as a number',
+      (f) => (lines(f)[0].bus_num = 12),
+      'warning',
+      'bus_times/bus → ulmek[0].bus_num',
+    ],
+    [
+      'an empty post text',
+      (f) => (first(f, 'users/h0m3_p4g3_', 'admin').text = ''),
+      'warning',
+      'users/h0m3_p4g3_ → admin[0].text',
+    ],
+    [
+      'an empty author name',
+      (f) => (first(f, 'users/c0mmun1ty_', 'communities').c_name = '  '),
+      'warning',
+      'users/c0mmun1ty_ → communities[0].c_name',
+    ],
     ['an empty weekday list', (f) => (lines(f)[0].h_ici = []), 'warning', 'bus_times/bus → ulmek[0].h_ici'],
     [
       'a Saturday pair with one empty list',
@@ -186,12 +254,6 @@ describe('checkContent', () => {
       'users/places_numbers → places_num[0].instagram',
     ],
     [
-      'a phone number stored as a number',
-      (f) => (place(f).telefon = 3125551002),
-      'warning',
-      'users/places_numbers → places_num[0].telefon',
-    ],
-    [
       'a duplicate line number',
       (f) => (lines(f)[1].bus_num = '12A'),
       'warning',
@@ -216,54 +278,118 @@ describe('checkContent', () => {
     expect(brief(problems)).toEqual([[severity, place]]);
     expect(exitStatus(problems)).toBe(severity === 'error' ? 1 : 0);
     const { message, expected, found, students } = problems[0];
-    for (const text of [message, expected, found, students]) expect(text).not.toBe('');
+    for (const text of [message, expected, found, students]) {
+      expect(text.tr).not.toBe('');
+      expect(text.en).not.toBe('');
+    }
+  });
+
+  it('keeps Firestore values written in the tagged form, anywhere in a document', () => {
+    const file = fixture();
+    Object.assign(doc(file, 'users/h0m3_p4g3_'), {
+      updated: { $timestamp: '2026-03-01T09:30:00.000000001Z' },
+      where: { $geopoint: { latitude: 39.92, longitude: 32.85 } },
+      also: [{ $reference: 'users/places_numbers' }, { $bytes: 'aGVsbG8=' }],
+    });
+    expect(checkContent(file)).toEqual([]);
+  });
+
+  it('says what a phone number written as a number needs, in Turkish, and why the card cannot call it', () => {
+    const file = fixture();
+    place(file).telefon = 3125551001;
+    const [problem] = checkContent(file);
+    expect(problem.message.tr).toBe(
+      '"Kafe" mekanı: telefon numarası sayı olarak yazılmış, bu yüzden aranamaz. Tırnak içinde metin olarak yazın: "03125551001" (Excel baştaki 0\'ı silmiş olabilir).',
+    );
+    expect(problem.students.tr).toBe(
+      'Kartta numaranın rakamları görünür, ama karta dokunmak bu numarayı aramaz.',
+    );
+  });
+
+  it('says an empty WhatsApp number opens a wrong address', () => {
+    const file = fixture();
+    place(file).w_telefon = '';
+    const [problem] = checkContent(file);
+    expect(problem.severity).toBe('error');
+    expect(problem.students.tr).toBe(
+      'WhatsApp resmine dokunmak, numarası olmayan bir adres (https://wa.me/+90) açar; hiçbir sohbet başlamaz.',
+    );
+  });
+
+  it('names an invisible character in a WhatsApp number instead of quoting digits that look right', () => {
+    const file = fixture();
+    place(file).w_telefon = '555010\u200B1002';
+    const [problem] = checkContent(file);
+    expect(problem.message.tr).toBe(
+      '"Kafe" mekanı: WhatsApp numarasında 7. karakter görünmeyen bir karakter: sıfır genişlikli boşluk (U+200B). Çoğu zaman kopyalanan metinle gelir. Numarayı klavyeden yeniden yazın.',
+    );
+    expect(problem.message.en).toContain('character 7 is an invisible zero-width space (U+200B)');
+  });
+
+  it('says a line number written as a number shows, in the words of the lines list', () => {
+    const file = fixture();
+    lines(file)[1].bus_num = 5;
+    const [problem] = checkContent(file);
+    expect(problem.students.tr).toBe(
+      'Uygulama hat numarası olarak "5" gösterir; yine de tırnak içinde, metin olarak yazılmalıdır.',
+    );
   });
 
   it('names the position an index should have, and what a tap opens instead', () => {
     const file = fixture();
     lines(file)[1].index = 0;
     const [problem] = checkContent(file);
-    expect(problem).toMatchObject({ expected: '1', found: 'the number 0' });
-    expect(problem.message).toContain('Set it to 1.');
-    expect(problem.students).toContain('line "12A"');
+    expect(problem.expected.tr).toBe('1');
+    expect(problem.found).toEqual({ tr: '0 sayısı', en: 'the number 0' });
+    expect(problem.message.tr).toBe(
+      '"5" hattı: "index" bu hattın "ulmek" listesindeki sırası olmalı, 0\'dan sayarak. 1 yapın.',
+    );
+    expect(problem.message.en).toContain('Set it to 1.');
+    expect(problem.students.tr).toBe('Bu hatta dokunmak, "12A" hattının seferlerini bu hattın adıyla açar.');
   });
 
   it('says which departures a half-empty Sunday hides, in the words the tab shows', () => {
     const file = fixture();
     lines(file)[1].pazar = ['10:00', '12:00'];
     const [problem] = checkContent(file);
-    expect(problem.message).toBe('Line "5": "pazar_others" is empty while "pazar" has 2 departures.');
-    expect(problem.students).toContain('"Bu hat Pazar günü çalışmamaktadır."');
+    expect(problem.message).toEqual({
+      tr: '"5" hattı: "pazar_others" boş, oysa "pazar" listesinde 2 sefer var.',
+      en: 'Line "5": "pazar_others" is empty while "pazar" has 2 departures.',
+    });
+    expect(problem.students.tr).toBe(
+      'Bu hattın "Pazar" sekmesi "Bu hat Pazar günü çalışmamaktadır." yazar ve "pazar" listesindeki seferleri gizler.',
+    );
   });
 
   // The card shows the digits of a whole number only; a fraction leaves its second line empty.
   it.each([
-    [3125551002, "The card shows the number's digits, but tapping the card does not call it."],
-    [312.5, "The card's second line is empty, and tapping the card calls nobody."],
+    [3125551002, 'Kartta numaranın rakamları görünür, ama karta dokunmak bu numarayı aramaz.'],
+    [312.5, 'Kartın ikinci satırı boş kalır ve karta dokunmak kimseyi aramaz.'],
   ])('says what the card shows for the phone number %p', (telefon, students) => {
     const file = fixture();
     place(file).telefon = telefon;
-    expect(checkContent(file).map((p) => p.students)).toEqual([students]);
+    expect(checkContent(file).map((p) => p.students.tr)).toEqual([students]);
   });
 
   it('names what each tab shows for a line that cannot be reached', () => {
     const file = fixture();
     lines(file)[1].index = 'bir';
-    expect(checkContent(file)[0].students).toBe(
-      'Tapping this line opens its three tabs, each showing "Bir hata oluştu, lütfen daha sonra tekrar deneyin." instead of a timetable.',
-    );
+    expect(checkContent(file)[0].students).toEqual({
+      tr: 'Bu hatta dokunmak üç sekmesini açar; her biri sefer saatleri yerine "Bir hata oluştu, lütfen daha sonra tekrar deneyin." yazar.',
+      en: 'Tapping this line opens its three tabs, each showing "Bir hata oluştu, lütfen daha sonra tekrar deneyin." instead of a timetable.',
+    });
   });
 
   it('says a handle the app would not open opens nothing', () => {
     const file = fixture();
     place(file).instagram = '..';
-    expect(checkContent(file)[0].students).toBe('Tapping the Instagram picture does nothing.');
+    expect(checkContent(file)[0].students.tr).toBe('Instagram resmine dokunmak hiçbir şey yapmaz.');
   });
 
   it('tells the administrator to leave out "+90"', () => {
     const file = fixture();
     place(file).w_telefon = '+90 555 010 10 02';
-    expect(checkContent(file)[0].message).toContain('Leave out "+90"');
+    expect(checkContent(file)[0].message.tr).toContain('"+90" yazmayın: uygulama onu kendisi ekler.');
   });
 
   it('rejects a file that is not a map of documents', () => {
@@ -281,7 +407,7 @@ describe('checkContent', () => {
     it('are one warning when checked, naming the first and counting the rest', () => {
       const problems = checkContent(withDemoPictures());
       expect(brief(problems)).toEqual([['warning', 'users/h0m3_p4g3_ → admin[0].img']]);
-      expect(problems[0].found).toBe('the text "demo/images/kafe.jpg" and 1 more');
+      expect(problems[0].found.tr).toBe('"demo/images/kafe.jpg" metni ve 1 tane daha');
     });
 
     it('are an error at each place when publishing', () => {
@@ -303,7 +429,9 @@ describe('checkFileText', () => {
   it('gives a file that is not JSON one error with the line and column', () => {
     const { problems } = checkFileText('{\n  "bus_times/bus": { "ulmek": [] },\n}\n');
     expect(brief(problems)).toEqual([['error', '(the whole file)']]);
-    expect(problems[0].message).toContain('line 3, column 1');
+    expect(problems[0].message.tr).toBe(
+      'Dosya geçerli bir JSON değil: satır 3, sütun 1: kapanış "}" işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (satır 2, sütun 35).',
+    );
     expect(exitStatus(problems)).toBe(1);
   });
 

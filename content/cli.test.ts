@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,10 +11,25 @@ const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-content-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+// Turkish unless the locale says English: the test sets it rather than take the machine's.
 function content(...args: string[]) {
-  const env = { ...process.env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: '', GOOGLE_APPLICATION_CREDENTIALS: '' };
-  const { status, stdout, stderr } = spawnSync(tsx, ['content/cli.ts', ...args], {
-    cwd: root,
+  return contentIn(root, {}, ...args);
+}
+
+function contentIn(cwd: string, settings: Record<string, string>, ...args: string[]) {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    LANG: 'tr_TR.UTF-8',
+    LC_ALL: '',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
+    GOOGLE_APPLICATION_CREDENTIALS: '',
+    FIRESTORE_EMULATOR_HOST: '',
+    ...settings,
+  };
+  // Settings left empty are as good as unset, so that a .env can give them.
+  for (const [name, value] of Object.entries(env)) if (value === '') delete env[name];
+  const { status, stdout, stderr } = spawnSync(tsx, [path.join(root, 'content', 'cli.ts'), ...args], {
+    cwd,
     env,
     encoding: 'utf8',
   });
@@ -32,9 +49,10 @@ describe('the content commands', () => {
 
   it('check the demo content file: warnings only, exit status 0', () => {
     const { status, stdout } = content('check', demo);
-    expect(stdout).toContain('WARNING  bus_times/bus → ulmek[1].pazar_others');
-    expect(stdout).toMatch(/0 errors, 2 warnings\.\n$/);
+    expect(stdout).toContain('UYARI  bus_times/bus → ulmek[1].pazar_others');
+    expect(stdout).toMatch(/0 hata, 2 uyarı\.\n$/);
     expect(status).toBe(0);
+    expect(content('check', demo, '--lang', 'en').stdout).toMatch(/0 errors, 2 warnings\.\n$/);
   });
 
   it('report an error with its place as JSON, exit status 1', () => {
@@ -42,24 +60,25 @@ describe('the content commands', () => {
     const report = JSON.parse(stdout);
     expect(report).toMatchObject({ file: broken, errors: 1, warnings: 2 });
     expect(report.problems.find((p: { severity: string }) => p.severity === 'error')).toMatchObject({
+      code: 'index-not-position',
       severity: 'error',
       place: 'bus_times/bus → ulmek[3].index',
       expected: '3',
-      found: 'the number 4',
+      found: '4 sayısı',
     });
     expect(status).toBe(1);
   });
 
   it('refuse to publish a file with an error before asking for the project', () => {
     const { status, stdout } = content('publish', broken, '--yes');
-    expect(stdout).toContain('ERROR    bus_times/bus → ulmek[3].index');
-    expect(stdout).toContain('Publish refused');
+    expect(stdout).toContain('HATA   bus_times/bus → ulmek[3].index');
+    expect(stdout).toContain('Yayımlama reddedildi: yukarıdaki hataları düzeltin. Hiçbir şey yazılmadı.');
     expect(status).toBe(1);
   });
 
   it("refuse to publish the demo's own pictures", () => {
     const { status, stdout } = content('publish', demo);
-    expect(stdout).toContain("is one of the demo's own pictures");
+    expect(stdout).toContain('resim, tanıtım içeriğinin kendi resimlerinden biri');
     expect(status).toBe(1);
   });
 
@@ -67,7 +86,85 @@ describe('the content commands', () => {
     const file = path.join(dir, 'empty.json');
     fs.writeFileSync(file, '{}');
     const { status, stderr } = content('publish', file);
-    expect(stderr).toContain('Set EXPO_PUBLIC_FIREBASE_PROJECT_ID');
+    expect(stderr).toBe(
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID ayarına (.env dosyasında ya da komut satırında) Firebase projesinin kimliğini yazın.\n',
+    );
     expect(status).toBe(1);
+  });
+
+  it('reads a .env that Notepad saved with a byte order mark', () => {
+    const folder = fs.mkdtempSync(path.join(dir, 'env-'));
+    const key = path.join(folder, 'anahtar.json');
+    fs.writeFileSync(
+      key,
+      JSON.stringify({
+        type: 'service_account',
+        project_id: 'baska-proje',
+        client_email: 'kit@baska-proje.iam.gserviceaccount.com',
+        private_key: '-----BEGIN PRIVATE KEY-----\nMII\n-----END PRIVATE KEY-----\n',
+      }),
+    );
+    fs.writeFileSync(
+      path.join(folder, '.env'),
+      `\uFEFFEXPO_PUBLIC_FIREBASE_PROJECT_ID=ulmek-zuvoz\r\nGOOGLE_APPLICATION_CREDENTIALS=${key}\r\n`,
+    );
+    fs.writeFileSync(path.join(folder, 'bos.json'), '{}');
+    const { status, stderr } = contentIn(folder, {}, 'publish', 'bos.json');
+    // The first setting was read by its name: the key is compared with it, before any wait.
+    expect(stderr).toContain(
+      '"baska-proje" projesine ait, ama EXPO_PUBLIC_FIREBASE_PROJECT_ID "ulmek-zuvoz"',
+    );
+    expect(status).toBe(1);
+  });
+
+  it('behind a proxy that refuses, says in one sentence that the project cannot be reached, with no line of gRPC', async () => {
+    // A loopback port that nothing listens on.
+    const closed = await new Promise<number>((resolve) => {
+      const server = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as net.AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+    const folder = fs.mkdtempSync(path.join(dir, 'proxy-'));
+    const key = path.join(folder, 'anahtar.json');
+    const { privateKey } = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+    });
+    fs.writeFileSync(
+      key,
+      JSON.stringify({
+        type: 'service_account',
+        project_id: 'ulmek-zuvoz',
+        client_email: 'kit@ulmek-zuvoz.iam.gserviceaccount.com',
+        private_key: privateKey,
+      }),
+    );
+    const proxy = `http://127.0.0.1:${closed}`;
+    const { status, stdout, stderr } = contentIn(
+      folder,
+      {
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek-zuvoz',
+        GOOGLE_APPLICATION_CREDENTIALS: key,
+        https_proxy: proxy,
+        HTTPS_PROXY: proxy,
+        grpc_proxy: proxy,
+      },
+      'pull',
+      '--out',
+      path.join(folder, 'icerik.json'),
+    );
+    expect(status).toBe(1);
+    expect(stdout).toBe('"ulmek-zuvoz" projesi okunuyor...\n');
+    expect(stderr).toBe(
+      '"ulmek-zuvoz" projesine ulaşılamadı: internet bağlantısını ve proje kimliğini denetleyip yeniden deneyin.\n',
+    );
+  }, 40_000);
+
+  it('refuses to write the demo over a file that exists', () => {
+    const { status, stderr } = content('demo', '--out', demo);
+    expect(status).toBe(1);
+    expect(stderr).toContain('zaten var');
   });
 });

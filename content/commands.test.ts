@@ -65,7 +65,7 @@ beforeEach(() => {
     path.join(dir, 'key.json'),
     JSON.stringify({
       type: 'service_account',
-      project_id: 'ulmek',
+      project_id: 'ulmek-zuvoz',
       client_email: 'kit@ulmek.iam.gserviceaccount.com',
       private_key: '-----BEGIN PRIVATE KEY-----\nMII\n-----END PRIVATE KEY-----\n',
     }),
@@ -74,12 +74,21 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 async function run(project: ReturnType<typeof fakeProject>, ...argv: string[]) {
+  return runIn({}, project, ...argv);
+}
+
+async function runIn(
+  env: Record<string, string>,
+  project: ReturnType<typeof fakeProject>,
+  ...argv: string[]
+) {
   let stdout = '';
   let stderr = '';
   const deps: CommandDeps = {
     env: {
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek',
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek-zuvoz',
       GOOGLE_APPLICATION_CREDENTIALS: path.join(dir, 'key.json'),
+      ...env,
     },
     openProject: () => project.open(),
     startPreview: () => Promise.reject(new Error('no preview here')),
@@ -107,9 +116,72 @@ describe('content:check', () => {
     const file = path.join(dir, 'twice.json');
     fs.writeFileSync(file, '{\n  "bus_times/bus": { "ulmek": [] },\n  "bus_times/bus": { "ulmek": [] }\n}\n');
     const { status, stdout } = await run(fakeProject(undefined), 'check', file);
-    expect(stdout).toContain('ERROR    bus_times/bus, line 3, column 3');
-    expect(stdout).toContain('written twice in the same map: on line 2 and on line 3');
+    expect(stdout).toContain(
+      [
+        'HATA   bus_times/bus, satır 3, sütun 3',
+        '       "bus_times/bus" aynı süslü parantezin içinde iki kez yazılmış: satır 2 ve satır 3.',
+      ].join('\n'),
+    );
+    expect(stdout).toContain('       Öğrenciler görür: Şimdilik hiçbir şey:');
+    expect(stdout).toMatch(/1 hata, \d+ uyarı\. Yayımlamadan önce hataları düzeltin\.\n$/);
     expect(status).toBe(1);
+  });
+
+  // Turkish unless asked otherwise: by --lang, or by a locale that starts with "en".
+  it.each<[string, Record<string, string>, string[], string]>([
+    ['--lang en', {}, ['--lang', 'en'], 'ERROR    bus_times/bus, line 3, column 3'],
+    ['LANG=en_US.UTF-8', { LANG: 'en_US.UTF-8' }, [], 'ERROR    bus_times/bus, line 3, column 3'],
+    ['LC_ALL over LANG', { LANG: 'en_US.UTF-8', LC_ALL: 'tr_TR.UTF-8' }, [], 'HATA   bus_times/bus, satır 3'],
+    ['--lang tr over LANG', { LANG: 'en_GB.UTF-8' }, ['--lang', 'tr'], 'HATA   bus_times/bus, satır 3'],
+  ])('speaks the language asked for: %s', async (_case, env, options, shown) => {
+    const file = path.join(dir, 'twice.json');
+    fs.writeFileSync(file, '{\n  "bus_times/bus": { "ulmek": [] },\n  "bus_times/bus": { "ulmek": [] }\n}\n');
+    const { stdout } = await runIn(env, fakeProject(undefined), 'check', file, ...options);
+    expect(stdout).toContain(shown);
+  });
+
+  it('keeps stable English codes and keys beside the texts in --json', async () => {
+    const file = path.join(dir, 'number.json');
+    fs.writeFileSync(
+      file,
+      JSON.stringify({
+        'users/places_numbers': {
+          places_num: [{ name: 'Kafe', telefon: 3125551001, w_telefon: '5551234567', instagram: 'kafe' }],
+        },
+      }),
+    );
+    const { stdout, status } = await run(fakeProject(undefined), 'check', file, '--json');
+    const report = JSON.parse(stdout);
+    expect(report).toMatchObject({ language: 'tr', errors: 1 });
+    expect(report.problems.find((p: { severity: string }) => p.severity === 'error')).toMatchObject({
+      code: 'phone-is-a-number',
+      place: 'users/places_numbers → places_num[0].telefon',
+      found: '3125551001 sayısı',
+      line: 1,
+    });
+    expect(status).toBe(1);
+  });
+
+  it('refuses a language it does not speak', async () => {
+    const { status, stderr } = await run(fakeProject(undefined), 'check', 'x.json', '--lang', 'de');
+    expect(status).toBe(2);
+    expect(stderr).toContain('--lang: "tr" ya da "en"');
+  });
+});
+
+describe('content:demo', () => {
+  it('writes the demo content, and never over a file that exists unless --force', async () => {
+    const out = path.join(dir, 'demo.json');
+    expect((await run(fakeProject(undefined), 'demo', '--out', out)).status).toBe(0);
+    fs.writeFileSync(out, '{ "edited": true }');
+    const refused = await run(fakeProject(undefined), 'demo', '--out', out);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toBe(
+      `${out} zaten var. Tanıtım içeriği onun yerine geçer ve içindeki bütün düzenlemeler kaybolurdu. Yeni bir dosya adı verin, ya da değiştirmek için --force ekleyin.\n`,
+    );
+    expect(fs.readFileSync(out, 'utf8')).toBe('{ "edited": true }');
+    expect((await run(fakeProject(undefined), 'demo', '--out', out, '--force')).status).toBe(0);
+    expect(JSON.parse(fs.readFileSync(out, 'utf8'))).toHaveProperty(['bus_times/bus']);
   });
 });
 
@@ -119,7 +191,20 @@ describe('content:pull', () => {
     const { status, stdout } = await run(fakeProject(stored), 'pull', '--out', out);
     expect(status).toBe(0);
     expect(JSON.parse(fs.readFileSync(out, 'utf8'))['bus_times/bus']).toEqual(stored);
-    expect(stdout).toContain('bus_times/bus: pulled');
+    expect(stdout).toContain('"ulmek-zuvoz" projesi okunuyor...\n');
+    expect(stdout).toContain('bus_times/bus: çekildi\n');
+    expect(stdout).toContain('users/h0m3_p4g3_: projede yok\n');
+  });
+
+  it("keeps Firestore's own values in the tagged form, so a publish after it changes nothing", async () => {
+    const withValues = { ...stored, updated: { $timestamp: '2026-03-01T09:30:00.000000001Z' } };
+    const project = fakeProject(withValues);
+    const out = path.join(dir, 'pulled.json');
+    expect((await run(project, 'pull', '--out', out)).status).toBe(0);
+    expect(JSON.parse(fs.readFileSync(out, 'utf8'))['bus_times/bus'].updated).toEqual(withValues.updated);
+    const { stdout } = await run(project, 'publish', out);
+    expect(stdout).toContain('bus_times/bus: değişmiyor');
+    expect(stdout).toContain('Yazılacak bir şey yok: proje bu içeriği zaten tutuyor.');
   });
 
   it('refuses to replace a file that exists, before reaching the project; --force replaces it', async () => {
@@ -128,7 +213,7 @@ describe('content:pull', () => {
     const project = fakeProject(stored);
     const refused = await run(project, 'pull', '--out', out);
     expect(refused.status).toBe(1);
-    expect(refused.stderr).toContain(`${out} already exists`);
+    expect(refused.stderr).toContain(`${out} zaten var. Çekme onun yerine geçer`);
     expect(refused.stderr).toContain('--force');
     expect(fs.readFileSync(out, 'utf8')).toBe(before);
     expect(project.opened).toBe(0);
@@ -144,12 +229,14 @@ describe('content:publish', () => {
     const file = contentFile(edited);
     const dry = await run(project, 'publish', file);
     expect(dry.status).toBe(0);
-    expect(dry.stdout).toContain('bus_times/bus: changes\n    ulmek[1] added');
-    expect(dry.stdout).toContain('Nothing written yet. Run again with --yes to write 1 document');
+    expect(dry.stdout).toContain('bus_times/bus: değişiyor\n    ulmek[1] eklendi');
+    expect(dry.stdout).toContain(
+      'Henüz hiçbir şey yazılmadı. 1 belge yazmak için --yes ile yeniden çalıştırın; yalnızca bu arada projede hiçbiri değişmezse yazar.',
+    );
     expect(project.written).toEqual([]);
 
     const yes = await run(project, 'publish', file, '--yes');
-    expect(yes.stdout).toContain('Wrote 1 document.');
+    expect(yes.stdout).toContain('"ulmek-zuvoz" projesi içine 1 belge yazıldı.');
     expect(yes.status).toBe(0);
     expect(project.written).toEqual([[{ key: 'bus_times/bus', data: edited }]]);
   });
@@ -168,8 +255,9 @@ describe('content:publish', () => {
     edit(project);
 
     const { status, stdout } = await run(project, 'publish', file, '--yes');
-    expect(stdout).toContain('bus_times/bus changed in the project since the dry run');
-    expect(stdout).toContain('Nothing was written. Run the dry run again');
+    expect(stdout).toContain(
+      'bus_times/bus deneme çalıştırmasından bu yana projede değişti (konsolda bir düzenleme ya da başka bir yayımlama). Hiçbir şey yazılmadı.',
+    );
     expect(status).toBe(1);
     expect(project.written).toEqual([]);
   });
@@ -179,13 +267,13 @@ describe('content:publish', () => {
       'with no dry run before it',
       false,
       () => undefined,
-      /There is no dry run of .* to confirm\. Nothing was written\./,
+      /"ulmek-zuvoz" projesi için onaylanacak bir .* deneme çalıştırması yok\. Hiçbir şey yazılmadı\./,
     ],
     [
       'after the file was edited since the dry run',
       true,
       (file) => fs.writeFileSync(file, JSON.stringify({ 'bus_times/bus': stored })),
-      /has changed since the dry run\. Nothing was written\./,
+      /deneme çalıştırmasından bu yana değişti\. Hiçbir şey yazılmadı\./,
     ],
   ])('with --yes refuses %s', async (_case, dryRunFirst, between, message) => {
     const project = fakeProject(stored);
@@ -202,14 +290,15 @@ describe('content:publish', () => {
     const project = fakeProject(stored);
     const file = contentFile(edited);
     await run(project, 'publish', file);
-    project.failWrite = new ProjectError(
-      'Project "ulmek" could not be reached: check the internet connection.',
-    );
+    project.failWrite = new ProjectError({
+      tr: '"ulmek-zuvoz" projesine ulaşılamadı.',
+      en: 'Project "ulmek-zuvoz" could not be reached.',
+    });
 
     const { status, stdout, stderr } = await run(project, 'publish', file, '--yes');
     expect(status).toBe(1);
-    expect(stderr).toBe('Project "ulmek" could not be reached: check the internet connection.\n');
-    expect(stdout).not.toContain('Wrote');
+    expect(stderr).toBe('"ulmek-zuvoz" projesine ulaşılamadı.\n');
+    expect(stdout).not.toContain('yazıldı');
   });
 
   it('names a key file that is not a key, before reaching the project', async () => {
@@ -217,9 +306,25 @@ describe('content:publish', () => {
     const project = fakeProject(stored);
     const { status, stderr } = await run(project, 'publish', contentFile(edited));
     expect(stderr).toMatch(
-      /^The key file .*key\.json \(GOOGLE_APPLICATION_CREDENTIALS\) is not a service account key: it is not JSON\./,
+      /^Anahtar dosyası .*key\.json \(GOOGLE_APPLICATION_CREDENTIALS\) bir hizmet hesabı anahtarı değil: JSON değil\./,
     );
     expect(status).toBe(1);
     expect(project.opened).toBe(0);
+  });
+
+  it('says an emulator in the environment before anything is read or written, and to whom it wrote', async () => {
+    const project = fakeProject(stored);
+    const file = contentFile(edited);
+    const emulator = { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' };
+    const dry = await runIn(emulator, project, 'publish', file);
+    expect(dry.stdout.split('\n')[0]).toBe(
+      'FIRESTORE_EMULATOR_HOST ayarlı: bu komut "ulmek-zuvoz" projesini değil, 127.0.0.1:8080 adresindeki emülatörü kullanıyor.',
+    );
+    const yes = await runIn(emulator, project, 'publish', file, '--yes');
+    expect(yes.stdout).toContain('127.0.0.1:8080 adresindeki emülatör içine 1 belge yazıldı (proje değil).');
+    const english = await runIn({ ...emulator, LANG: 'en_US.UTF-8' }, fakeProject(stored), 'publish', file);
+    expect(english.stdout).toContain(
+      'this command uses the emulator at 127.0.0.1:8080, not the project "ulmek-zuvoz".',
+    );
   });
 });

@@ -7,22 +7,34 @@ import { parseArgs } from 'node:util';
 
 import { demoContent } from '../demo/content';
 import { checkFileText, countOf, exitStatus } from './check';
-import type { Problem } from './check';
-import { contentFileText, contentJsonSchema, documentsOf, jsonText, schemaFile } from './contentFile';
 import { projectAccess } from './firestoreAdmin';
+import { Failure, counted, languageOf, words } from './problem';
+import type { Language, Problem, Words } from './problem';
+import { contentFileText, contentJsonSchema, documentsOf, jsonText, schemaFile } from './contentFile';
 import type { Project, ProjectAccess } from './firestoreAdmin';
 import type { startPreview } from './previewServer';
 import { planPublish } from './publishPlan';
 import { jsonReport, publishPlanText, summaryLine, textReport } from './report';
 import { bundledPictureFolder } from './schemas';
 
-export const usage = `Usage:
-  npm run content:demo -- --out FILE            write the demo content as a content file
+const usageText: Record<Language, string> = {
+  tr: `Kullanım:
+  npm run content:demo -- --out DOSYA [--force]   tanıtım içeriğini bir içerik dosyasına yazar
+  npm run content:schema                          düzenleyiciler için content/content.schema.json dosyasını yazar
+  npm run content:check -- DOSYA [--json]         bir içerik dosyasının bütün sorunlarını listeler
+  npm run content:preview -- DOSYA [--port N]     uygulamayı dosyanın içeriğiyle açar, her kaydı izler
+  npm run content:pull -- --out DOSYA [--force]   projedeki beş belgeyi bir içerik dosyasına çeker
+  npm run content:publish -- DOSYA [--yes]        denetler, neyin değişeceğini gösterir, --yes ile yazar
+Her komutta --lang en İngilizce, --lang tr Türkçe yazar. "--" işaretini unutmayın: o olmadan npm seçenekleri kendisi alır.`,
+  en: `Usage:
+  npm run content:demo -- --out FILE [--force]  write the demo content as a content file
   npm run content:schema                        write content/content.schema.json for editors
   npm run content:check -- FILE [--json]        list every problem of a content file
   npm run content:preview -- FILE [--port N]    serve the app on the file's content, following each save
   npm run content:pull -- --out FILE [--force]  read the five documents of the project into a content file
-  npm run content:publish -- FILE [--yes]       check, show what changes, and with --yes write it`;
+  npm run content:publish -- FILE [--yes]       check, show what changes, and with --yes write it
+Every command takes --lang en for English, --lang tr for Turkish. Keep the "--": without it npm takes the options for itself.`,
+};
 
 export interface CommandDeps {
   env: Record<string, string | undefined>;
@@ -37,7 +49,7 @@ export interface CommandDeps {
   stderr: (text: string) => void;
 }
 
-type Options = { out?: string; json?: boolean; yes?: boolean; port?: string; force?: boolean };
+type Options = { out?: string; json?: boolean; yes?: boolean; port?: string; force?: boolean; lang?: string };
 
 /** What a dry run compared against: the file's documents and the version of each stored document. */
 interface DryRun {
@@ -53,23 +65,27 @@ function dryRunFile(recordDir: string, projectId: string, file: string) {
   return path.join(recordDir, `${hashOf(`${projectId}\0${path.resolve(file)}`).slice(0, 32)}.json`);
 }
 
-const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
-
 export async function runCommand(argv: string[], deps: CommandDeps): Promise<number> {
-  const say = (line: string) => deps.stdout(`${line}\n`);
-  const complain = (line: string) => deps.stderr(`${line}\n`);
+  let lang: Language = languageOf(undefined, deps.env) ?? 'tr';
+  const say = (line: Words | string) => deps.stdout(`${typeof line === 'string' ? line : line[lang]}\n`);
+  const complain = (line: Words | string) => deps.stderr(`${typeof line === 'string' ? line : line[lang]}\n`);
 
   function readBytes(file: string): Buffer | undefined {
     try {
       return fs.readFileSync(file);
     } catch {
-      complain(`Cannot read ${file}: there is no such file, or it cannot be opened.`);
+      complain(
+        words(
+          `${file} okunamıyor: böyle bir dosya yok, ya da açılamıyor.`,
+          `Cannot read ${file}: there is no such file, or it cannot be opened.`,
+        ),
+      );
       return undefined;
     }
   }
 
-  function needFile(file: string | undefined, what: string): file is string {
-    if (!file) complain(`${what}\n\n${usage}`);
+  function needFile(file: string | undefined, what: Words): file is string {
+    if (!file) complain(`${what[lang]}\n\n${usageText[lang]}`);
     return Boolean(file);
   }
 
@@ -79,94 +95,178 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
       complain(found.missing);
       return undefined;
     }
+    // Said before anything is read or written, so that nobody takes the emulator for the project.
+    if (found.emulator)
+      say(
+        words(
+          `FIRESTORE_EMULATOR_HOST ayarlı: bu komut "${found.projectId}" projesini değil, ${found.emulator} adresindeki emülatörü kullanıyor.`,
+          `FIRESTORE_EMULATOR_HOST is set: this command uses the emulator at ${found.emulator}, not the project "${found.projectId}".`,
+        ),
+      );
     return found;
   }
 
+  const target = (found: ProjectAccess) =>
+    found.emulator
+      ? words(`${found.emulator} adresindeki emülatör`, `the emulator at ${found.emulator}`)
+      : words(`"${found.projectId}" projesi`, `project "${found.projectId}"`);
+
   function refused(problems: Problem[]): boolean {
     if (countOf(problems, 'error') === 0) return false;
-    deps.stdout(textReport(problems));
-    say('Publish refused: fix the errors above. Nothing was written.');
+    deps.stdout(textReport(problems, lang));
+    say(
+      words(
+        'Yayımlama reddedildi: yukarıdaki hataları düzeltin. Hiçbir şey yazılmadı.',
+        'Publish refused: fix the errors above. Nothing was written.',
+      ),
+    );
     return true;
   }
 
   const changedSinceDryRun = (keys: string[]) => {
     say(
-      `${keys.join(', ')} changed in the project since the dry run (an edit in the console, or another publish). ` +
-        'Nothing was written. Run the dry run again (without --yes) to see what publishing would change now.',
+      words(
+        `${keys.join(', ')} deneme çalıştırmasından bu yana projede değişti (konsolda bir düzenleme ya da başka bir yayımlama). ` +
+          'Hiçbir şey yazılmadı. Yayımlamanın şimdi neyi değiştireceğini görmek için deneme çalıştırmasını (--yes olmadan) yeniden yapın.',
+        `${keys.join(', ')} changed in the project since the dry run (an edit in the console, or another publish). ` +
+          'Nothing was written. Run the dry run again (without --yes) to see what publishing would change now.',
+      ),
     );
     return 1;
   };
 
+  const refuseExisting = (out: string, what: Words) => {
+    complain(what);
+    return 1;
+  };
+
   const commands: Record<string, (file: string | undefined, options: Options) => Promise<number>> = {
-    async demo(_file, { out }) {
-      if (!needFile(out, 'Say where to write the demo content with --out FILE.')) return 2;
+    async demo(_file, { out, force }) {
+      if (
+        !needFile(
+          out,
+          words(
+            'Tanıtım içeriğinin nereye yazılacağını --out DOSYA ile söyleyin.',
+            'Say where to write the demo content with --out FILE.',
+          ),
+        )
+      )
+        return 2;
+      if (!force && fs.existsSync(out))
+        return refuseExisting(
+          out,
+          words(
+            `${out} zaten var. Tanıtım içeriği onun yerine geçer ve içindeki bütün düzenlemeler kaybolurdu. ` +
+              'Yeni bir dosya adı verin, ya da değiştirmek için --force ekleyin.',
+            `${out} already exists. The demo content would replace it, and every edit in it would be lost. ` +
+              'Name a new file, or add --force to replace it.',
+          ),
+        );
       fs.writeFileSync(
         out,
         contentFileText(
           demoContent((picture) => bundledPictureFolder + picture),
           out,
         ),
+        { flag: force ? 'w' : 'wx' },
       );
-      say(`Wrote the demo content to ${out}.`);
+      say(words(`Tanıtım içeriği ${out} dosyasına yazıldı.`, `Wrote the demo content to ${out}.`));
       return 0;
     },
 
     async schema() {
       fs.writeFileSync(schemaFile, jsonText(contentJsonSchema()));
-      say(`Wrote ${schemaFile}.`);
+      say(words(`${schemaFile} yazıldı.`, `Wrote ${schemaFile}.`));
       return 0;
     },
 
     async check(file, { json }) {
-      if (!needFile(file, 'Name the content file to check.')) return 2;
+      if (
+        !needFile(
+          file,
+          words('Denetlenecek içerik dosyasının adını yazın.', 'Name the content file to check.'),
+        )
+      )
+        return 2;
       const bytes = readBytes(file);
       if (bytes === undefined) return 1;
       const { problems } = checkFileText(bytes);
-      deps.stdout(json ? jsonText(jsonReport(file, problems)) : textReport(problems));
+      deps.stdout(json ? jsonText(jsonReport(file, problems, lang)) : textReport(problems, lang));
       return exitStatus(problems);
     },
 
     async preview(file, { port }) {
-      if (!needFile(file, 'Name the content file to preview.')) return 2;
+      if (
+        !needFile(
+          file,
+          words('Önizlenecek içerik dosyasının adını yazın.', 'Name the content file to preview.'),
+        )
+      )
+        return 2;
       const portNumber = port === undefined ? 8090 : Number(port);
       if (!Number.isInteger(portNumber) || portNumber < 0 || portNumber > 65535) {
-        complain(`--port takes a port number (0 picks a free one), not ${port}.`);
+        complain(
+          words(
+            `--port bir bağlantı noktası (port) numarası alır (0 boş bir tane seçer), ${port} değil.`,
+            `--port takes a port number (0 picks a free one), not ${port}.`,
+          ),
+        );
         return 2;
       }
       const { signal, wait } = deps.stopped;
+      const stopped = () => {
+        say(words('Durduruldu.', 'Stopped.'));
+        return 0;
+      };
       let preview: Awaited<ReturnType<typeof startPreview>>;
       try {
-        preview = await deps.startPreview({ file, port: portNumber, log: say, signal });
+        preview = await deps.startPreview({ file, port: portNumber, lang, log: say, signal });
       } catch (error) {
         if (!signal.aborted) throw error;
-        say('Stopped.');
-        return 0;
+        return stopped();
       }
       await wait;
       preview.close();
-      say('Stopped.');
-      return 0;
+      return stopped();
     },
 
     async pull(_file, { out, force }) {
-      if (!needFile(out, 'Say where to write the content with --out FILE.')) return 2;
-      if (!force && fs.existsSync(out)) {
-        complain(
-          `${out} already exists. Pull would replace it, and any edits in it that are not yet published would be lost. ` +
-            'Pull into a new file, or add --force to replace it.',
+      if (
+        !needFile(
+          out,
+          words(
+            'İçeriğin nereye yazılacağını --out DOSYA ile söyleyin.',
+            'Say where to write the content with --out FILE.',
+          ),
+        )
+      )
+        return 2;
+      if (!force && fs.existsSync(out))
+        return refuseExisting(
+          out,
+          words(
+            `${out} zaten var. Çekme onun yerine geçer ve içindeki henüz yayımlanmamış düzenlemeler kaybolurdu. ` +
+              'Yeni bir dosyaya çekin, ya da değiştirmek için --force ekleyin.',
+            `${out} already exists. Pull would replace it, and any edits in it that are not yet published would be lost. ` +
+              'Pull into a new file, or add --force to replace it.',
+          ),
         );
-        return 1;
-      }
       const found = access();
       if (!found) return 1;
+      say(words(`${target(found).tr} okunuyor...`, `Reading ${target(found).en}...`));
       const project = deps.openProject(found);
       try {
         const stored = await project.readAll();
         const documents = Object.fromEntries(Object.entries(stored).map(([key, { data }]) => [key, data]));
         fs.writeFileSync(out, contentFileText(documents, out), { flag: force ? 'w' : 'wx' });
         for (const [key, data] of Object.entries(documents))
-          say(`${key}: ${data ? 'pulled' : 'not in the project'}`);
-        say(`Wrote ${out}. ${summaryLine(checkFileText(fs.readFileSync(out)).problems)}`);
+          say(
+            data
+              ? words(`${key}: çekildi`, `${key}: pulled`)
+              : words(`${key}: projede yok`, `${key}: not in the project`),
+          );
+        const summary = summaryLine(checkFileText(fs.readFileSync(out)).problems, lang);
+        say(words(`${out} yazıldı. ${summary}`, `Wrote ${out}. ${summary}`));
         return 0;
       } finally {
         await project.close();
@@ -174,7 +274,13 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
     },
 
     async publish(file, { yes }) {
-      if (!needFile(file, 'Name the content file to publish.')) return 2;
+      if (
+        !needFile(
+          file,
+          words('Yayımlanacak içerik dosyasının adını yazın.', 'Name the content file to publish.'),
+        )
+      )
+        return 2;
       const bytes = readBytes(file);
       if (bytes === undefined) return 1;
       // The check comes first, so a broken file never gets as far as the project.
@@ -189,19 +295,28 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         record = readRecord(recordFile);
         if (!record) {
           say(
-            `There is no dry run of ${file} for project "${found.projectId}" to confirm. Nothing was written. ` +
-              `Run it first without --yes (npm run content:publish -- ${file}) to see what changes, then again with --yes.`,
+            words(
+              `"${found.projectId}" projesi için onaylanacak bir ${file} deneme çalıştırması yok. Hiçbir şey yazılmadı. ` +
+                `Neyin değişeceğini görmek için önce --yes olmadan çalıştırın (npm run content:publish -- ${file}), sonra --yes ile yeniden.`,
+              `There is no dry run of ${file} for project "${found.projectId}" to confirm. Nothing was written. ` +
+                `Run it first without --yes (npm run content:publish -- ${file}) to see what changes, then again with --yes.`,
+            ),
           );
           return 1;
         }
         if (record.documents !== hashOf(documents)) {
           say(
-            `${file} has changed since the dry run. Nothing was written. ` +
-              'Run the dry run again (without --yes) to see what it changes now.',
+            words(
+              `${file} deneme çalıştırmasından bu yana değişti. Hiçbir şey yazılmadı. ` +
+                'Şimdi neyi değiştireceğini görmek için deneme çalıştırmasını (--yes olmadan) yeniden yapın.',
+              `${file} has changed since the dry run. Nothing was written. ` +
+                'Run the dry run again (without --yes) to see what it changes now.',
+            ),
           );
           return 1;
         }
       }
+      say(words(`${target(found).tr} okunuyor...`, `Reading ${target(found).en}...`));
       const project = deps.openProject(found);
       try {
         const stored = await project.readAll();
@@ -211,14 +326,19 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
           refused(plan.problems);
           return 1;
         }
-        if (plan.problems.length > 0) deps.stdout(textReport(plan.problems));
-        deps.stdout(publishPlanText(plan.documents));
+        if (plan.problems.length > 0) deps.stdout(textReport(plan.problems, lang));
+        deps.stdout(publishPlanText(plan.documents, lang));
         if (plan.writes.length === 0) {
           fs.rmSync(recordFile, { force: true });
-          say('Nothing to write: the project already holds this content.');
+          say(
+            words(
+              'Yazılacak bir şey yok: proje bu içeriği zaten tutuyor.',
+              'Nothing to write: the project already holds this content.',
+            ),
+          );
           return 0;
         }
-        const count = plural(plan.writes.length, 'document');
+        const count = counted(plan.writes.length, 'belge', 'document');
         if (!record) {
           const versions = Object.fromEntries(
             Object.entries(stored).map(([key, { version }]) => [key, version]),
@@ -232,8 +352,12 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
           fs.mkdirSync(deps.recordDir, { recursive: true });
           fs.writeFileSync(recordFile, jsonText(dryRun));
           say(
-            `Nothing written yet. Run again with --yes to write ${count}; ` +
-              'it writes only if none of them changes in the project meanwhile.',
+            words(
+              `Henüz hiçbir şey yazılmadı. ${count.tr} yazmak için --yes ile yeniden çalıştırın; ` +
+                'yalnızca bu arada projede hiçbiri değişmezse yazar.',
+              `Nothing written yet. Run again with --yes to write ${count.en}; ` +
+                'it writes only if none of them changes in the project meanwhile.',
+            ),
           );
           return 0;
         }
@@ -243,7 +367,12 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         const written = await project.writeIfUnchanged(plan.writes, seen);
         if (written.changed.length > 0) return changedSinceDryRun(written.changed);
         fs.rmSync(recordFile, { force: true });
-        say(`Wrote ${count}.`);
+        say(
+          words(
+            `${target(found).tr} içine ${count.tr} yazıldı${found.emulator ? ' (proje değil)' : ''}.`,
+            `Wrote ${count.en} to ${target(found).en}${found.emulator ? ', not the project' : ''}.`,
+          ),
+        );
         return 0;
       } finally {
         await project.close();
@@ -255,20 +384,28 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
   try {
     parsed = parseOptions(argv);
   } catch (error) {
-    complain(`${error instanceof Error ? error.message : String(error)}\n\n${usage}`);
+    // Node's own words name the option; the usage below says what the commands take.
+    const reason = error instanceof Error ? error.message : String(error);
+    complain(`${words(`Seçenek anlaşılamadı: ${reason}`, reason)[lang]}\n\n${usageText[lang]}`);
     return 2;
   }
+  const asked = languageOf(parsed.values.lang, deps.env);
+  if (!asked) {
+    complain(`--lang: "tr" ya da "en" / "tr" or "en"\n\n${usageText[lang]}`);
+    return 2;
+  }
+  lang = asked;
   const [name, file] = parsed.positionals;
   const command = name ? commands[name] : undefined;
   if (!command) {
-    complain(usage);
+    complain(usageText[lang]);
     return 2;
   }
   try {
     return await command(file, parsed.values);
   } catch (error) {
     // A failure is one sentence for the administrator (the project's are written so), never a stack.
-    complain(error instanceof Error ? error.message : String(error));
+    complain(error instanceof Failure ? error.words : error instanceof Error ? error.message : String(error));
     return 1;
   }
 }
@@ -283,6 +420,7 @@ const parseOptions = (args: string[]) =>
       yes: { type: 'boolean' },
       force: { type: 'boolean' },
       port: { type: 'string' },
+      lang: { type: 'string' },
     },
   });
 

@@ -13,8 +13,9 @@ export const schemaFile = path.resolve(__dirname, 'content.schema.json');
 export function contentJsonSchema(layouts: readonly KitLayout[] = documentLayouts): Record<string, unknown> {
   return {
     ...toJsonSchema(contentFileSchema(layouts)),
-    title: 'ULMEK Zuvoz content file',
-    description: 'The documents the app reads, keyed "collection/id". Check with npm run content:check.',
+    title: 'ULMEK Zuvoz içerik dosyası',
+    description:
+      'Uygulamanın okuduğu belgeler, "koleksiyon/kimlik" anahtarlarıyla. npm run content:check ile denetleyin.',
   };
 }
 

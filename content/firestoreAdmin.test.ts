@@ -13,6 +13,7 @@ const mockStored: Record<string, Stored> = {
   'bus_times/bus': { data: { ulmek: [] }, updateTime: { seconds: 1700000000, nanoseconds: 5 } },
 };
 const snapshot = (key: string) => ({
+  ref: { path: key },
   exists: key in mockStored,
   data: () => mockStored[key]?.data,
   updateTime: mockStored[key]?.updateTime,
@@ -25,11 +26,17 @@ const mockDb = {
     run(mockTransaction),
   ),
 };
-jest.mock('firebase-admin/firestore', () => ({ getFirestore: jest.fn(() => mockDb) }));
+// Firestore's own value classes stand in as plain ones: the real ones are tested against a server.
+jest.mock('firebase-admin/firestore', () => ({
+  getFirestore: jest.fn(() => mockDb),
+  Timestamp: class {},
+  GeoPoint: class {},
+  DocumentReference: class {},
+}));
 
 const key = {
   type: 'service_account',
-  project_id: 'ulmek',
+  project_id: 'ulmek-zuvoz',
   client_email: 'kit@ulmek.iam.gserviceaccount.com',
   private_key: '-----BEGIN PRIVATE KEY-----\nMII\n-----END PRIVATE KEY-----\n',
 };
@@ -40,10 +47,12 @@ describe('projectAccess', () => {
     [keyFile]: JSON.stringify(key),
     '/keys/notes.txt': 'not json { "type"',
     '/keys/user.json': JSON.stringify({ type: 'authorized_user' }),
-    '/keys/half.json': JSON.stringify({ type: 'service_account', project_id: 'ulmek' }),
+    '/keys/half.json': JSON.stringify({ type: 'service_account', project_id: 'ulmek-zuvoz' }),
+    '/keys/other.json': JSON.stringify({ ...key, project_id: 'baska-proje' }),
+    '/keys/marked.json': `\uFEFF${JSON.stringify(key)}`,
   };
-  const env = (file?: string) => ({
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' ulmek ',
+  const env = (file?: string, projectId = ' ulmek-zuvoz ') => ({
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
     GOOGLE_APPLICATION_CREDENTIALS: file,
   });
 
@@ -51,6 +60,17 @@ describe('projectAccess', () => {
     ['no project id', { GOOGLE_APPLICATION_CREDENTIALS: keyFile }, /^Set EXPO_PUBLIC_FIREBASE_PROJECT_ID/],
     ['no key file setting', env(), /^Set GOOGLE_APPLICATION_CREDENTIALS/],
     ['a key file that is not there', env('/keys/old.json'), /\/keys\/old\.json, which does not exist/],
+    [
+      'a key of another project',
+      env('/keys/other.json'),
+      /belongs to project "baska-proje", but EXPO_PUBLIC_FIREBASE_PROJECT_ID is "ulmek-zuvoz"/,
+    ],
+    [
+      'a console address for a project id',
+      env(keyFile, 'https://console.firebase.google.com/project/ulmek-zuvoz/firestore'),
+      /is not a project id: .* the project id in it is probably "ulmek-zuvoz"\.$/,
+    ],
+    ['a project id with spaces', env(keyFile, 'ULMEK Zuvoz'), /"ULMEK Zuvoz" is not a project id/],
     [
       'a key file that is not JSON',
       env('/keys/notes.txt'),
@@ -68,24 +88,42 @@ describe('projectAccess', () => {
     ],
   ])('names what is wrong with %s', (_case, settings, expected) => {
     const access = projectAccess(settings, (file) => files[file]);
-    expect('missing' in access && access.missing).toMatch(expected);
+    expect('missing' in access && access.missing.en).toMatch(expected);
   });
 
-  it('gives the project id and the key when both are right', () => {
-    expect(projectAccess(env(keyFile), (file) => files[file])).toEqual({
-      projectId: 'ulmek',
-      key: { projectId: 'ulmek', clientEmail: key.client_email, privateKey: key.private_key },
-    });
+  it('says in Turkish which project the key is of', () => {
+    const access = projectAccess(env('/keys/other.json'), (file) => files[file]);
+    expect('missing' in access && access.missing.tr).toBe(
+      'Anahtar dosyası /keys/other.json "baska-proje" projesine ait, ama EXPO_PUBLIC_FIREBASE_PROJECT_ID "ulmek-zuvoz". ' +
+        '"ulmek-zuvoz" projesinin anahtarını kullanın (Firebase konsolu > Proje ayarları > Hizmet hesapları > Yeni özel anahtar oluştur), ya da proje kimliğini düzeltin.',
+    );
+  });
+
+  it('gives the project id and the key when both are right, a key saved with a mark too', () => {
+    const expected = {
+      projectId: 'ulmek-zuvoz',
+      key: { projectId: 'ulmek-zuvoz', clientEmail: key.client_email, privateKey: key.private_key },
+    };
+    expect(projectAccess(env(keyFile), (file) => files[file])).toEqual(expected);
+    expect(projectAccess(env('/keys/marked.json'), (file) => files[file])).toEqual(expected);
+  });
+
+  it('names the emulator that FIRESTORE_EMULATOR_HOST points at', () => {
+    const access = projectAccess(
+      { ...env(keyFile), FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      (file) => files[file],
+    );
+    expect(access).toMatchObject({ projectId: 'ulmek-zuvoz', emulator: '127.0.0.1:8080' });
   });
 });
 
 describe('openProject', () => {
-  const project = openProject({ projectId: 'ulmek', key: { projectId: 'ulmek' } });
+  const project = openProject({ projectId: 'ulmek-zuvoz', key: { projectId: 'ulmek-zuvoz' } });
 
   it('connects to the named project with the key file', () => {
-    expect(cert).toHaveBeenCalledWith({ projectId: 'ulmek' });
+    expect(cert).toHaveBeenCalledWith({ projectId: 'ulmek-zuvoz' });
     expect(initializeApp).toHaveBeenCalledWith(
-      { credential: 'service account credential', projectId: 'ulmek' },
+      { credential: 'service account credential', projectId: 'ulmek-zuvoz' },
       'content-kit',
     );
   });
@@ -126,6 +164,22 @@ describe('openProject', () => {
     });
   });
 
+  it('refuses to pull a value a content file cannot keep as it is, naming the field', async () => {
+    const kept = mockStored['bus_times/bus'].data;
+    try {
+      for (const [data, said] of [
+        [{ ulmek: [{ bus_num: '5', x: NaN }] }, 'bus_times/bus → ulmek[0].x NaN tutuyor (sayı değil)'],
+        [{ ulmek: [], note: { $bytes: 'aGk=' } }, 'bus_times/bus → note adı "$" ile başlayan'],
+      ] as const) {
+        mockStored['bus_times/bus'].data = data;
+        const error = await project.readAll().catch((e: unknown) => e);
+        expect((error as ProjectError).words.tr).toContain(said);
+      }
+    } finally {
+      mockStored['bus_times/bus'].data = kept;
+    }
+  });
+
   describe('a project that fails', () => {
     afterEach(() => mockDb.getAll.mockReset());
 
@@ -136,7 +190,7 @@ describe('openProject', () => {
           new Error('14 UNAVAILABLE: Name resolution failed for target dns:firestore.googleapis.com:443'),
           { code: 14 },
         ),
-        /^Project "ulmek" could not be reached: check the internet connection/,
+        /^Project "ulmek-zuvoz" could not be reached: check the internet connection/,
       ],
       [
         'no right to the database',
@@ -154,13 +208,16 @@ describe('openProject', () => {
       expect(error).toBeInstanceOf(ProjectError);
       expect((error as Error).message).toMatch(expected);
       expect((error as Error).message).not.toMatch(/\n|UNAVAILABLE|PERMISSION_DENIED/);
+      expect((error as ProjectError).words.tr).not.toMatch(/\n|UNAVAILABLE|PERMISSION_DENIED/);
     });
 
     it('gives up on a project that does not answer well within 20 seconds', async () => {
       mockDb.getAll.mockReturnValueOnce(new Promise(() => undefined));
       const read = project.readAll().catch((e: unknown) => e);
       jest.advanceTimersByTime(15_000);
-      expect(((await read) as Error).message).toMatch(/^Project "ulmek" could not be reached/);
+      expect(((await read) as ProjectError).words.tr).toBe(
+        '"ulmek-zuvoz" projesine ulaşılamadı: internet bağlantısını ve proje kimliğini denetleyip yeniden deneyin.',
+      );
     });
   });
 });

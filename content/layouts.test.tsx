@@ -77,7 +77,7 @@ describe('a key renamed in a document description', () => {
 
   it('is the key the check asks for, with the same students text', () => {
     const problems = (file: Rec) =>
-      checkContent(file, { layouts }).map((p) => [p.severity, placeOf(p), p.students]);
+      checkContent(file, { layouts }).map((p) => [p.severity, placeOf(p).en, p.students.tr]);
     expect(problems({ 'users/places_numbers': newPlaces, 'bus_times/bus': newBus })).toEqual(
       problems({}).filter(([, where]) => !['users/places_numbers', 'bus_times/bus'].includes(where)),
     );
@@ -89,12 +89,12 @@ describe('a key renamed in a document description', () => {
       [
         'error',
         'users/places_numbers → places_num[0].whatsapp',
-        'Tapping the WhatsApp picture does nothing.',
+        'WhatsApp resmine dokunmak hiçbir şey yapmaz.',
       ],
       [
         'error',
         'bus_times/bus → ulmek[0].bus_end2',
-        'The bus lines list and the timetable title show no second end for this line.',
+        'Otobüs hatları listesi ve sefer saatleri başlığı, bu hattın ikinci uç durağın adını göstermez.',
       ],
     ]);
   });
@@ -149,8 +149,11 @@ describe("the check's words for a line's tabs", () => {
     const problems = checkContent({ 'bus_times/bus': data }).filter((p) => p.document === 'bus_times/bus');
     expect(problems.map((p) => p.path)).toEqual([path]);
     const messages = shown.filter((body) => body !== 'timetable');
-    for (const message of messages) expect(problems[0].students).toContain(`"${message}"`);
-    if (messages.length === 0) expect(problems[0].students).not.toContain(error);
+    for (const message of messages) {
+      expect(problems[0].students.tr).toContain(`"${message}"`);
+      expect(problems[0].students.en).toContain(`"${message}"`);
+    }
+    if (messages.length === 0) expect(problems[0].students.tr).not.toContain(error);
 
     // The bus lines screen hands the tapped line's own index to its timetable.
     renderWithProviders(<BusTimesPage />, {

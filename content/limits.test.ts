@@ -21,10 +21,13 @@ describe('firestoreLimitProblems', () => {
     const data = { admin: [{ text: 'kısa' }, { text: 'x'.repeat(50_000_000) }] };
     const [problem, ...rest] = firestoreLimitProblems('users/h0m3_p4g3_', data);
     expect(rest).toEqual([]);
-    expect(placeOf(problem)).toBe('users/h0m3_p4g3_');
+    expect(placeOf(problem).en).toBe('users/h0m3_p4g3_');
     // name 33 + "admin" 6 + ("text" 5 + "kısa" 6) + ("text" 5 + 50,000,001) + 32
-    expect(problem.message).toContain('50,000,088 bytes as Firestore counts it, 48,951,512 bytes over');
-    expect(problem.message).toContain('the largest is admin[1]');
+    expect(problem.message.en).toContain('50,000,088 bytes as Firestore counts it, 48,951,512 bytes over');
+    expect(problem.message.en).toContain('the largest is admin[1]');
+    expect(problem.message.tr).toBe(
+      "Belge, Firestore'un saydığı biçimde 50.000.088 bayt; bu, bir belgenin tutabileceği en büyük boyuttan (1.048.576 bayt, 1 MiB) 48.951.512 bayt fazla. Öğeleri kısaltın ya da kaldırın: en büyüğü admin[1], 50.000.006 bayt.",
+    );
   });
 
   it('counts a document of 100,000 small posts over the limit too', () => {
@@ -32,7 +35,7 @@ describe('firestoreLimitProblems', () => {
     const [problem] = firestoreLimitProblems('users/h0m3_p4g3_', { admin: posts });
     expect(problem).toMatchObject({ severity: 'error', document: 'users/h0m3_p4g3_', path: '' });
     // name 33 + "admin" 6 + 100,000 × ("text" 5 + "Duyuru" 7) + 32
-    expect(problem.message).toContain('1,200,071 bytes as Firestore counts it, 151,495 bytes over');
+    expect(problem.message.en).toContain('1,200,071 bytes as Firestore counts it, 151,495 bytes over');
   });
 
   it('lets a document of exactly 1,048,576 bytes through, and not one byte more', () => {
@@ -40,7 +43,7 @@ describe('firestoreLimitProblems', () => {
     const fitting = { f: 'a'.repeat(1_048_576 - 68) };
     expect(firestoreLimitProblems('users/h0m3_p4g3_', fitting)).toEqual([]);
     const over = { f: 'a'.repeat(1_048_576 - 67) };
-    expect(firestoreLimitProblems('users/h0m3_p4g3_', over)[0].message).toContain('1 byte over');
+    expect(firestoreLimitProblems('users/h0m3_p4g3_', over)[0].message.en).toContain('1 byte over');
   });
 
   it('names where lists and maps go past 20 levels, once per document, and by how much', () => {
@@ -48,7 +51,7 @@ describe('firestoreLimitProblems', () => {
     for (let i = 0; i < 24; i += 1) deep = { n: deep };
     // ulmek is level 1, the line level 2, and its "x" maps levels 3 and on.
     const problems = firestoreLimitProblems('bus_times/bus', bus([{ x: deep }]));
-    expect(problems.map((p) => [p.path, p.message])).toEqual([
+    expect(problems.map((p) => [p.path, p.message.en])).toEqual([
       [
         `ulmek[0].x${'.n'.repeat(18)}`,
         expect.stringContaining('nested 21 levels deep here; Firestore allows at most 20'),
@@ -74,7 +77,7 @@ describe('firestoreLimitProblems', () => {
   ])('refuses %s at its place', (_case, data, path, message) => {
     const problems = firestoreLimitProblems('bus_times/bus', data);
     expect(problems.map((p) => [p.severity, p.path])).toEqual([['error', path]]);
-    expect(problems[0].message).toMatch(message);
+    expect(problems[0].message.en).toMatch(message);
   });
 
   it('finds nothing to refuse in the demo layout of a line', () => {
@@ -88,7 +91,7 @@ describe('the check of a file with Firestore limits', () => {
     let inner = '"end"';
     for (let i = 0; i < 21; i += 1) inner = `{"n": ${inner}}`;
     const text = `{\n  "users/places_numbers": {\n    "places_num": [],\n    "extra": ${inner}\n  }\n}`;
-    const problem = checkFileText(text).problems.find((p) => p.message.includes('levels deep'));
+    const problem = checkFileText(text).problems.find((p) => p.code === 'too-deep');
     expect(problem).toMatchObject({ document: 'users/places_numbers', line: 4 });
   });
 });
@@ -100,16 +103,26 @@ describe('pictureAddressFault', () => {
     ['http://cdn.ulmek.test/a.jpg', /starting with "https:\/\/"/],
     ['https://', /starting with "https:\/\/"/],
     ['images/a.jpg', /starting with "https:\/\/"/],
-    [' https://cdn.ulmek.test/a.jpg', /a space or line break \(character 1\)/],
-    ['https://cdn.ulmek.test/kafe bahçe.jpg', /a space or line break \(character 28\)/],
-    ['https://cdn.ulmek.test/a.jpg\n', /a space or line break/],
-    ['https://cdn.ulmek.test/a\t.jpg', /a space or line break/],
-    ['https://cdn.ulmek.test/a\u0000.jpg', /an invisible control character/],
-    ['https://cdn.ulmek.test/a\u200b.jpg', /an invisible control character/],
+    [' https://cdn.ulmek.test/a.jpg', /a space \(U\+0020\) at character 1,/],
+    ['https://cdn.ulmek.test/kafe bahçe.jpg', /a space \(U\+0020\) at character 28,/],
+    ['https://cdn.ulmek.test/a.jpg\n', /a line break \(U\+000A\)/],
+    ['https://cdn.ulmek.test/a\t.jpg', /a tab \(U\+0009\)/],
+    ['https://cdn.ulmek.test/a\u0000.jpg', /a control character \(U\+0000\)/],
+    ['https://cdn.ulmek.test/a\u200b.jpg', /a zero-width space \(U\+200B\)/],
+    ['https://cdn.ulmek.test/a\u00a0.jpg', /a non-breaking space \(U\+00A0\)/],
   ])('%j', (address, fault) => {
     const found = pictureAddressFault(address);
-    if (fault) expect(found).toMatch(fault);
+    if (fault) expect(found?.en).toMatch(fault);
     else expect(found).toBeUndefined();
+  });
+
+  it('says it in Turkish', () => {
+    expect(pictureAddressFault('https://cdn.ulmek.test/a\u200b.jpg')?.tr).toBe(
+      'resim adresinin 25. karakteri sıfır genişlikli boşluk (U+200B); bir adreste bu olamaz. Adresi o karakter olmadan yeniden yazın.',
+    );
+    expect(pictureAddressFault('http://cdn.ulmek.test/a.jpg')?.tr).toBe(
+      'resim adresi "https://" ile başlayan tam bir adres olmalı.',
+    );
   });
 
   it('is what the check reports for a picture address with a line break', () => {
@@ -126,6 +139,6 @@ describe('pictureAddressFault', () => {
       },
     };
     const problems = checkContent(file).filter((p) => p.severity === 'error');
-    expect(problems.map(placeOf)).toEqual(['users/v3ldor4k_ → places[0].p_img']);
+    expect(problems.map((p) => placeOf(p).en)).toEqual(['users/v3ldor4k_ → places[0].p_img']);
   });
 });

@@ -1,15 +1,20 @@
 // What Firestore takes, checked before publishing: otherwise a file that passes the check fails only
 // when the batch commits. Also what the app's picture loader can open.
 import { isMap } from '../src/values';
-import type { Problem } from './check';
+import { characterName } from './characters';
+import { readTagged, taggedSize } from './firestoreValues';
 import { elementPlace, fieldPlace } from './parse';
+import { counted, joined, words } from './problem';
+import type { Problem, Words } from './problem';
 
 export const maxDocumentBytes = 1_048_576;
 export const maxDepth = 20;
 const maxFieldNameBytes = 1500;
 
-const refusedByFirestore =
-  'Nothing yet: Firestore would refuse the whole publish, so publish refuses this file, and students keep what the project holds now.';
+const refusedByFirestore = words(
+  'Şimdilik hiçbir şey: Firestore yayımlamanın tamamını reddederdi; bu yüzden yayımlama bu dosyayı reddeder ve öğrenciler projenin şu anki içeriğini görmeye devam eder.',
+  'Nothing yet: Firestore would refuse the whole publish, so publish refuses this file, and students keep what the project holds now.',
+);
 
 const stringSize = (text: string) => Buffer.byteLength(text, 'utf8') + 1;
 
@@ -18,7 +23,10 @@ function valueSize(value: unknown): number {
   if (typeof value === 'string') return stringSize(value);
   if (typeof value === 'number') return 8;
   if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + valueSize(item), 0);
-  if (isMap(value)) return fieldsSize(value);
+  if (isMap(value)) {
+    const tagged = readTagged(value);
+    return tagged ? taggedSize(tagged) : fieldsSize(value);
+  }
   // true, false and null
   return 1;
 }
@@ -32,7 +40,7 @@ export function documentSize(key: string, data: Record<string, unknown>): number
   return name + fieldsSize(data) + 32;
 }
 
-const bytes = (count: number) => `${count.toLocaleString('en')} byte${count === 1 ? '' : 's'}`;
+const bytes = (count: number) => counted(count, 'bayt', 'byte');
 
 /** The largest field of a document, and within a list its largest element. */
 function largestPart(data: Record<string, unknown>): { place: string; size: number } | undefined {
@@ -50,22 +58,36 @@ function largestPart(data: Record<string, unknown>): { place: string; size: numb
   return largest;
 }
 
-function fieldNameFault(name: string): string | undefined {
-  if (name === '') return 'A field has an empty name "", which Firestore does not allow. Give it a name.';
+function fieldNameFault(name: string): Words | undefined {
+  if (name === '')
+    return words(
+      'Bir alanın adı boş (""); Firestore buna izin vermez. Alana bir ad verin.',
+      'A field has an empty name "", which Firestore does not allow. Give it a name.',
+    );
   if (/^__.*__$/.test(name))
-    return `The field name "${name}" starts and ends with "__", which Firestore keeps for itself. Rename it.`;
+    return words(
+      `"${name}" alan adı "__" ile başlayıp bitiyor; Firestore bunları kendine ayırır. Adı değiştirin.`,
+      `The field name "${name}" starts and ends with "__", which Firestore keeps for itself. Rename it.`,
+    );
   const size = Buffer.byteLength(name, 'utf8');
   if (size > maxFieldNameBytes)
-    return `A field name is ${bytes(size)} long; Firestore allows at most ${bytes(maxFieldNameBytes)}. Shorten it.`;
+    return joined(
+      words('Bir alan adı ', 'A field name is '),
+      bytes(size),
+      words(' uzunluğunda; Firestore en çok ', ' long; Firestore allows at most '),
+      bytes(maxFieldNameBytes),
+      words(' kabul eder. Kısaltın.', '. Shorten it.'),
+    );
   return undefined;
 }
 
 /** Everything in one document that Firestore would refuse: its size, its nesting and its field names. */
 export function firestoreLimitProblems(key: string, data: Record<string, unknown>): Problem[] {
   const problems: Problem[] = [];
-  const error = (path: string, message: string, expected: string, found: string) =>
+  const error = (code: string, path: string, message: Words, expected: Words, found: Words) =>
     problems.push({
       severity: 'error',
+      code,
       document: key,
       path,
       message,
@@ -78,51 +100,84 @@ export function firestoreLimitProblems(key: string, data: Record<string, unknown
   if (size > maxDocumentBytes) {
     const largest = largestPart(data);
     error(
+      'document-too-large',
       '',
-      `The document is ${bytes(size)} as Firestore counts it, ${bytes(size - maxDocumentBytes)} over the ` +
-        `most a document may hold (${bytes(maxDocumentBytes)}, 1 MiB). Shorten or remove entries` +
-        (largest ? `: the largest is ${largest.place}, ${bytes(largest.size)}.` : '.'),
-      `at most ${bytes(maxDocumentBytes)}`,
+      ((over, max, total) => {
+        const tail = largest
+          ? words(
+              `: en büyüğü ${largest.place}, ${bytes(largest.size).tr}.`,
+              `: the largest is ${largest.place}, ${bytes(largest.size).en}.`,
+            )
+          : words('.', '.');
+        return words(
+          `Belge, Firestore'un saydığı biçimde ${total.tr}; bu, bir belgenin tutabileceği en büyük boyuttan (${max.tr}, 1 MiB) ${over.tr} fazla. Öğeleri kısaltın ya da kaldırın${tail.tr}`,
+          `The document is ${total.en} as Firestore counts it, ${over.en} over the most a document may hold (${max.en}, 1 MiB). Shorten or remove entries${tail.en}`,
+        );
+      })(bytes(size - maxDocumentBytes), bytes(maxDocumentBytes), bytes(size)),
+      joined(words('en çok ', 'at most '), bytes(maxDocumentBytes)),
       bytes(size),
     );
   }
 
   let tooDeep = false;
+  const fieldName = (place: string, name: string) => {
+    const fault = fieldNameFault(name);
+    if (fault)
+      error(
+        'field-name',
+        fieldPlace(place, name),
+        fault,
+        words("Firestore'un kabul ettiği bir alan adı", 'a field name Firestore allows'),
+        words(JSON.stringify(name), JSON.stringify(name)),
+      );
+  };
   // Each list or map is one level: a field of the document holding a list is level 1.
   const visit = (value: unknown, place: string, depth: number, inList: boolean) => {
     const isList = Array.isArray(value);
     if (!isList && !isMap(value)) return;
     if (isList && inList) {
       error(
+        'list-in-list',
         place,
-        'A list stands directly inside another list, which Firestore cannot store. Put the inner list in a map, such as { "items": [...] }, or flatten it.',
-        'a text, number or map in the list',
-        'a list',
+        words(
+          'Bir liste doğrudan başka bir listenin içinde duruyor; Firestore bunu saklayamaz. İçteki listeyi { "items": [...] } gibi süslü parantez içine alın ya da tek bir listeye açın.',
+          'A list stands directly inside another list, which Firestore cannot store. Put the inner list in a map, such as { "items": [...] }, or flatten it.',
+        ),
+        words('listede bir metin, sayı ya da süslü parantez', 'a text, number or map in the list'),
+        words('bir liste', 'a list'),
       );
     }
     if (depth > maxDepth && !tooDeep) {
       tooDeep = true;
       error(
+        'too-deep',
         place,
-        `Lists and maps are nested ${depth} levels deep here; Firestore allows at most ${maxDepth} in a document, ` +
-          `so this is ${depth - maxDepth} level${depth - maxDepth === 1 ? '' : 's'} too many.`,
-        `at most ${maxDepth} levels of lists and maps`,
-        `${depth} levels`,
+        words(
+          `Listeler ve süslü parantezler burada iç içe ${depth} düzey derinlikte; Firestore bir belgede en çok ${maxDepth} düzeye izin verir, ` +
+            `yani bu ${depth - maxDepth} düzey fazla.`,
+          `Lists and maps are nested ${depth} levels deep here; Firestore allows at most ${maxDepth} in a document, ` +
+            `so this is ${depth - maxDepth} level${depth - maxDepth === 1 ? '' : 's'} too many.`,
+        ),
+        words(
+          `en çok ${maxDepth} düzey iç içe liste ve süslü parantez`,
+          `at most ${maxDepth} levels of lists and maps`,
+        ),
+        words(`${depth} düzey`, `${depth} levels`),
       );
     }
     if (isList) {
       value.forEach((item, i) => visit(item, elementPlace(place, i), depth + 1, true));
       return;
     }
+    // Firestore's own values are not maps in the store.
+    if (readTagged(value)) return;
     for (const [name, item] of Object.entries(value)) {
-      const fault = fieldNameFault(name);
-      if (fault) error(fieldPlace(place, name), fault, 'a field name Firestore allows', JSON.stringify(name));
+      fieldName(place, name);
       visit(item, fieldPlace(place, name), depth + 1, false);
     }
   };
   for (const [name, value] of Object.entries(data)) {
-    const fault = fieldNameFault(name);
-    if (fault) error(fieldPlace('', name), fault, 'a field name Firestore allows', JSON.stringify(name));
+    fieldName('', name);
     visit(value, fieldPlace('', name), 1, false);
   }
   return problems;
@@ -133,11 +188,18 @@ export function firestoreLimitProblems(key: string, data: Record<string, unknown
  * https address. A URL parser quietly drops spaces and line breaks at the ends, and tabs and line
  * breaks inside, which the picture loader would not.
  */
-export function pictureAddressFault(address: string): string | undefined {
+export function pictureAddressFault(address: string): Words | undefined {
   const odd = /[\s\p{Cc}\p{Cf}]/u.exec(address);
   if (odd) {
-    const what = /\s/.test(odd[0]) ? 'a space or line break' : 'an invisible control character';
-    return `the picture address holds ${what} (character ${odd.index + 1}), which an address cannot hold. Retype the address without it.`;
+    const name = characterName(odd[0]);
+    return joined(
+      words(`resim adresinin ${odd.index + 1}. karakteri `, `the picture address holds a `),
+      name,
+      words(
+        '; bir adreste bu olamaz. Adresi o karakter olmadan yeniden yazın.',
+        ` at character ${odd.index + 1}, which an address cannot hold. Retype the address without it.`,
+      ),
+    );
   }
   let url: URL | undefined;
   try {
@@ -146,6 +208,9 @@ export function pictureAddressFault(address: string): string | undefined {
     url = undefined;
   }
   if (!url || url.protocol !== 'https:' || !url.hostname || !address.toLowerCase().startsWith('https://'))
-    return 'the picture address must be a full address starting with "https://".';
+    return words(
+      'resim adresi "https://" ile başlayan tam bir adres olmalı.',
+      'the picture address must be a full address starting with "https://".',
+    );
   return undefined;
 }

@@ -7,7 +7,9 @@ import { TextDecoder } from 'node:util';
 import { evaluate, parse } from '@humanwhocodes/momoa';
 import type { DocumentNode, MemberNode, Node, ObjectNode, ValueNode } from '@humanwhocodes/momoa';
 
-import type { Problem } from './check';
+import { characterName, curlyQuotes, unseen } from './characters';
+import { joined, words } from './problem';
+import type { Problem, Words } from './problem';
 
 export interface Location {
   line: number;
@@ -17,15 +19,22 @@ export interface Location {
 /** Nesting past this is refused before parsing: far beyond any document Firestore takes. */
 export const readableDepth = 100;
 
-const unreadable = 'Nothing: this file can be neither previewed nor published.';
+const unreadable = words(
+  'Hiçbir şey: bu dosya ne önizlenebilir ne de yayımlanabilir.',
+  'Nothing: this file can be neither previewed nor published.',
+);
+
+const jsonFile = words('bir JSON dosyası', 'a JSON file');
 
 const fileProblem = (
-  message: string,
-  found: string,
+  code: string,
+  message: Words,
+  found: Words,
   where?: Location,
-  expected = 'a JSON file',
+  expected = jsonFile,
 ): Problem => ({
   severity: 'error',
+  code,
   document: '',
   path: '',
   message,
@@ -34,6 +43,9 @@ const fileProblem = (
   students: unreadable,
   ...where,
 });
+
+const at = ({ line, column }: Location) =>
+  words(`satır ${line}, sütun ${column}`, `line ${line}, column ${column}`);
 
 // A field name as it is written in a place: plain names as they are, any other in quotes.
 const plainName = /^[A-Za-z_$][\w$]*$/;
@@ -110,18 +122,28 @@ function duplicateKeys(body: ValueNode): Problem[] {
         const [line, earlier] = [member.name.loc.start.line, first.name.loc.start.line];
         problems.push({
           severity: 'error',
+          code: 'duplicate-key',
           document: memberDocument === '$schema' ? '' : memberDocument,
           path: memberPlace,
           line,
           column: member.name.loc.start.column,
-          message:
+          message: words(
+            `"${key}" aynı süslü parantezin içinde iki kez yazılmış: satır ${earlier} ve satır ${line}. ` +
+              'Bir belge bunlardan yalnızca birini tutar: ikisini birleştirin ya da birini silin.',
             `"${key}" is written twice in the same map: on line ${earlier} and on line ${line}. ` +
-            'A document keeps only one of them: merge the two or delete one.',
-          expected: `one "${key}" in this map`,
-          found: `"${key}" on line ${earlier} and again on line ${line}`,
-          students:
+              'A document keeps only one of them: merge the two or delete one.',
+          ),
+          expected: words(`bu süslü parantezin içinde tek bir "${key}"`, `one "${key}" in this map`),
+          found: words(
+            `satır ${earlier} ve yine satır ${line}: "${key}"`,
+            `"${key}" on line ${earlier} and again on line ${line}`,
+          ),
+          students: words(
+            'Şimdilik hiçbir şey: anahtar tek kez yazılana kadar bu dosya ne önizlenir ne yayımlanır. ' +
+              `Böyle yayımlansaydı öğrencilere yalnızca satır ${line} üzerindeki kopya ulaşırdı.`,
             'Nothing yet: this file is neither previewed nor published until the key is written once. ' +
-            `Published as it is, only the copy on line ${line} would reach students.`,
+              `Published as it is, only the copy on line ${line} would reach students.`,
+          ),
         });
       } else {
         seen.set(key, member);
@@ -133,22 +155,105 @@ function duplicateKeys(body: ValueNode): Problem[] {
   return problems;
 }
 
-const tokenWords: Record<string, string> = {
-  LBrace: '"{"',
-  RBrace: '"}"',
-  LBracket: '"["',
-  RBracket: '"]"',
-  Comma: 'a comma',
-  Colon: '":"',
-  String: 'a text in quotes',
-  Number: 'a number',
-  Boolean: 'true or false',
-  Null: 'null',
+const tokenWords: Record<string, Words> = {
+  LBrace: words('"{"', '"{"'),
+  RBrace: words('"}"', '"}"'),
+  LBracket: words('"["', '"["'),
+  RBracket: words('"]"', '"]"'),
+  Comma: words('bir virgül', 'a comma'),
+  Colon: words('":"', '":"'),
+  String: words('tırnak içinde bir metin', 'a text in quotes'),
+  Number: words('bir sayı', 'a number'),
+  Boolean: words('true ya da false', 'true or false'),
+  Null: words('null', 'null'),
 };
 
 function lineAndColumn(text: string, offset: number): Location {
   const before = text.slice(0, offset).split('\n');
   return { line: before.length, column: before[before.length - 1].length + 1 };
+}
+
+const notJson = words('JSON olmayan bir metin', 'text that is not JSON');
+
+/** What a character where JSON does not allow it most likely is, and what to do about it. */
+function strayCharacter(character: string, where: Location): Problem {
+  const name = characterName(character);
+  const place = at(where);
+  if (curlyQuotes.test(character))
+    return fileProblem(
+      'curly-quote',
+      joined(
+        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        place,
+        words(': ', ': '),
+        name,
+        words(
+          '. JSON yalnızca düz çift tırnak (") kabul eder; Word ve Google Dokümanlar tırnakları kıvrık yapar. Bu tırnağı silip yerine klavyeden düz " yazın.',
+          '. JSON takes straight double quotes (") only; Word and Google Docs make quotes curly. Delete this quote and type a straight " in its place.',
+        ),
+      ),
+      name,
+      where,
+    );
+  if (character === '/')
+    return fileProblem(
+      'comment',
+      joined(
+        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        place,
+        words(
+          ': "/" işareti bir açıklama (// ya da /* */) başlatıyor gibi; JSON açıklamaya izin vermez. Açıklamayı silin; bir not tutmak isterseniz belgeye uygulamanın okumadığı bir alan ekleyin, örneğin "not": "...".',
+          ': "/" seems to start a comment (// or /* */); JSON allows no comments. Delete the comment; to keep a note, add a field the app does not read to the document, such as "note": "...".',
+        ),
+      ),
+      words('"/" (bir açıklama)', '"/" (a comment)'),
+      where,
+    );
+  if (character === "'")
+    return fileProblem(
+      'single-quote',
+      joined(
+        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        place,
+        words(
+          ': tek tırnak (\'). JSON metinleri ve anahtarları çift tırnakla (") yazılır.',
+          ': a single quote (\'). JSON writes texts and keys in double quotes (").',
+        ),
+      ),
+      words("tek tırnak (')", "a single quote (')"),
+      where,
+    );
+  if (unseen.test(character))
+    return fileProblem(
+      'invisible-character',
+      joined(
+        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        place,
+        words(': görünmeyen bir karakter var, ', ': there is an invisible character, '),
+        name,
+        words(
+          '. Çoğu zaman Word, Google Dokümanlar ya da bir web sayfasından kopyalanan metinle gelir. İmleci oraya koyup silin, ya da o yeri boşluk tuşuyla yeniden yazın.',
+          '. It usually comes with text copied from Word, Google Docs or a web page. Put the cursor there and delete it, or retype that spot with the space bar.',
+        ),
+      ),
+      name,
+      where,
+    );
+  return fileProblem(
+    'unexpected-character',
+    joined(
+      words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+      place,
+      words(' üzerindeki ', ': '),
+      name,
+      words(
+        ' orada olamaz. Hemen önünde eksik ya da fazla bir virgül, tırnak ya da parantez arayın.',
+        ' is not allowed there. Look for a missing or extra comma, quote or bracket just before it.',
+      ),
+    ),
+    notJson,
+    where,
+  );
 }
 
 /** A syntax error in plain words, at its line and column. */
@@ -160,37 +265,99 @@ function syntaxProblem(text: string, error: unknown): Problem {
     // The parser names the start for an early end; the fault is where the file stops.
     const end = lineAndColumn(text, text.trimEnd().length);
     return fileProblem(
-      `The file is not valid JSON: it ends too soon, at line ${end.line}, column ${end.column}. ` +
-        'A closing "}", "]" or quote is missing.',
-      'a file that stops in the middle',
+      'ends-too-soon',
+      joined(
+        words(
+          'Dosya geçerli bir JSON değil: erken bitiyor, ',
+          'The file is not valid JSON: it ends too soon, at ',
+        ),
+        at(end),
+        words('. Bir kapanış "}", "]" ya da tırnak eksik.', '. A closing "}", "]" or quote is missing.'),
+      ),
+      words('ortasında kesilen bir dosya', 'a file that stops in the middle'),
       end,
     );
   }
   const where = lineAndColumn(text, offset);
-  const at = `line ${where.line}, column ${where.column}`;
   const token = /Unexpected token (\w+)/.exec(raw)?.[1];
-  const character = /Unexpected character '(.+)'/.exec(raw)?.[1];
+  const character = /Unexpected character '(.+)'/u.exec(raw)?.[1];
   const before = text.slice(0, offset).trimEnd();
   if ((token === 'RBrace' || token === 'RBracket') && before.endsWith(',')) {
     const comma = lineAndColumn(text, before.length - 1);
+    const closing = tokenWords[token];
     return fileProblem(
-      `The file is not valid JSON: a comma stands before the closing ${tokenWords[token]} at ${at}. ` +
-        `Delete the comma after the last entry (line ${comma.line}, column ${comma.column}).`,
-      'a comma after the last entry of a list or map',
+      'trailing-comma',
+      joined(
+        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        at(where),
+        words(
+          `: kapanış ${closing.tr} işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (satır ${comma.line}, sütun ${comma.column}).`,
+          `: a comma stands before the closing ${closing.en}. Delete the comma after the last entry (line ${comma.line}, column ${comma.column}).`,
+        ),
+      ),
+      words(
+        'bir listenin ya da süslü parantezin son öğesinden sonra bir virgül',
+        'a comma after the last entry of a list or map',
+      ),
       comma,
     );
   }
-  const what = token
-    ? (tokenWords[token] ?? token)
-    : character
-      ? `the character "${character}"`
-      : 'something';
+  if (character !== undefined) return strayCharacter(character, where);
+  const what = token ? (tokenWords[token] ?? words(token, token)) : words('bir şey', 'something');
   return fileProblem(
-    `The file is not valid JSON: ${what} at ${at} is not allowed there. ` +
-      'Look for a missing or extra comma, quote or bracket just before it.',
-    'text that is not JSON',
+    'unexpected-token',
+    joined(
+      words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+      at(where),
+      words(' üzerindeki ', ': '),
+      what,
+      words(
+        ' orada olamaz. Hemen önünde eksik ya da fazla bir virgül, tırnak ya da parantez arayın.',
+        ' is not allowed there. Look for a missing or extra comma, quote or bracket just before it.',
+      ),
+    ),
+    notJson,
     where,
   );
+}
+
+/** The first character that JSON forbids inside a text as it is (a tab, a line break), if any. */
+function rawControlInText(text: string): Problem | undefined {
+  let inText = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (!inText) {
+      if (c === 34) inText = true;
+      continue;
+    }
+    if (c === 92) i += 1;
+    else if (c === 34) inText = false;
+    else if (c < 0x20) {
+      const where = lineAndColumn(text, i);
+      const name = characterName(text[i]);
+      const newline = c === 10 || c === 13;
+      return fileProblem(
+        'control-character-in-text',
+        joined(
+          words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+          at(where),
+          words(': bir metnin içinde ', ': a text holds a '),
+          name,
+          words(
+            newline
+              ? ' var; JSON bir metnin satır atlamasına izin vermez. Metni tek satırda yazın ya da kapanış tırnağını ekleyin.'
+              : ' var; JSON metinlerin içinde buna izin vermez. Onu silip yerine bir boşluk yazın.',
+            newline
+              ? '; JSON does not let a text run onto the next line. Write the text on one line, or add its closing quote.'
+              : ', which JSON does not allow inside a text. Delete it and type a space in its place.',
+          ),
+        ),
+        name,
+        where,
+      );
+    }
+  }
+  return undefined;
 }
 
 /** The deepest nesting of lists and maps in the text, and where it first goes past `limit`. */
@@ -232,6 +399,21 @@ export type FileRead =
  * twice are problems of a file that is read. `locate` adds the line and column of a problem's place.
  */
 export function parseContentText(text: string): FileRead {
+  if (text.trim() === '')
+    return {
+      ok: false,
+      problems: [
+        fileProblem(
+          'empty-file',
+          words(
+            'Dosya boş: içinde hiçbir şey yok. Yanlış dosyayı mı açtınız? Yeni bir dosya için npm run content:pull ya da npm run content:demo ile başlayın.',
+            'The file is empty: it holds nothing. Is it the right file? To start one, use npm run content:pull or npm run content:demo.',
+          ),
+          words('boş bir dosya', 'an empty file'),
+          { line: 1, column: 1 },
+        ),
+      ],
+    };
   const deep = nestingPast(text, readableDepth + 2);
   if (deep) {
     // The file's map and the document's own map are not levels of the document.
@@ -241,19 +423,31 @@ export function parseContentText(text: string): FileRead {
       problems: [
         {
           ...fileProblem(
-            `Lists and maps are nested ${levels.toLocaleString('en')} levels deep in this document ` +
-              `(going past ${readableDepth} levels at line ${lineAndColumn(text, deep.at).line}); Firestore ` +
-              `allows at most 20, so this is ${(levels - 20).toLocaleString('en')} levels too many. ` +
-              'Look for brackets opened and never closed.',
-            `${levels.toLocaleString('en')} levels of lists and maps`,
+            'too-deep',
+            words(
+              `Bu belgede listeler ve süslü parantezler iç içe ${levels.toLocaleString('tr')} düzey derinlikte ` +
+                `(satır ${lineAndColumn(text, deep.at).line} üzerinde ${readableDepth} düzeyi aşıyor); Firestore ` +
+                `en çok 20 düzeye izin verir, yani bu ${(levels - 20).toLocaleString('tr')} düzey fazla. ` +
+                'Açılıp hiç kapanmayan parantezler arayın.',
+              `Lists and maps are nested ${levels.toLocaleString('en')} levels deep in this document ` +
+                `(going past ${readableDepth} levels at line ${lineAndColumn(text, deep.at).line}); Firestore ` +
+                `allows at most 20, so this is ${(levels - 20).toLocaleString('en')} levels too many. ` +
+                'Look for brackets opened and never closed.',
+            ),
+            words(
+              `${levels.toLocaleString('tr')} düzey iç içe liste ve süslü parantez`,
+              `${levels.toLocaleString('en')} levels of lists and maps`,
+            ),
             lineAndColumn(text, deep.at),
-            'at most 20 levels of lists and maps',
+            words('en çok 20 düzey iç içe liste ve süslü parantez', 'at most 20 levels of lists and maps'),
           ),
           document: deep.document,
         },
       ],
     };
   }
+  const control = rawControlInText(text);
+  if (control) return { ok: false, problems: [control] };
   let ast: DocumentNode;
   try {
     ast = parse(text, { mode: 'json' });
@@ -278,47 +472,116 @@ function quoteLine(text: string): string {
   return `"${line.length > 60 ? `${line.slice(0, 57)}...` : line}"`;
 }
 
-/** The first byte that is not UTF-8: the first U+FFFD of a lenient decoding that the file does not hold. */
-function firstBadByte(bytes: Uint8Array): number {
+/** The bytes that are not UTF-8: where each bad run starts, from a lenient decoding's U+FFFD that the file does not hold. */
+function badBytes(bytes: Uint8Array): number[] {
   const text = new TextDecoder('utf-8').decode(bytes);
+  const offsets: number[] = [];
+  let offset = 0;
+  let from = 0;
   for (let i = text.indexOf('\uFFFD'); i >= 0; i = text.indexOf('\uFFFD', i + 1)) {
-    const offset = Buffer.byteLength(text.slice(0, i));
+    offset += Buffer.byteLength(text.slice(from, i));
+    from = i;
     const real = bytes[offset] === 0xef && bytes[offset + 1] === 0xbf && bytes[offset + 2] === 0xbd;
-    if (!real) return offset;
+    if (!real) offsets.push(offset);
   }
-  return 0;
+  return offsets;
 }
 
-function notUtf8(bytes: Uint8Array): Problem {
-  const bad = firstBadByte(bytes);
-  const lineStart = bytes.lastIndexOf(0x0a, bad - 1) + 1;
-  let lineEnd = bytes.indexOf(0x0a, bad);
-  if (lineEnd < 0) lineEnd = bytes.length;
+const lineOf = (bytes: Uint8Array, offset: number) => {
   let line = 1;
-  for (let i = 0; i < lineStart; i += 1) if (bytes[i] === 0x0a) line += 1;
+  for (let i = 0; i < offset; i += 1) if (bytes[i] === 0x0a) line += 1;
+  return line;
+};
+
+/** Whether the bytes from `offset` to the end are the start of one UTF-8 letter and nothing more. */
+function cutLetter(bytes: Uint8Array, offset: number): boolean {
+  const lead = bytes[offset];
+  const length = lead >= 0xf0 && lead <= 0xf4 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc2 ? 2 : 0;
+  const rest = bytes.length - offset;
+  if (length === 0 || rest >= length) return false;
+  for (let i = offset + 1; i < bytes.length; i += 1) if ((bytes[i] & 0xc0) !== 0x80) return false;
+  return true;
+}
+
+const notUtf8File = words('UTF-8 olarak kaydedilmiş bir dosya', 'a file saved as UTF-8');
+
+function notUtf8(bytes: Uint8Array): Problem {
+  const bad = badBytes(bytes);
+  const first = bad[0] ?? 0;
+  const lineStart = bytes.lastIndexOf(0x0a, first - 1) + 1;
+  let lineEnd = bytes.indexOf(0x0a, first);
+  if (lineEnd < 0) lineEnd = bytes.length;
+  const line = lineOf(bytes, lineStart);
   const where = {
     line,
-    column: new TextDecoder('utf-8').decode(bytes.subarray(lineStart, bad)).length + 1,
+    column: new TextDecoder('utf-8').decode(bytes.subarray(lineStart, first)).length + 1,
   };
+  if (bad.length === 1 && cutLetter(bytes, first))
+    return fileProblem(
+      'cut-mid-letter',
+      words(
+        `Dosya bir harfin ortasında bitiyor (satır ${line}, sütun ${where.column}): yarım kaydedilmiş ya da kesilmiş. ` +
+          'Dosyayı düzenleyicinizde yeniden kaydedin; kopyaladıysanız tamamını yeniden kopyalayın.',
+        `The file ends in the middle of a letter (line ${line}, column ${where.column}): it was saved or copied only in part. ` +
+          'Save it again in your editor; if you copied it, copy all of it again.',
+      ),
+      words('ortasında kesilen bir harf', 'a letter cut in the middle'),
+      where,
+      notUtf8File,
+    );
   const lineBytes = bytes.subarray(lineStart, lineEnd);
   const high = lineBytes.filter((byte) => byte >= 0x80);
   const turkish = high.filter((byte) => turkishLetters1254.has(byte)).length;
-  const opening = `The file is not saved as UTF-8: line ${line} holds bytes that are not UTF-8 text (the first at column ${where.column}).`;
+  const badLines = [...new Set(bad.map((offset) => lineOf(bytes, offset)))];
+  const opening = words(
+    `Dosya UTF-8 olarak kaydedilmemiş: satır ${line} UTF-8 metni olmayan baytlar içeriyor (ilki sütun ${where.column}).`,
+    `The file is not saved as UTF-8: line ${line} holds bytes that are not UTF-8 text (the first at column ${where.column}).`,
+  );
   if (turkish > 0 && turkish * 2 >= high.length) {
     const shown = quoteLine(new TextDecoder('windows-1254').decode(lineBytes));
+    // Lines outside the bad ones that hold UTF-8 letters: reopening the whole file as Windows-1254 would garble them.
+    const good = new TextDecoder('utf-8').decode(bytes).split('\n');
+    const mixed = good.some((text, i) => !badLines.includes(i + 1) && /[^\x00-\x7F]/.test(text));
+    const lines = badLines.length === 1 ? `${badLines[0]}` : badLines.slice(0, 8).join(', ');
     return fileProblem(
-      `${opening} They look like Turkish text saved in the Windows-1254 encoding, where line ${line} reads ${shown}. ` +
-        'Open the file in your editor as Turkish (Windows-1254) text, then save it as UTF-8.',
-      'Turkish text in the Windows-1254 encoding',
+      mixed ? 'windows-1254-lines' : 'windows-1254',
+      joined(
+        opening,
+        words(
+          ` Türkçe metnin Windows-1254 kodlamasıyla kaydedilmiş hâline benziyor; satır ${line} aslında ${shown} olmalı. `,
+          ` They look like Turkish text saved in the Windows-1254 encoding, where line ${line} reads ${shown}. `,
+        ),
+        mixed
+          ? words(
+              `Yalnızca ${badLines.length === 1 ? `satır ${lines}` : `şu satırlar: ${lines}`} böyle; dosyanın geri kalanı doğru UTF-8. ` +
+                'Dosyanın tamamını Windows-1254 olarak yeniden açmayın: diğer satırlardaki Türkçe harfler bozulur. ' +
+                'Bu satırlardaki Türkçe harfleri elle yeniden yazın, sonra dosyayı UTF-8 olarak kaydedin.',
+              `Only ${badLines.length === 1 ? `line ${lines} is` : `lines ${lines} are`} so; the rest of the file is proper UTF-8. ` +
+                'Do not reopen the whole file as Windows-1254: that would garble the Turkish letters of the other lines. ' +
+                'Retype the Turkish letters of these lines by hand, then save the file as UTF-8.',
+            )
+          : words(
+              'Dosyayı düzenleyicinizde Türkçe (Windows-1254) olarak açın, sonra UTF-8 olarak kaydedin.',
+              'Open the file in your editor as Turkish (Windows-1254) text, then save it as UTF-8.',
+            ),
+      ),
+      words('Windows-1254 kodlamasında Türkçe metin', 'Turkish text in the Windows-1254 encoding'),
       where,
-      'a file saved as UTF-8',
+      notUtf8File,
     );
   }
   return fileProblem(
-    `${opening} Save the file as UTF-8 (in most editors: Save as, then Encoding: UTF-8).`,
-    'bytes that are not UTF-8 text',
+    'not-utf-8',
+    joined(
+      opening,
+      words(
+        ' Dosyayı UTF-8 olarak kaydedin (çoğu düzenleyicide: Farklı Kaydet, sonra Kodlama: UTF-8).',
+        ' Save the file as UTF-8 (in most editors: Save as, then Encoding: UTF-8).',
+      ),
+    ),
+    words('UTF-8 metni olmayan baytlar', 'bytes that are not UTF-8 text'),
     where,
-    'a file saved as UTF-8',
+    notUtf8File,
   );
 }
 
@@ -337,15 +600,101 @@ export function decodeContentFile(bytes: Uint8Array): { text: string } | { probl
   if (order) {
     return {
       problem: fileProblem(
-        `The file is saved in the UTF-16 encoding (${order}); the content kit reads UTF-8 only. ` +
-          'Save it as UTF-8 (in most editors: Save as, then Encoding: UTF-8).',
-        'a file in the UTF-16 encoding',
+        'utf-16',
+        words(
+          `Dosya UTF-16 kodlamasıyla (${order}) kaydedilmiş; içerik araçları yalnızca UTF-8 okur. ` +
+            'Dosyayı UTF-8 olarak kaydedin (çoğu düzenleyicide: Farklı Kaydet, sonra Kodlama: UTF-8).',
+          `The file is saved in the UTF-16 encoding (${order}); the content kit reads UTF-8 only. ` +
+            'Save it as UTF-8 (in most editors: Save as, then Encoding: UTF-8).',
+        ),
+        words('UTF-16 kodlamasında bir dosya', 'a file in the UTF-16 encoding'),
         undefined,
-        'a file saved as UTF-8',
+        notUtf8File,
       ),
     };
   }
   const body = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
   if (!isUtf8(body)) return { problem: notUtf8(body) };
   return { text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(body) };
+}
+
+// Each letter's character as Windows-1254 shows its byte; UTF-8 read as Windows-1254 shows a
+// letter as two or three such characters ("Ö" as "Ã–").
+const byteOf1254 = new Map<string, number>();
+{
+  const decoder = new TextDecoder('windows-1254');
+  for (let byte = 0x80; byte <= 0xff; byte += 1) {
+    const character = decoder.decode(Uint8Array.of(byte));
+    if (character !== '\uFFFD') byteOf1254.set(character, byte);
+  }
+}
+const continuation = [...byteOf1254].filter(([, byte]) => byte >= 0x80 && byte <= 0xbf).map(([c]) => c);
+const escaped = (characters: string[]) =>
+  characters.map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+// Letters (lead bytes C3-C5, which hold every Turkish letter) and punctuation such as ’ “ – (E2 80).
+const garbled = new RegExp(
+  `[\\u00C3\\u00C4\\u00C5][${escaped(continuation)}]|\\u00E2\\u20AC[${escaped(continuation)}]`,
+  'gu',
+);
+
+/** The text as it reads once each garbled letter is put back; undefined when none is garbled. */
+export function ungarbled(text: string): string | undefined {
+  let changed = false;
+  const mended = text.replace(garbled, (run) => {
+    const bytes = Uint8Array.from([...run].map((c) => byteOf1254.get(c) ?? 0));
+    const letter = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+    if (letter.length !== 1 || letter === '\uFFFD') return run;
+    changed = true;
+    return letter;
+  });
+  return changed ? mended : undefined;
+}
+
+/**
+ * UTF-8 that was once read as Windows-1254 and saved again: an error on the first line it garbles,
+ * showing how that line should read, with the advice that fits the file as a whole.
+ */
+export function garbledTurkish(text: string): Problem | undefined {
+  const lines = text.split('\n');
+  const garbledLines = lines.flatMap((line, i) => (ungarbled(line) === undefined ? [] : [i + 1]));
+  if (garbledLines.length === 0) return undefined;
+  const [first] = garbledLines;
+  const before = lines[first - 1];
+  const after = ungarbled(before) ?? before;
+  const column = before.search(garbled) + 1;
+  // Letters that are right elsewhere would be garbled by re-saving the whole file.
+  const mixed = lines.some((line, i) => !garbledLines.includes(i + 1) && /[çğıİöşüÇĞÖŞÜ]/.test(line));
+  const count = garbledLines.length;
+  const listed = garbledLines.slice(0, 8).join(', ') + (count > 8 ? ', ...' : '');
+  return {
+    ...fileProblem(
+      'garbled-turkish',
+      joined(
+        words(
+          `Türkçe harfler bozuk: satır ${first} ${quoteLine(before)} olarak kaydedilmiş, oysa ${quoteLine(after)} olmalı. ` +
+            'Dosya bir kez Türkçe (Windows-1254) olarak açılıp UTF-8 olarak kaydedilmiş; her Türkçe harf iki işarete dönüşmüş. ',
+          `Turkish letters are garbled: line ${first} is saved as ${quoteLine(before)}, but should read ${quoteLine(after)}. ` +
+            'The file was once opened as Turkish (Windows-1254) and saved as UTF-8, which turned each Turkish letter into two signs. ',
+        ),
+        mixed
+          ? words(
+              `Bozuk ${count === 1 ? 'satır yalnızca bu' : `satırlar: ${listed}`}; diğer satırlar doğru. Bu satırları elle düzeltin; ` +
+                'dosyanın tamamını başka bir kodlamayla yeniden kaydetmek doğru satırları bozar.',
+              `${count === 1 ? 'Only this line is' : `The garbled lines are ${listed};`} garbled; the other lines are right. Mend these lines by hand; ` +
+                'saving the whole file again in another encoding would garble the right ones.',
+            )
+          : words(
+              `${count === 1 ? 'Bu satırı' : `Bozuk satırları (${listed})`} elle düzeltin, ya da dosyanın bozulmadan önceki bir kopyasını kullanın.`,
+              `Mend ${count === 1 ? 'this line' : `the garbled lines (${listed})`} by hand, or use a copy of the file from before it was garbled.`,
+            ),
+      ),
+      words(`bozuk Türkçe harfler, satır ${first}`, `garbled Turkish letters, line ${first}`),
+      { line: first, column },
+      words('Türkçe harfleri doğru bir metin', 'text with its Turkish letters right'),
+    ),
+    students: words(
+      `Öğrenciler bozuk harfleri olduğu gibi görür: ${quoteLine(before)}.`,
+      `Students see the garbled letters as they are: ${quoteLine(before)}.`,
+    ),
+  };
 }

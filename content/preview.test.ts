@@ -31,20 +31,22 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 /** Temp folders the preview and its build left behind. */
 const leftBehind = () => fs.readdirSync(tmp).filter((name) => /^ulmek-preview-/.test(name));
 
-function startPreview(file: string, mode: 'ok' | 'fail' | 'hang') {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'content/cli.ts', 'preview', file, '--port', '0'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`,
-        TMPDIR: tmp,
-        FAKE_EXPORT: mode,
-      },
+// Started as npm starts it, in a process group of its own, so that a signal to the group is what a
+// terminal sends on Ctrl+C or when its window closes.
+function startPreview(file: string, mode: 'ok' | 'fail' | 'hang', port = '0') {
+  const child = spawn(process.execPath, ['content/run.mjs', 'preview', file, '--port', port], {
+    cwd: root,
+    detached: true,
+    env: {
+      ...process.env,
+      LANG: 'tr_TR.UTF-8',
+      LC_ALL: '',
+      PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`,
+      TMPDIR: tmp,
+      FAKE_EXPORT: mode,
     },
-  );
+  });
+  const signal = (name: NodeJS.Signals) => process.kill(-(child.pid ?? 0), name);
   let output = '';
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
   child.stderr.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
@@ -54,7 +56,7 @@ function startPreview(file: string, mode: 'ok' | 'fail' | 'hang') {
       () => pattern.exec(output),
       () => output,
     );
-  return { child, exited, printed, output: () => output };
+  return { child, signal, exited, printed, output: () => output };
 }
 
 async function eventually<T>(
@@ -116,7 +118,7 @@ describe('content:preview', () => {
     fs.writeFileSync(file, JSON.stringify(post('birinci'), null, 2));
     const preview = startPreview(file, 'ok');
     try {
-      const [, url] = await preview.printed(/open (http:\/\/127\.0\.0\.1:\d+\/)/);
+      const [, url] = await preview.printed(/(http:\/\/127\.0\.0\.1:\d+\/) adresini açın/);
 
       for (const malformed of ['/%E0%A4%A', '/%ZZ', '/%'])
         expect((await get(url, malformed)).status).toBe(400);
@@ -130,22 +132,24 @@ describe('content:preview', () => {
       );
 
       fs.writeFileSync(file, '{\n  "users/h0m3_p4g3_": {\n    "admin": [],\n  }\n}\n');
-      await preview.printed(/ERROR {4}\(the whole file\), line 3, column 16\n\s+The file is not valid JSON/);
+      await preview.printed(
+        /HATA {3}\(dosyanın tamamı\), satır 3, sütun 16\n\s+Dosya geçerli bir JSON değil/,
+      );
       const [, notice] = await eventually(
         () => page.events.find(([event]) => event === 'refused'),
         () => JSON.stringify(page.events),
       );
       expect(JSON.parse(notice)).toMatch(
-        /^The last save of content\.json was refused \(line 3, column 16\): .*comma/,
+        /^content\.json dosyasının son kaydı reddedildi \(satır 3, sütun 16\): .*virgül[^]*\n\nBu sayfa son geçerli içeriği gösteriyor; bir sonraki geçerli kayıt onun yerine geçer\./,
       );
-      await preview.printed(/keeps the last good content until the next good save/);
+      await preview.printed(/bir sonraki geçerli kayda kadar son geçerli içeriği gösteriyor/);
 
       // A save with a layout error is shown, with the check's whole report in the terminal.
       const withError = post('ikinci') as { 'users/h0m3_p4g3_': { admin: Record<string, unknown>[] } };
       withError['users/h0m3_p4g3_'].admin[0].text = 5;
       fs.writeFileSync(file, JSON.stringify(withError, null, 2));
       await preview.printed(
-        /ERROR {4}users\/h0m3_p4g3_ → admin\[0\]\.text, line 8, column 9\n[^]*Students: /,
+        /HATA {3}users\/h0m3_p4g3_ → admin\[0\]\.text, satır 8, sütun 9\n[^]*Öğrenciler görür: /,
       );
       await eventually(
         () => page.events.filter(([event]) => event === 'content').length >= 2,
@@ -153,28 +157,30 @@ describe('content:preview', () => {
       );
       page.close();
     } finally {
-      preview.child.kill('SIGINT');
+      preview.signal('SIGINT');
     }
     expect(await preview.exited).toBe(0);
     expect(leftBehind()).toEqual([]);
   }, 60_000);
 
-  it.each([
-    ['a build that fails', 'fail' as const, /The web build failed/],
-    ['Ctrl+C during the build', 'hang' as const, /Stopped\./],
+  it.each<[string, 'fail' | 'hang', NodeJS.Signals | undefined, RegExp]>([
+    ['a build that fails', 'fail', undefined, /Web uygulaması hazırlanamadı \(yukarıya bakın\)\./],
+    ['Ctrl+C during the build', 'hang', 'SIGINT', /Durduruldu\./],
+    ['its terminal window closed during the build', 'hang', 'SIGHUP', /Durduruldu\./],
+    ['SIGTERM during the build', 'hang', 'SIGTERM', /Durduruldu\./],
   ])(
     'leaves no temp folder after %s',
-    async (_case, mode, message) => {
+    async (_case, mode, signal, message) => {
       const file = path.join(dir, 'content.json');
       fs.writeFileSync(file, JSON.stringify(post('bir')));
       const preview = startPreview(file, mode);
-      if (mode === 'hang') {
-        await preview.printed(/Building the web app/);
+      if (signal) {
+        await preview.printed(/web uygulaması hazırlanıyor/);
         await eventually(
           () => leftBehind().length === 1,
           () => leftBehind().join(),
         );
-        preview.child.kill('SIGINT');
+        preview.signal(signal);
       }
       await preview.exited;
       expect(preview.output()).toMatch(message);
@@ -183,4 +189,33 @@ describe('content:preview', () => {
     },
     60_000,
   );
+
+  it('stops quietly on a Ctrl+C while it is still starting', async () => {
+    const file = path.join(dir, 'content.json');
+    fs.writeFileSync(file, JSON.stringify(post('bir')));
+    const preview = startPreview(file, 'hang');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    preview.signal('SIGINT');
+    await preview.exited;
+    expect(preview.output()).not.toMatch(/\n\s+at |Error/);
+    expect(leftBehind()).toEqual([]);
+  }, 60_000);
+
+  it('says a busy port before it builds anything', async () => {
+    const busy = http.createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const { port } = busy.address() as { port: number };
+    try {
+      const file = path.join(dir, 'content.json');
+      fs.writeFileSync(file, JSON.stringify(post('bir')));
+      const preview = startPreview(file, 'hang', String(port));
+      expect(await preview.exited).toBe(1);
+      expect(preview.output()).toBe(
+        `${port} numaralı bağlantı noktası (port) kullanımda: onu kullanan programı kapatın, ya da --port ile başka bir bağlantı noktası seçin (örneğin --port 8091).\n`,
+      );
+      expect(leftBehind()).toEqual([]);
+    } finally {
+      busy.close();
+    }
+  }, 60_000);
 });

@@ -6,9 +6,10 @@ import path from 'node:path';
 import { demoBuildEnv, exportWebBuild, root, serveWebBuild, types } from '../scripts/webBuild.mjs';
 import type { DocumentData } from '../src/services/documentStore';
 import { checkFileText, placeOf } from './check';
-import type { Problem } from './check';
 import { documentsOf } from './contentFile';
-import { textReport } from './report';
+import { Failure, words } from './problem';
+import type { Language, Problem, Words } from './problem';
+import { lineText, textReport } from './report';
 import { bundledPictureFolder, bundledPictures, documentLayouts } from './schemas';
 
 /** Where the preview build listens for content; the app's preview store reads this address. */
@@ -17,7 +18,8 @@ const eventsPath = '/content-events';
 interface PreviewOptions {
   file: string;
   port: number;
-  log: (line: string) => void;
+  lang: Language;
+  log: (line: Words | string) => void;
   /** Stops the preview, also while it is still building. */
   signal?: AbortSignal;
 }
@@ -51,11 +53,24 @@ function withBundledPictures(documents: Record<string, DocumentData>): Record<st
   return out;
 }
 
-/** What the open pages show of a refused save: the first problem, with its place and line. */
-function refusalNotice(file: string, problem: Problem): string {
-  const where = problem.line === undefined ? '' : `, line ${problem.line}, column ${problem.column}`;
-  const place = problem.document ? ` (${placeOf(problem)}${where})` : where ? ` (${where.slice(2)})` : '';
-  return `The last save of ${path.basename(file)} was refused${place}: ${problem.message}`;
+/** What the open pages show of a refused save: the first problem, with its place and line, and what the page does. */
+function refusalNotice(file: string, problem: Problem, lang: Language): string {
+  const where = lineText(problem, lang);
+  const place = problem.document
+    ? ` (${placeOf(problem)[lang]}${where})`
+    : where
+      ? ` (${where.slice(2)})`
+      : '';
+  const name = path.basename(file);
+  const notice = words(
+    `${name} dosyasının son kaydı reddedildi${place}: ${problem.message.tr}`,
+    `The last save of ${name} was refused${place}: ${problem.message.en}`,
+  );
+  const after = words(
+    'Bu sayfa son geçerli içeriği gösteriyor; bir sonraki geçerli kayıt onun yerine geçer. Raporun tamamı komut penceresinde.',
+    'This page shows the last good content; the next good save replaces it. The terminal has the full report.',
+  );
+  return `${notice[lang]}\n\n${after[lang]}`;
 }
 
 /**
@@ -63,9 +78,10 @@ function refusalNotice(file: string, problem: Problem): string {
  * open page on each save, printing the check's full report. A save that cannot be read leaves the
  * pages on the last good content, with a banner saying so. The build folder goes on every way out.
  */
-export async function startPreview({ file, port, log, signal }: PreviewOptions) {
+export async function startPreview({ file, port, lang, log, signal }: PreviewOptions) {
   const source = path.resolve(file);
-  if (!fs.existsSync(source)) throw new Error(`There is no file ${file}.`);
+  if (!fs.existsSync(source))
+    throw new Failure(words(`${file} diye bir dosya yok.`, `There is no file ${file}.`));
 
   let payload: string | undefined;
   let refusal: string | undefined;
@@ -85,48 +101,49 @@ export async function startPreview({ file, port, log, signal }: PreviewOptions) 
     try {
       bytes = fs.readFileSync(source);
     } catch {
-      log(`Could not read ${file}. The page keeps the last good content.`);
+      log(
+        words(
+          `${file} okunamadı. Sayfa son geçerli içeriği gösteriyor.`,
+          `Could not read ${file}. The page keeps the last good content.`,
+        ),
+      );
       return;
     }
     if (lastBytes?.equals(bytes)) return;
     lastBytes = bytes;
     const { content, problems } = checkFileText(bytes);
-    log(`\n${file} saved:\n${textReport(problems).trimEnd()}`);
+    log(words(`\n${file} kaydedildi:`, `\n${file} saved:`));
+    log(textReport(problems, lang).trimEnd());
     if (content === undefined) {
-      refusal = refusalNotice(file, problems[0]);
-      log('The page keeps the last good content until the next good save.');
+      refusal = refusalNotice(file, problems[0], lang);
+      log(
+        words(
+          'Sayfa, bir sonraki geçerli kayda kadar son geçerli içeriği gösteriyor.',
+          'The page keeps the last good content until the next good save.',
+        ),
+      );
     } else {
       refusal = undefined;
       payload = JSON.stringify(withBundledPictures(documentsOf(content)));
-      log('The page shows this save.');
+      log(words('Sayfa bu kaydı gösteriyor.', 'The page shows this save.'));
     }
     pages.forEach(refusal ? sendRefusal : sendContent);
   };
 
-  log('Building the web app for the preview...');
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-preview-'));
   const removeDist = () => fs.rmSync(dist, { recursive: true, force: true });
   // An error or a crash between here and close() still takes the folder away.
   process.once('exit', removeDist);
-  const fail = (message: string) => {
+  let server: Awaited<ReturnType<typeof serveWebBuild>> | undefined;
+  const fail = (message: Words) => {
+    server?.close();
     removeDist();
     process.removeListener('exit', removeDist);
-    return new Error(message);
+    return new Failure(message);
   };
 
-  const env = demoBuildEnv({ EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS: eventsPath });
-  let built: number;
-  try {
-    built = await exportWebBuild(dist, env, ['ignore', 'ignore', 'inherit'], signal);
-  } catch (error) {
-    throw fail(`The web build could not start: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  if (signal?.aborted) throw fail('Stopped before the preview was ready.');
-  if (built !== 0) throw fail('The web build failed (see above).');
-  load();
-
+  // The port is taken before the build, so that a busy one is said at once, not minutes later.
   const pictures = path.join(root, bundledPictureFolder);
-  let server: Awaited<ReturnType<typeof serveWebBuild>>;
   try {
     server = await serveWebBuild(dist, port, (_req, res, url) => {
       if (url.pathname === eventsPath) {
@@ -149,12 +166,44 @@ export async function startPreview({ file, port, log, signal }: PreviewOptions) 
     });
   } catch (error) {
     const busy = (error as { code?: string }).code === 'EADDRINUSE';
+    const reason = error instanceof Error ? error.message : String(error);
     throw fail(
       busy
-        ? `Port ${port} is already in use: stop what uses it, or choose another with --port.`
-        : `The preview server could not start: ${error instanceof Error ? error.message : String(error)}`,
+        ? words(
+            `${port} numaralı bağlantı noktası (port) kullanımda: onu kullanan programı kapatın, ya da --port ile başka bir bağlantı noktası seçin (örneğin --port 8091).`,
+            `Port ${port} is already in use: stop what uses it, or choose another with --port (such as --port 8091).`,
+          )
+        : words(
+            `Önizleme sunucusu başlatılamadı: ${reason}`,
+            `The preview server could not start: ${reason}`,
+          ),
     );
   }
+
+  log(
+    words(
+      'Önizleme için web uygulaması hazırlanıyor (birkaç dakika sürebilir)...',
+      'Building the web app for the preview...',
+    ),
+  );
+  const env = demoBuildEnv({ EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS: eventsPath });
+  let built: number;
+  try {
+    built = await exportWebBuild(dist, env, ['ignore', 'ignore', 'inherit'], signal);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw fail(
+      words(
+        `Web uygulamasının hazırlanması başlatılamadı: ${reason}`,
+        `The web build could not start: ${reason}`,
+      ),
+    );
+  }
+  if (signal?.aborted)
+    throw fail(words('Önizleme hazır olmadan durduruldu.', 'Stopped before the preview was ready.'));
+  if (built !== 0)
+    throw fail(words('Web uygulaması hazırlanamadı (yukarıya bakın).', 'The web build failed (see above).'));
+  load();
 
   // The folder is watched, not the file: many editors save by replacing the file.
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -165,10 +214,16 @@ export async function startPreview({ file, port, log, signal }: PreviewOptions) 
   });
   const heartbeat = setInterval(() => pages.forEach((page) => page.write(': still here\n\n')), heartbeatMs);
 
-  const address = server.address();
+  const listening = server;
+  const address = listening.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const url = `http://127.0.0.1:${actualPort}/`;
-  log(`Preview of ${file}: open ${url} (saving the file updates the page; Ctrl+C stops).`);
+  log(
+    words(
+      `${file} önizlemesi: ${url} adresini açın (dosyayı kaydetmek sayfayı günceller; Ctrl+C durdurur).`,
+      `Preview of ${file}: open ${url} (saving the file updates the page; Ctrl+C stops).`,
+    ),
+  );
 
   return {
     url,
@@ -177,7 +232,7 @@ export async function startPreview({ file, port, log, signal }: PreviewOptions) 
       clearTimeout(timer);
       watcher.close();
       pages.forEach((page) => page.end());
-      server.close();
+      listening.close();
       removeDist();
       process.removeListener('exit', removeDist);
     },

@@ -72,7 +72,10 @@ describe('planPublish', () => {
     expect(plan.documents[0]).toEqual({
       key: 'users/h0m3_p4g3_',
       status: 'changed',
-      changes: ['admin[1].text changed', 'admin[2] added'],
+      changes: [
+        { tr: 'admin[1].text değişti', en: 'admin[1].text changed' },
+        { tr: 'admin[2] eklendi', en: 'admin[2] added' },
+      ],
     });
     expect(plan.documents.slice(1).map((d) => d.status)).toEqual(Array(4).fill('unchanged'));
   });
@@ -101,29 +104,57 @@ describe('planPublish', () => {
     const plan = accepted(planPublish(file, project()));
     const { changes } = plan.documents[0];
     expect(changes).toHaveLength(12);
-    expect(changes[11]).toBe('... and 19 more changes');
+    expect(changes[11]).toEqual({ tr: '... ve 19 değişiklik daha', en: '... and 19 more changes' });
   });
 });
 
 describe('changesBetween', () => {
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
-    ['a field added and one removed', { a: 1 }, { b: 1 }, ['b added', 'a removed']],
-    ['a field of another kind', { ulmek: [] }, { ulmek: 'none' }, ['ulmek changed']],
-    ['an element removed from the end', { l: [{ x: 1 }, { x: 2 }] }, { l: [{ x: 1 }] }, ['l[1] removed']],
+  // Each case: the change, and its lines in English and in Turkish.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[], string[]]>([
+    [
+      'a field added and one removed',
+      { a: 1 },
+      { b: 1 },
+      ['b added', 'a removed'],
+      ['b eklendi', 'a kaldırıldı'],
+    ],
+    ['a field of another kind', { ulmek: [] }, { ulmek: 'none' }, ['ulmek changed'], ['ulmek değişti']],
+    [
+      'an element removed from the end',
+      { l: [{ x: 1 }, { x: 2 }] },
+      { l: [{ x: 1 }] },
+      ['l[1] removed'],
+      ['l[1] kaldırıldı'],
+    ],
     [
       'a day list grown',
       { ulmek: [{ h_ici: ['07:00'], bus_num: '5' }] },
       { ulmek: [{ h_ici: ['07:00', '08:00'], bus_num: '5' }] },
       ['ulmek[0].h_ici changed (1 → 2 entries)'],
+      ['ulmek[0].h_ici değişti (1 → 2 öğe)'],
     ],
     [
       'keys added to and removed from an element',
       { l: [{ name: 'a', old: 1 }] },
       { l: [{ name: 'a', instagram: 'b' }] },
       ['l[0].instagram added', 'l[0].old removed'],
+      ['l[0].instagram eklendi', 'l[0].old kaldırıldı'],
     ],
-    ['an element that is not a map', { l: ['a'] }, { l: ['b'] }, ['l[0] changed']],
-  ])('%s', (_case, before, after, lines) => {
-    expect(changesBetween(before, after)).toEqual(lines);
+    ['an element that is not a map', { l: ['a'] }, { l: ['b'] }, ['l[0] changed'], ['l[0] değişti']],
+  ])('%s', (_case, before, after, lines, turkish) => {
+    expect(changesBetween(before, after).map((line) => line.en)).toEqual(lines);
+    expect(changesBetween(before, after).map((line) => line.tr)).toEqual(turkish);
+  });
+
+  it('compares Firestore values in their tagged form, so one unchanged is not a change', () => {
+    const stored = { updated: { $timestamp: '2026-03-01T09:30:00.000000001Z' }, ulmek: [] };
+    expect(
+      changesBetween(stored, { ulmek: [], updated: { $timestamp: '2026-03-01T09:30:00.000000001Z' } }),
+    ).toEqual([]);
+    expect(
+      changesBetween(stored, { ulmek: [], updated: { $timestamp: '2026-03-01T09:30:00.000000002Z' } }).map(
+        (l) => l.tr,
+      ),
+    ).toEqual(['updated değişti']);
   });
 });

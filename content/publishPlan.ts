@@ -1,7 +1,8 @@
 import type { DocumentData } from '../src/services/documentStore';
 import { isMap } from '../src/values';
 import { checkContent, countOf } from './check';
-import type { Problem } from './check';
+import { words } from './problem';
+import type { Problem, Words } from './problem';
 import { documentsOf } from './contentFile';
 import { documentLayouts } from './schemas';
 
@@ -11,7 +12,7 @@ export interface DocumentPlan {
   key: string;
   status: DocumentStatus;
   /** A short field-level account of what changes. */
-  changes: string[];
+  changes: Words[];
 }
 
 /** One document replaced whole by the file's copy. */
@@ -43,7 +44,11 @@ export function planPublish(content: unknown, current: Record<string, DocumentDa
     if (next === undefined) {
       documents.push({ key, status: 'not in the file', changes: [] });
     } else if (before === undefined) {
-      documents.push({ key, status: 'new', changes: ['the document is created'] });
+      documents.push({
+        key,
+        status: 'new',
+        changes: [words('belge oluşturulur', 'the document is created')],
+      });
       writes.push({ key, data: next });
     } else {
       const changes = changesBetween(before, next);
@@ -54,11 +59,24 @@ export function planPublish(content: unknown, current: Record<string, DocumentDa
   return { refused: false, problems, documents, writes };
 }
 
-function shorten(lines: string[]): string[] {
+function shorten(lines: Words[]): Words[] {
   if (lines.length <= changeLinesShown) return lines;
   const kept = lines.slice(0, changeLinesShown - 1);
-  return [...kept, `... and ${lines.length - kept.length} more changes`];
+  const more = lines.length - kept.length;
+  return [...kept, words(`... ve ${more} değişiklik daha`, `... and ${more} more changes`)];
 }
+
+const how = {
+  removed: words('kaldırıldı', 'removed'),
+  added: words('eklendi', 'added'),
+  changed: words('değişti', 'changed'),
+};
+
+const change = (place: string, what: keyof typeof how, sizes?: [number, number]): Words =>
+  words(
+    `${place} ${how[what].tr}${sizes ? ` (${sizes[0]} → ${sizes[1]} öğe)` : ''}`,
+    `${place} ${how[what].en}${sizes ? ` (${sizes[0]} → ${sizes[1]} entries)` : ''}`,
+  );
 
 /** Deep equality of stored values; the order of a map's keys does not count. */
 function sameValue(a: unknown, b: unknown): boolean {
@@ -79,39 +97,39 @@ function keysOf(before: Record<string, unknown>, after: Record<string, unknown>)
 }
 
 /** Field-level changes: fields, list elements and the keys of changed elements. */
-export function changesBetween(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
-  const lines: string[] = [];
+export function changesBetween(before: Record<string, unknown>, after: Record<string, unknown>): Words[] {
+  const lines: Words[] = [];
   for (const field of keysOf(before, after)) {
     const [was, now] = [before[field], after[field]];
     if (sameValue(was, now)) continue;
-    if (!(field in after)) lines.push(`${field} removed`);
-    else if (!(field in before)) lines.push(`${field} added`);
+    if (!(field in after)) lines.push(change(field, 'removed'));
+    else if (!(field in before)) lines.push(change(field, 'added'));
     else if (Array.isArray(was) && Array.isArray(now)) lines.push(...listChanges(field, was, now));
-    else lines.push(`${field} changed`);
+    else lines.push(change(field, 'changed'));
   }
   return lines;
 }
 
-function listChanges(field: string, was: unknown[], now: unknown[]): string[] {
-  const lines: string[] = [];
+function listChanges(field: string, was: unknown[], now: unknown[]): Words[] {
+  const lines: Words[] = [];
   const shared = Math.min(was.length, now.length);
   for (let i = 0; i < shared; i += 1) {
     const [a, b] = [was[i], now[i]];
     if (sameValue(a, b)) continue;
     if (!isMap(a) || !isMap(b)) {
-      lines.push(`${field}[${i}] changed`);
+      lines.push(change(`${field}[${i}]`, 'changed'));
       continue;
     }
     for (const key of keysOf(a, b)) {
       if (sameValue(a[key], b[key])) continue;
       const [old, value] = [a[key], b[key]];
-      const how = !(key in b) ? 'removed' : !(key in a) ? 'added' : 'changed';
-      const sizes =
-        Array.isArray(old) && Array.isArray(value) ? ` (${old.length} → ${value.length} entries)` : '';
-      lines.push(`${field}[${i}].${key} ${how}${sizes}`);
+      const what = !(key in b) ? 'removed' : !(key in a) ? 'added' : 'changed';
+      const sizes: [number, number] | undefined =
+        Array.isArray(old) && Array.isArray(value) ? [old.length, value.length] : undefined;
+      lines.push(change(`${field}[${i}].${key}`, what, sizes));
     }
   }
-  for (let i = shared; i < now.length; i += 1) lines.push(`${field}[${i}] added`);
-  for (let i = shared; i < was.length; i += 1) lines.push(`${field}[${i}] removed`);
+  for (let i = shared; i < now.length; i += 1) lines.push(change(`${field}[${i}]`, 'added'));
+  for (let i = shared; i < was.length; i += 1) lines.push(change(`${field}[${i}]`, 'removed'));
   return lines;
 }

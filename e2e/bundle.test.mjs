@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -61,4 +62,70 @@ test('a build without Firebase settings loads no script with Firebase or Reanima
     }
   }
   expect(found).toEqual([]);
+});
+
+// Every text the content kit says about what students see, in both its languages, read from the
+// kit in a process of its own, where its TypeScript runs as the commands run it.
+const studentsTexts = `
+const { documentLayouts } = require('./content/schemas.ts');
+const texts = new Set();
+const add = (value) => {
+  if (typeof value === 'function') return add(value('X'));
+  if (value && typeof value.tr === 'string') return [value.tr, value.en].forEach((text) => texts.add(text));
+  if (value && typeof value === 'object') Object.values(value).forEach(add);
+};
+for (const layout of documentLayouts) {
+  add(layout.students);
+  for (const field of Object.values(layout.fields)) add(field.students);
+}
+process.stdout.write(JSON.stringify([...texts]));
+`;
+
+// Bundles write letters past ASCII as they are, or escaped: \xf6 below U+0100, \u0131 above
+// it, or all as \u00f6. Each form is looked for.
+const hex = (c, width) => c.charCodeAt(0).toString(16).padStart(width, '0');
+const forms = (text) => [
+  text,
+  text.replace(/[^\x20-\x7e]/g, (c) => `\\u${hex(c, 4)}`),
+  text.replace(/[^\x20-\x7e]/g, (c) => (c.charCodeAt(0) < 0x100 ? `\\x${hex(c, 2)}` : `\\u${hex(c, 4)}`)),
+];
+const holds = (code, text) => forms(text).some((form) => code.includes(form));
+
+test("the administrators' texts about what students see stay out of the app's scripts", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const texts = JSON.parse(
+    execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['-e', studentsTexts], {
+      cwd: root,
+      encoding: 'utf8',
+    }),
+  );
+  expect(texts.length, 'no texts to look for').toBeGreaterThan(40);
+  await page.goto('/');
+  await expect(menuButton(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const html = await (await request.get('/')).text();
+  const tagged = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], baseURL).href);
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => entry.name),
+  );
+  const code = (
+    await Promise.all(
+      [...new Set([...tagged, ...loaded])].map(async (src) => (await request.get(src)).text()),
+    )
+  ).join('\n');
+  // The probe finds an app text that the kit quotes, so it would find the kit's own.
+  expect(
+    holds(code, 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...'),
+    'the probe finds nothing',
+  ).toBe(true);
+  // The app's own texts that the kit quotes stand in quotes; the kit's words are the rest.
+  const kitWords = (text) => text.split('"').filter((piece, i) => i % 2 === 0 && piece.trim().length >= 12);
+  const shipped = texts.flatMap(kitWords).filter((piece) => holds(code, piece));
+  expect(shipped).toEqual([]);
 });

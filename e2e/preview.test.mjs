@@ -18,16 +18,13 @@ const contentWith = (text) =>
     },
   });
 
-/** Runs `content:preview` on a file and follows what it prints. */
+/** Runs `content:preview` on a file, as npm runs it, in Turkish, and follows what it prints. */
 function startPreview(file) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'content/cli.ts', 'preview', file, '--port', '0'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  const child = spawn(process.execPath, ['content/run.mjs', 'preview', file, '--port', '0'], {
+    cwd: root,
+    env: { ...process.env, LANG: 'tr_TR.UTF-8', LC_ALL: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let output = '';
   const waiters = new Set();
   child.stdout.setEncoding('utf8').on('data', (chunk) => {
@@ -62,7 +59,7 @@ test('the preview shows each save of the content file without a reload, and keep
   fs.writeFileSync(file, contentWith('Önizleme: birinci sürüm'));
   const preview = startPreview(file);
   try {
-    const [, url] = await preview.printed(/open (http:\/\/127\.0\.0\.1:\d+)\//, 240_000);
+    const [, url] = await preview.printed(/(http:\/\/127\.0\.0\.1:\d+)\/ adresini açın/, 240_000);
     await page.goto(`${url}/`);
     await expect(page.getByText('Önizleme: birinci sürüm')).toBeVisible();
     // Marks this page: a reload would start a new one without it.
@@ -91,12 +88,16 @@ test('the preview shows each save of the content file without a reload, and keep
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     fs.writeFileSync(file, '{ "users/h0m3_p4g3_": { "admin": [ ');
-    await preview.printed(/is not valid JSON: .*line 1, column \d+/, 5_000);
+    await preview.printed(/Dosya geçerli bir JSON değil: erken bitiyor, satır 1, sütun \d+/, 5_000);
     // The page says the save was refused, where, and that it keeps the last good content.
     const banner = page.getByRole('alert');
     await expect(banner).toBeVisible({ timeout: 5_000 });
-    await expect(banner).toContainText(/was refused \(line 1, column \d+\)/);
-    await expect(banner).toContainText(/shows the last good content/);
+    await expect(banner).toContainText(
+      /content\.json dosyasının son kaydı reddedildi \(satır 1, sütun \d+\)/,
+    );
+    await expect(banner).toContainText(
+      'Bu sayfa son geçerli içeriği gösteriyor; bir sonraki geçerli kayıt onun yerine geçer.',
+    );
     await expect(page.getByText('Önizleme: ikinci sürüm')).toHaveCount(1);
 
     // Mended, the file is followed again, the banner goes, and the broken save in between changed

@@ -38,6 +38,25 @@ export const types = {
 };
 
 /**
+ * How to start a command of the project's own tools on `platform`. On Windows `npx` is a batch
+ * file, which Node starts only through cmd.exe; cmd.exe reads one line, so every argument that is
+ * not a plain word is quoted, and one that quoting cannot keep literal (a "%" or a quote) is refused.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} [platform]
+ * @returns {{ command: string, args: string[], options: { shell?: boolean } }}
+ */
+export function commandFor(command, args, platform = process.platform) {
+  if (platform !== 'win32') return { command, args, options: {} };
+  const quoted = args.map((arg) => {
+    if (/[%"]/.test(arg))
+      throw new Error(`Windows cannot pass this argument through its shell as it is: ${arg}`);
+    return /^[\w\-.:\\/=]+$/.test(arg) ? arg : `"${arg}"`;
+  });
+  return { command: `${command}.cmd`, args: quoted, options: { shell: true } };
+}
+
+/**
  * @param {string} command
  * @param {string[]} args
  * @param {Record<string, string | undefined>} env
@@ -48,7 +67,8 @@ export const types = {
  */
 export function run(command, args, env, stdio = 'inherit', cwd = root, signal) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio, signal });
+    const started = commandFor(command, args);
+    const child = spawn(started.command, started.args, { cwd, env, stdio, signal, ...started.options });
     // An abort shows as an error as well as an exit; only a command that cannot start rejects.
     child.on('error', (error) => error.name !== 'AbortError' && reject(error));
     child.on('exit', (code, killed) => resolve(code ?? (killed ? 1 : 0)));

@@ -1,7 +1,7 @@
 // How a document that the app reads is laid out, written once per document beside its reader.
 // The readers take their keys from it, and the content kit builds its strict schemas, its JSON
-// Schema and its "what students see" texts from it; it is plain data, so nothing of the kit's
-// validation reaches the app.
+// Schema and its checks from it; it is plain data, so nothing of the kit's validation, and none of
+// its texts for administrators, reaches the app.
 
 import { elementsOf, isMap } from './values';
 
@@ -36,51 +36,14 @@ interface StoredValues {
   departures: string[];
 }
 
-/** What students see for a value of each kind that the app cannot use as it should. */
-interface StudentsSee {
-  text: { unusable: string };
-  label: {
-    unusable: string;
-    /** Another kind of value, which the app still shows written out. */
-    shownAs: (shown: string) => string;
-  };
-  picture: { unusable: string };
-  phone: {
-    unusable: string;
-    /** A whole number, whose digits show but which is not called. */
-    number: string;
-  };
-  chatNumber: {
-    unusable: string;
-    notDigits: string;
-    /** Digits that already begin with the country code or a trunk "0". */
-    prefixed: (number: string) => string;
-  };
-  handle: { unusable: string; notHandle: string };
-  lineIndex: {
-    unusable: string;
-    /** A position of another line, named as the kit names it. */
-    otherLine: (line: string) => string;
-  };
-  departures: {
-    unusable: string;
-    /** The other list of the day has departures that this empty one hides. */
-    halfEmpty: (otherKey: string) => string;
-    /** An entry that is not a text, which the app leaves out. */
-    entryNotText: string;
-    entryNotTime: string;
-  };
-}
-
-type FieldOf<K extends FieldKind> = {
+export type FieldOf<K extends FieldKind> = {
   /** The key in the stored element. */
   key: string;
   kind: K;
-  students: StudentsSee[K];
   /** For the day lists: which day, and which end's departures. */
   day?: { kind: string; end: 'first' | 'second' };
   /** No two elements may hold the same value here. */
-  distinct?: { students: string };
+  distinct?: true;
 };
 
 export type FieldLayout = { [K in FieldKind]: FieldOf<K> }[FieldKind];
@@ -96,12 +59,6 @@ export interface DocumentLayout {
   fields: Record<string, FieldLayout>;
   /** The field whose text names an element to people, if any. */
   namedBy?: string;
-  students: {
-    /** The document is missing, is not a map, or its list is missing or not a list. */
-    whenListUnusable: string;
-    /** An element that is not a map of fields. */
-    whenElementUnusable: string;
-  };
 }
 
 /** "collection/id", the document's key in a content file. */

@@ -1,7 +1,6 @@
 import { storedElements, storedFields } from '../documentLayout';
 import type { DocumentLayout, FieldLayout, StoredFields } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
-import { generalErrorText } from '../texts';
 import { textOrUndefined, withoutInvisibles } from '../values';
 
 /** The contact list of places as the administrators store it. */
@@ -12,37 +11,10 @@ export const placesLayout = {
   element: 'place',
   namedBy: 'name',
   fields: {
-    name: { key: 'name', kind: 'text', students: { unusable: "The place's card shows no name." } },
-    phone: {
-      key: 'telefon',
-      kind: 'phone',
-      students: {
-        unusable: "The card's second line is empty, and tapping the card calls nobody.",
-        number: "The card shows the number's digits, but tapping the card does not call it.",
-      },
-    },
-    chatNumber: {
-      key: 'w_telefon',
-      kind: 'chatNumber',
-      students: {
-        unusable: 'Tapping the WhatsApp picture does nothing.',
-        notDigits: 'Tapping the WhatsApp picture opens a chat with a number that reaches nobody.',
-        prefixed: (number) =>
-          `The app puts "+90" in front, so tapping the WhatsApp picture opens a chat with +90${number}, which is probably not this place.`,
-      },
-    },
-    profileHandle: {
-      key: 'instagram',
-      kind: 'handle',
-      students: {
-        unusable: 'Tapping the Instagram picture does nothing.',
-        notHandle: 'Tapping the Instagram picture opens a page that does not exist.',
-      },
-    },
-  },
-  students: {
-    whenListUnusable: `The places contact screen shows "${generalErrorText}" in place of its list.`,
-    whenElementUnusable: 'This place is left out; the other places are shown.',
+    name: { key: 'name', kind: 'text' },
+    phone: { key: 'telefon', kind: 'phone' },
+    chatNumber: { key: 'w_telefon', kind: 'chatNumber' },
+    profileHandle: { key: 'instagram', kind: 'handle' },
   },
 } as const satisfies DocumentLayout;
 

@@ -3,7 +3,6 @@ import type { DocumentLayout, FieldLayout } from '../documentLayout';
 import { isMap, textOrUndefined } from '../values';
 import { feedNames, feeds } from './feeds';
 import type { Feed, FeedName } from './feeds';
-import { emptyFeedMessage } from './texts';
 
 /** One post as a card shows it. */
 export interface PostEntry {
@@ -17,40 +16,27 @@ export type PostField = keyof PostEntry;
 
 /** Where one feed lives and which keys of its list elements hold the four texts. */
 export interface FeedLayout extends DocumentLayout {
+  /** The feed's tab title. */
+  title: string;
   fields: { [F in PostField]: FieldLayout };
 }
 
 // The picture and text keys are shared; only the author keys carry the feed's prefix.
 const layoutFor = <N extends FeedName, P extends string>(
   listField: N,
-  { documentId, authorPrefix: prefix, title: page }: Feed & { authorPrefix: P },
+  { documentId, authorPrefix: prefix, title }: Feed & { authorPrefix: P },
 ) =>
   ({
     collection: 'users',
     documentId,
     listField,
     element: 'post',
+    title,
     fields: {
-      authorImage: {
-        key: `${prefix}_img` as const,
-        kind: 'picture',
-        students: { unusable: "The post's card shows an error mark in place of the author's picture." },
-      },
-      authorName: {
-        key: `${prefix}_name` as const,
-        kind: 'text',
-        students: { unusable: "The post's card shows no author name." },
-      },
-      postImage: {
-        key: 'img',
-        kind: 'picture',
-        students: { unusable: "The post's card shows an error mark in place of its picture." },
-      },
-      text: { key: 'text', kind: 'text', students: { unusable: "The post's card shows no text." } },
-    },
-    students: {
-      whenListUnusable: `The "${page}" page shows "${emptyFeedMessage}" and no posts.`,
-      whenElementUnusable: 'This post is left out; the other posts are shown.',
+      authorImage: { key: `${prefix}_img` as const, kind: 'picture' },
+      authorName: { key: `${prefix}_name` as const, kind: 'text' },
+      postImage: { key: 'img', kind: 'picture' },
+      text: { key: 'text', kind: 'text' },
     },
   }) as const satisfies FeedLayout;
 

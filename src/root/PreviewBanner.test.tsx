@@ -20,7 +20,10 @@ function previewStream() {
   };
 }
 
-const refusal = 'The last save of content.json was refused (line 3, column 1): The file is not valid JSON.';
+const refused =
+  'content.json dosyasının son kaydı reddedildi (satır 3, sütun 1): Dosya geçerli bir JSON değil.';
+const kept = 'Bu sayfa son geçerli içeriği gösteriyor; bir sonraki geçerli kayıt onun yerine geçer.';
+const refusal = `${refused}\n\n${kept}`;
 
 describe('the preview banner', () => {
   it('says a save was refused and the page keeps the last good content, until the next good save', () => {
@@ -34,8 +37,9 @@ describe('the preview banner', () => {
 
     act(() => preview.refuse(refusal));
     expect(screen.getByRole('alert')).toBeTruthy();
-    expect(screen.getByText(refusal)).toBeTruthy();
-    expect(screen.getByText(/This page shows the last good content/)).toBeTruthy();
+    // Each paragraph of the server's notice stands on its own.
+    expect(screen.getByText(refused)).toBeTruthy();
+    expect(screen.getByText(kept)).toBeTruthy();
 
     act(() => preview.save({ 'bus_times/bus': { ulmek: [] } }));
     expect(screen.queryByRole('alert')).toBeNull();

@@ -9,7 +9,8 @@ const none = () => undefined;
 
 /**
  * In the content preview only: says that the last save of the content file was refused and that
- * the page still shows the last good content. It goes with the next save that is shown.
+ * the page still shows the last good content. It goes with the next save that is shown. The notice
+ * comes whole from the preview server, in the administrator's language, one paragraph per blank line.
  */
 export function PreviewBanner() {
   const { saveRefusals } = useServices();
@@ -19,11 +20,11 @@ export function PreviewBanner() {
   return (
     <View accessible accessibilityRole="alert" style={styles.banner}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.text}>{notice}</Text>
-        <Text style={styles.text}>
-          This page shows the last good content; the next good save replaces it. The terminal has the full
-          report.
-        </Text>
+        {notice.split('\n\n').map((paragraph, i) => (
+          <Text key={i} style={styles.text}>
+            {paragraph}
+          </Text>
+        ))}
       </ScrollView>
     </View>
   );

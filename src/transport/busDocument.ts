@@ -1,7 +1,6 @@
 import { storedFields, storedList } from '../documentLayout';
 import type { DocumentLayout, FieldLayout } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
-import { generalErrorText } from '../texts';
 import { entryText } from '../values';
 import { dayTexts } from './texts';
 
@@ -49,29 +48,8 @@ export const dayKindInfo: Record<DayKind, DayKindInfo> = {
 /** What every tab shows for a line that is not in the document: a fault, not a day off. */
 export const unreachableLine = dayKindInfo.weekday;
 
-const lineLabel = (what: string) =>
-  ({
-    unusable: `The bus lines list and the timetable title show no ${what} for this line.`,
-    shownAs: (shown: string) => `The app shows "${shown}" as the ${what}, but it must be stored as a text.`,
-  }) as const;
-
-const everyTabShowsError = `Tapping this line opens its three tabs, each showing "${unreachableLine.message}" instead of a timetable.`;
-
-const departures = <K extends string>(key: K, day: DayKind, end: 'first' | 'second') => {
-  const { tabLabel, message } = dayKindInfo[day];
-  return {
-    key,
-    kind: 'departures',
-    day: { kind: day, end },
-    students: {
-      unusable: `The "${tabLabel}" tab of this line shows "${message}" instead of a timetable.`,
-      halfEmpty: (otherKey: string) =>
-        `The "${tabLabel}" tab of this line shows "${message}" and hides the departures of "${otherKey}".`,
-      entryNotText: `The departure is left out of the "${tabLabel}" tab; a list left with no departures shows "${message}" there.`,
-      entryNotTime: 'It is shown exactly as stored.',
-    },
-  } as const;
-};
+const departures = <K extends string>(key: K, day: DayKind, end: 'first' | 'second') =>
+  ({ key, kind: 'departures', day: { kind: day, end } }) as const;
 
 /** The bus timetable document as the administrators store it. */
 export const busLayout = {
@@ -81,37 +59,16 @@ export const busLayout = {
   element: 'line',
   namedBy: 'lineNumber',
   fields: {
-    lineNumber: {
-      key: 'bus_num',
-      kind: 'label',
-      students: lineLabel('line number'),
-      distinct: {
-        students:
-          'The bus lines list shows two lines with the same number, and students cannot tell them apart.',
-      },
-    },
-    firstTerminus: { key: 'bus_name', kind: 'label', students: lineLabel('first end') },
-    secondTerminus: { key: 'bus_name2', kind: 'label', students: lineLabel('second end') },
-    index: {
-      key: 'index',
-      kind: 'lineIndex',
-      students: {
-        unusable: everyTabShowsError,
-        otherLine: (line: string) =>
-          `Tapping this line opens the departures of ${line} under this line's name.`,
-      },
-    },
+    lineNumber: { key: 'bus_num', kind: 'label', distinct: true },
+    firstTerminus: { key: 'bus_name', kind: 'label' },
+    secondTerminus: { key: 'bus_name2', kind: 'label' },
+    index: { key: 'index', kind: 'lineIndex' },
     weekdayFirst: departures('h_ici', 'weekday', 'first'),
     weekdaySecond: departures('h_ici_others', 'weekday', 'second'),
     saturdayFirst: departures('cts', 'saturday', 'first'),
     saturdaySecond: departures('cts_others', 'saturday', 'second'),
     sundayFirst: departures('pazar', 'sunday', 'first'),
     sundaySecond: departures('pazar_others', 'sunday', 'second'),
-  },
-  students: {
-    whenListUnusable: `The bus lines screen shows "${generalErrorText}" in place of its list.`,
-    // Such an element has no index either, so its timetable cannot be found.
-    whenElementUnusable: `The bus lines list shows an empty row. ${everyTabShowsError}`,
   },
 } as const satisfies DocumentLayout;
 
