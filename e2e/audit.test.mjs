@@ -23,7 +23,8 @@ const judged = ['critical', 'serious', 'moderate'];
 
 /** The critical, serious and moderate findings on the page as it is now, less the given colours. */
 async function findings(page) {
-  if (!(await page.evaluate(() => Boolean(globalThis.axe)))) await page.addScriptTag({ content: axeSource });
+  // Run as the test's own script: a script tag of it would be inline, which the page's policy blocks.
+  if (!(await page.evaluate(() => Boolean(globalThis.axe)))) await page.evaluate(axeSource);
   return page.evaluate(
     async ([allowed, judged]) => {
       const { violations } = await globalThis.axe.run(document, { resultTypes: ['violations'] });

@@ -6,11 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { finishWebExport } from '../scripts/deployWeb.mjs';
-import { demoBuildEnv, exportWebBuild, serveWebBuild } from '../scripts/webBuild.mjs';
+import { demoBuildEnv, exportWebBuild, hasFirebaseWeb, serveWebBuild } from '../scripts/webBuild.mjs';
 
 /**
  * @typedef {{ origin: string, host: string, port: number, dist: string, close: () => Promise<void> }} TestBuild
- * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => boolean} Handler
+ * @typedef {import('../scripts/webBuild.mjs').Handler} Handler
  */
 
 /**
@@ -18,15 +18,21 @@ import { demoBuildEnv, exportWebBuild, serveWebBuild } from '../scripts/webBuild
  * so `env` can name the build's own address: it gets `{ origin, host }` and returns the
  * settings, which go over a demo build's environment (no Firebase unless `env` gives one).
  * `handle` may answer a request before the build does. `dist` serves an export made before
- * instead of making one.
+ * instead of making one. With `secure`, every answer carries the hosting notes' security headers.
  * @param {{ env?: (where: { origin: string, host: string }) => Record<string, string>,
- *   handle?: Handler, dist?: string, log?: (line: string) => void }} [options]
+ *   handle?: Handler, dist?: string, secure?: boolean, log?: (line: string) => void }} [options]
  * @returns {Promise<TestBuild>}
  */
-export async function startTestBuild({ env = () => ({}), handle, dist, log = console.log } = {}) {
+export async function startTestBuild({
+  env = () => ({}),
+  handle,
+  dist,
+  secure = false,
+  log = console.log,
+} = {}) {
   const made = !dist;
   const folder = path.resolve(dist ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-web-')));
-  const server = await serveWebBuild(folder, 0, handle);
+  const server = await serveWebBuild(folder, 0, handle, { secure });
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   const host = `127.0.0.1:${port}`;
   const origin = `http://${host}`;
@@ -37,9 +43,10 @@ export async function startTestBuild({ env = () => ({}), handle, dist, log = con
   try {
     if (made) {
       log(`exporting the web build to ${folder}`);
-      if ((await exportWebBuild(folder, demoBuildEnv(env({ origin, host })))) !== 0)
-        throw new Error('the web export failed');
-      for (const line of await finishWebExport(folder)) log(line);
+      const buildEnv = demoBuildEnv(env({ origin, host }));
+      if ((await exportWebBuild(folder, buildEnv)) !== 0) throw new Error('the web export failed');
+      for (const line of await finishWebExport(folder, { demoPictures: !hasFirebaseWeb(buildEnv) }))
+        log(line);
     }
   } catch (error) {
     await close();

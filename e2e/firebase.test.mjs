@@ -1,6 +1,11 @@
 // The web build as deployed with Firebase settings, on a network where Cloud Firestore cannot be
 // reached: the real SDK finds no backend, and no screen may take that for "nothing there".
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+
 import { expect, test } from '@playwright/test';
+
+import { policyViolations, recordPolicyViolations } from './fixtures.mjs';
 
 const emptyFeed = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 // Firestore's own host, and the one its channel asks when a request fails (/images/cleardot.gif),
@@ -61,6 +66,8 @@ for (const screen of screens) {
   test(`${screen.name} keeps waiting while Firestore cannot be reached`, async ({ context, page }) => {
     test.setTimeout(watchMs + 50_000);
     const { outsideHosts, pageErrors } = await watch(context, page);
+    // Served with the hosting notes' security headers, which the SDK's requests must fit.
+    await recordPolicyViolations(page);
     await page.goto(process.env.FIREBASE_BASE_URL + screen.path);
     if (screen.shown) await expect(page.getByRole('button', { name: screen.shown })).toBeVisible();
     const waiting = page.getByRole('progressbar', { name: 'Yükleniyor' }).first();
@@ -93,5 +100,50 @@ for (const screen of screens) {
     expect(kept.length, 'the service worker keeps nothing at all').toBeGreaterThan(0);
     const origin = new URL(process.env.FIREBASE_BASE_URL).origin;
     expect(kept.filter((address) => new URL(address).origin !== origin)).toEqual([]);
+    expect(
+      kept.filter((address) => new URL(address).pathname.startsWith('/assets/demo/')),
+      'no demo picture, which this build never shows',
+    ).toEqual([]);
+    expect(await policyViolations(page)).toEqual([]);
   });
 }
+
+test('a cookie naming a Firestore emulator does not move the build off Firestore', async ({
+  context,
+  page,
+}) => {
+  // A host on 127.0.0.1 that would answer as an emulator, noting every request it gets.
+  const asked = [];
+  const emulator = http.createServer((req, res) => {
+    asked.push(req.url);
+    res.writeHead(404).end();
+  });
+  await new Promise((resolve) => emulator.listen(0, '127.0.0.1', resolve));
+  const emulatorHost = `127.0.0.1:${emulator.address().port}`;
+  try {
+    const { outsideHosts, pageErrors } = await watch(context, page);
+    const toEmulator = [];
+    context.on(
+      'request',
+      (request) => new URL(request.url()).host === emulatorHost && toEmulator.push(request.url()),
+    );
+    // What any site of a parent domain could set for the app's host.
+    const defaults = { emulatorHosts: { firestore: emulatorHost } };
+    await context.addCookies([
+      {
+        name: '__FIREBASE_DEFAULTS__',
+        value: Buffer.from(JSON.stringify(defaults)).toString('base64'),
+        url: process.env.FIREBASE_BASE_URL,
+      },
+    ]);
+    await page.goto(process.env.FIREBASE_BASE_URL);
+    await expect(page.getByRole('button', { name: 'Menüyü aç' })).toBeVisible();
+    await expect.poll(() => outsideHosts.has('firestore.googleapis.com'), { timeout: 20_000 }).toBe(true);
+    await page.waitForTimeout(2000);
+    expect(toEmulator).toEqual([]);
+    expect(asked).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await new Promise((resolve) => emulator.close(resolve));
+  }
+});

@@ -49,6 +49,19 @@ export const test = base.extend({
   },
 });
 
+/** Notes, from the page's first script on, whatever the page's Content-Security-Policy blocks. */
+export async function recordPolicyViolations(page) {
+  await page.addInitScript(() => {
+    globalThis.policyViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      globalThis.policyViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+}
+
+/** What the page's policy blocked since it was loaded. */
+export const policyViolations = (page) => page.evaluate(() => globalThis.policyViolations);
+
 /** Saves a screenshot as e2e/screenshots/NAME.png, to be looked at. */
 export async function shot(page, name) {
   fs.mkdirSync(shotsDir, { recursive: true });

@@ -1,6 +1,8 @@
 // Exports and serves the builds the browser tests drive, once for the whole run: the demo build
 // that most tests and the three engines use, and a build with placeholder Firebase settings whose
-// backend cannot be reached. The workers find them through E2E_BASE_URL and FIREBASE_BASE_URL.
+// backend cannot be reached, both served with the hosting notes' security headers. The workers
+// find them through E2E_BASE_URL and FIREBASE_BASE_URL, and the demo export's folder through
+// E2E_DEMO_DIST.
 // E2E_DIST serves a demo export made before, for a quicker look: it keeps the settings it was made
 // with, so the cafeteria address names another run's port.
 import { types } from '../scripts/webBuild.mjs';
@@ -32,6 +34,7 @@ export default async function globalSetup() {
     startTestBuild({
       dist: process.env.E2E_DIST,
       handle: answerCafeteria,
+      secure: true,
       // The cafeteria page is an outside page that this server answers; the chat and the photo
       // service get hosts of their own, which the tests answer in the browser.
       env: ({ origin }) => ({
@@ -43,6 +46,7 @@ export default async function globalSetup() {
     }),
     startTestBuild({
       env: () => placeholderFirebase,
+      secure: true,
       log: (line) => console.log(`test:e2e (Firebase): ${line}`),
     }),
   ]);
@@ -56,5 +60,6 @@ export default async function globalSetup() {
   const [demo, firebase] = started;
   process.env.E2E_BASE_URL = demo.origin;
   process.env.FIREBASE_BASE_URL = firebase.origin;
+  process.env.E2E_DEMO_DIST = demo.dist;
   return closeAll;
 }

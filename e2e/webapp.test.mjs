@@ -1,4 +1,14 @@
-import { blockOutside, demoStoreReady, expect, menuButton, shot, test } from './fixtures.mjs';
+import { securityHeaders } from '../scripts/hostingRules.mjs';
+import {
+  blockOutside,
+  demoStoreReady,
+  expect,
+  menuButton,
+  policyViolations,
+  recordPolicyViolations,
+  shot,
+  test,
+} from './fixtures.mjs';
 
 const brandRed = '#E53935';
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
@@ -175,13 +185,15 @@ test('the page links a manifest for installing, with its icons, and the tags iOS
 test.describe('with its service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the app starts offline on its waiting message, and online shows the feed', async ({
+  test("under the hosting notes' security headers, the worker registers and the app starts offline on its waiting message, and online shows the feed", async ({
     page,
     context,
     request,
     consoleErrors,
   }) => {
-    await page.goto('/');
+    await recordPolicyViolations(page);
+    const answer = await page.goto('/');
+    expect(answer.headers()['content-security-policy']).toBe(securityHeaders['Content-Security-Policy']);
     const menu = menuButton(page);
     await expect(menu).toBeVisible();
     // The first worker takes the open page at once, once it has kept the app shell.
@@ -189,12 +201,14 @@ test.describe('with its service worker', () => {
       timeout: 30_000,
     });
 
+    // Beside the app shell, the worker notes which build each open page runs.
     const kept = await page.evaluate(async () => {
       const urls = [];
-      for (const name of await caches.keys()) {
+      const names = (await caches.keys()).filter((name) => name !== 'app-pages');
+      for (const name of names) {
         for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
       }
-      return { names: await caches.keys(), urls };
+      return { names, urls };
     });
     expect(kept.names, 'one cache, the app shell').toHaveLength(1);
     const origin = new URL(page.url()).origin;
@@ -230,6 +244,7 @@ test.describe('with its service worker', () => {
     await expect(page.getByTestId('feed-admin').getByTestId('post-card').first()).toBeVisible();
     await expect(page.getByText(waitingMessage)).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
+    expect(await policyViolations(page)).toEqual([]);
   });
 });
 

@@ -6,14 +6,20 @@ import { addPageFonts } from './webFonts.mjs';
 
 /**
  * @param {string} outDir
- * @param {{ serviceWorker?: boolean }} [options] without the worker for a measurement of first
- *   visits only, where its install would run into what is measured after the start
+ * @param {{ serviceWorker?: boolean, retireWorker?: boolean, demoPictures?: boolean }} [options]
+ *   without the worker for a measurement of first visits only, where its install would run into
+ *   what is measured after the start; `retireWorker` for the export that removes the worker from
+ *   installed apps; `demoPictures: false` for a build that never shows them (the Firebase build)
  * @returns {Promise<string[]>} a line about each step
  */
-export async function finishWebExport(outDir, { serviceWorker = true } = {}) {
+export async function finishWebExport(
+  outDir,
+  { serviceWorker = true, retireWorker = false, demoPictures = true } = {},
+) {
   const fonts = await addPageFonts(outDir);
   const lines = [fonts.summary];
-  if (serviceWorker) lines.push(await addServiceWorker(outDir, { ignore: fonts.unused }));
+  const ignore = [...fonts.unused, ...(demoPictures ? [] : ['assets/demo/**'])];
+  if (serviceWorker) lines.push(await addServiceWorker(outDir, { ignore, retire: retireWorker }));
   lines.push(precompress(outDir));
   return lines;
 }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chooseEncoding, encodings } from './encodings.mjs';
+import { isFileAddress, securityHeaders } from './hostingRules.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -85,6 +86,16 @@ const firebaseWebKeys = [
 ];
 
 /**
+ * Whether a build made with `env` has the Firebase web settings the app needs to use Firestore.
+ * @param {Record<string, string | undefined>} env
+ */
+export function hasFirebaseWeb(env) {
+  return ['API_KEY', 'PROJECT_ID', 'APP_ID'].every((key) =>
+    Boolean(env[`EXPO_PUBLIC_FIREBASE_${key}`]?.trim()),
+  );
+}
+
+/**
  * The environment of a build that never reads Firebase, whatever the shell holds. The keys are
  * set empty rather than removed, so a .env file cannot fill them in again.
  */
@@ -133,15 +144,19 @@ export function exportWebBuild(outDir, env, stdio = 'inherit', signal) {
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {string} file
+ * @param {Record<string, string>} [extraHeaders]
  */
-export function sendFile(req, res, file) {
+export function sendFile(req, res, file, extraHeaders = {}) {
   const available = encodings.filter(({ suffix }) => fs.existsSync(file + suffix));
   const chosen = chooseEncoding(
     req.headers['accept-encoding'],
     available.map(({ name }) => name),
   );
   /** @type {Record<string, string | number>} */
-  const headers = { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' };
+  const headers = {
+    ...extraHeaders,
+    'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+  };
   if (available.length) headers.vary = 'Accept-Encoding';
   const copy = available.find(({ name }) => name === chosen);
   const body = copy ? file + copy.suffix : file;
@@ -155,15 +170,35 @@ export function sendFile(req, res, file) {
 }
 
 /**
- * Serves an exported web build on 127.0.0.1. `handle(req, res, url)` may answer a request first
- * and return true; every address that is not a file is the app's own page.
+ * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL,
+ *   next: () => void) => boolean} Handler may answer a request first and return true; `next`
+ *   answers it as the server would, then or later
+ */
+
+/**
+ * Serves an exported web build on 127.0.0.1 as the hosting notes ask: a file that is missing
+ * under the build's folders (or with an extension) is a 404, every other address is the app's own
+ * page; with `secure`, every answer carries the security headers. `handle` may answer first.
  * @param {string} dist
  * @param {number} port
- * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => boolean} [handle]
+ * @param {Handler} [handle]
+ * @param {{ secure?: boolean }} [options]
  * @returns {Promise<import('node:http').Server>}
  */
-export function serveWebBuild(dist, port, handle = () => false) {
+export function serveWebBuild(dist, port, handle = () => false, { secure = false } = {}) {
   const base = path.resolve(dist);
+  const headers = secure ? securityHeaders : {};
+  const answer = (req, res, pathname) => {
+    const file = path.join(base, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
+    const inside = file.startsWith(base + path.sep);
+    if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      sendFile(req, res, file, headers);
+    } else if (isFileAddress(pathname)) {
+      res.writeHead(404, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    } else {
+      sendFile(req, res, path.join(base, 'index.html'), headers);
+    }
+  };
   const server = http.createServer((req, res) => {
     let url;
     let pathname;
@@ -174,14 +209,8 @@ export function serveWebBuild(dist, port, handle = () => false) {
       res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad address\n');
       return;
     }
-    if (handle(req, res, url)) return;
-    const file = path.join(base, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
-    const inside = file.startsWith(base + path.sep);
-    if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      sendFile(req, res, file);
-      return;
-    }
-    sendFile(req, res, path.join(base, 'index.html'));
+    if (handle(req, res, url, () => answer(req, res, pathname))) return;
+    answer(req, res, pathname);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -55,4 +55,29 @@ describe('a page whose code comes later', () => {
     await act(async () => calls[2].resolve(Busy));
     expect(screen.getByText('Sayfa')).toBeTruthy();
   });
+
+  it('asks whether to load the current version when its code cannot be had, and waits no more once it does', async () => {
+    const { load, calls } = manualLoad();
+    const whenMissing = jest.fn(async () => true);
+    const { Page } = lazyPage(load, whenMissing);
+    render(<Page />);
+    await act(async () => calls[0].reject(new Error('Loading module failed (missing)')));
+    expect(whenMissing).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(dotsShown()).toBe(true);
+  });
+
+  it('tries again later when the current version is its own', async () => {
+    const { load, calls } = manualLoad();
+    const whenMissing = jest.fn(async () => false);
+    const { Page } = lazyPage(load, whenMissing);
+    render(<Page />);
+    await act(async () => calls[0].reject(new Error('offline')));
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(Busy));
+    expect(screen.getByText('Sayfa')).toBeTruthy();
+    expect(whenMissing).toHaveBeenCalledTimes(1);
+  });
 });

@@ -16,9 +16,14 @@ const retryMs = 3000;
 /**
  * A page whose code is fetched when it is first pushed, or earlier by `preload`: in a browser each
  * is a file of its own, left out of what the first screen waits for. Until its code is there, the
- * page shows the waiting dots that it shows itself until its document comes.
+ * page shows the waiting dots that it shows itself until its document comes. When its code cannot
+ * be had, `whenMissing` may load the current version of the app instead (resolving to true);
+ * otherwise the page tries again a little later.
  */
-export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+export function lazyPage(
+  load: () => Promise<ComponentType>,
+  whenMissing: () => Promise<boolean> = async () => false,
+): LazyPage {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const preload = () =>
@@ -39,9 +44,10 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
       const attempt = () =>
         preload().then(
           (page) => !ended && setReady(() => page),
-          () => {
-            if (!ended) timer = setTimeout(attempt, retryMs);
-          },
+          () =>
+            whenMissing().then((reloading) => {
+              if (!ended && !reloading) timer = setTimeout(attempt, retryMs);
+            }),
         );
       attempt();
       return () => {

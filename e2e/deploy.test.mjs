@@ -1,0 +1,282 @@
+// Deployments while students have the app open: each test serves the demo export on a host of its
+// own, deploys a new version of it in the middle of something, and checks that the app stays
+// whole, that the new version arrives by the next reloads, and that the worker can be retired.
+import fs from 'node:fs';
+
+import { buildOf, deploymentHost, newVersionOf } from './deployments.mjs';
+import { expect, menuButton, test } from './fixtures.mjs';
+
+const demoDist = () => process.env.E2E_DEMO_DIST;
+const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
+const busLinesHeading = (page) => page.getByRole('heading', { name: 'Otobüsler', exact: true });
+
+/** The name of the bundle the page started with: which version it runs. */
+const runningBundle = (page) =>
+  page.evaluate(() => document.querySelector('script[src*="/index-"]').getAttribute('src'));
+const bundleOf = (dist) =>
+  /src="([^"]*\/index-[^"]*)"/.exec(fs.readFileSync(`${dist}/index.html`, 'utf8'))[1];
+
+/**
+ * Waits until the page's worker has finished installing and answers with the page of the version
+ * in `dist`: that version's worker runs the page.
+ */
+async function workerSettled(page, dist) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (bundle) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (!registration || registration.installing || !navigator.serviceWorker.controller) return false;
+          return (await (await fetch('/index.html')).text()).includes(bundle);
+        }, bundleOf(dist)),
+      { timeout: 30_000, message: `the worker of ${dist} runs the page` },
+    )
+    .toBe(true);
+}
+
+/** Every kept address whose answer is a page: what must never stand for a file. */
+const keptPages = (page) =>
+  page.evaluate(async () => {
+    const wrong = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const { pathname } = new URL(request.url);
+        const type = (await cache.match(request)).headers.get('content-type') ?? '';
+        if (pathname !== '/index.html' && /text\/html/.test(type)) wrong.push(pathname);
+      }
+    }
+    return wrong;
+  });
+
+/** Opens the bus lines from the menu, as a student does. */
+async function openBusLines(page) {
+  await menuButton(page).click();
+  await page.getByRole('button', { name: 'Ulaşım' }).click();
+}
+
+let v2;
+let v2WithoutBusLines;
+test.beforeAll(async () => {
+  v2 = await newVersionOf(demoDist());
+  v2WithoutBusLines = await newVersionOf(demoDist(), { drop: ['BusNumbersPage'] });
+});
+test.afterAll(() => {
+  for (const folder of [v2, v2WithoutBusLines])
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+test.describe('with its service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const installRaces = [
+    { held: 'the bundle', file: /\/index-[0-9a-f]{32}\.js$/ },
+    { held: 'the bus lines page', file: /\/BusNumbersPage-[0-9a-f]{32}\.js$/ },
+  ];
+  for (const { held, file } of installRaces) {
+    test(`a deployment during the worker's first install, which was fetching ${held}, leaves the app whole`, async ({
+      page,
+      context,
+    }) => {
+      const host = await deploymentHost(demoDist());
+      try {
+        // Only the worker's own fetches: the page's scripts are fetched for a script.
+        const arrived = host.hold(
+          (url, req) => file.test(url.pathname) && req.headers['sec-fetch-dest'] === 'empty',
+        );
+        await page.goto(host.origin);
+        await expect(menuButton(page)).toBeVisible();
+        await arrived;
+        host.deploy(v2);
+        host.release();
+
+        const errors = [];
+        page.on('pageerror', (error) => errors.push(String(error)));
+        // A reload or two later the app runs, the new version's worker keeps it, and it starts offline.
+        for (let reload = 0; reload < 2; reload++) {
+          await page.reload();
+          await expect(menuButton(page)).toBeVisible();
+        }
+        await workerSettled(page, v2);
+        expect(await runningBundle(page)).toBe(bundleOf(v2));
+        expect(await keptPages(page)).toEqual([]);
+        await context.setOffline(true);
+        await page.reload();
+        await expect(page.getByText(waitingMessage)).toBeVisible();
+        await context.setOffline(false);
+        await openBusLines(page);
+        await expect(busLinesHeading(page)).toBeVisible();
+        expect(errors).toEqual([]);
+      } finally {
+        await host.close();
+      }
+    });
+  }
+
+  test("a deployment during a new version's install, on a host that answers a missing file with the page, leaves the version that works", async ({
+    page,
+  }) => {
+    const host = await deploymentHost(demoDist(), { answerMissingWithPage: true });
+    const v3 = await newVersionOf(demoDist());
+    try {
+      await page.goto(host.origin);
+      await workerSettled(page, demoDist());
+      host.deploy(v2);
+      const arrived = host.hold(
+        (url, req) => url.pathname === bundleOf(v2) && req.headers['sec-fetch-dest'] === 'empty',
+      );
+      await page.reload();
+      await arrived;
+      host.deploy(v3);
+      host.release();
+
+      // The install of v2 failed; the app runs on, and the next version installs.
+      await expect(menuButton(page)).toBeVisible();
+      for (let reload = 0; reload < 2; reload++) {
+        await page.reload();
+        await expect(menuButton(page)).toBeVisible();
+      }
+      await workerSettled(page, v3);
+      await page.reload();
+      await expect(menuButton(page)).toBeVisible();
+      expect(await runningBundle(page)).toBe(bundleOf(v3));
+      expect(await keptPages(page)).toEqual([]);
+    } finally {
+      await host.close();
+      fs.rmSync(v3, { recursive: true, force: true });
+    }
+  });
+
+  for (const tabs of [1, 2]) {
+    test(`a deployment reaches a tab by its second reload, with ${tabs} tab${tabs > 1 ? 's' : ''} open`, async ({
+      context,
+      page,
+    }) => {
+      const host = await deploymentHost(demoDist());
+      try {
+        const v1 = demoDist();
+        const pages = [page];
+        for (let n = 1; n < tabs; n++) pages.push(await context.newPage());
+        for (const tab of pages) {
+          await tab.goto(host.origin);
+          await expect(menuButton(tab)).toBeVisible();
+          await workerSettled(tab, v1);
+        }
+        host.deploy(v2);
+
+        // The first reload still gets the version the worker keeps, and finds the new one.
+        await page.reload();
+        await expect(menuButton(page)).toBeVisible();
+        await workerSettled(page, v2);
+        await page.reload();
+        await expect(menuButton(page)).toBeVisible();
+        expect(await runningBundle(page)).toBe(bundleOf(v2));
+
+        // A tab that was not reloaded keeps its version whole: its pages come from its own build,
+        // which the host no longer has, and it is not reloaded by the switch.
+        for (const tab of pages.slice(1)) {
+          expect(await runningBundle(tab)).toBe(bundleOf(v1));
+          await openBusLines(tab);
+          await expect(busLinesHeading(tab)).toBeVisible();
+          const scripts = await tab.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .map((entry) => new URL(entry.name).pathname)
+              .filter((name) => name.startsWith('/_expo/')),
+          );
+          const v1Bundles = fs
+            .readdirSync(`${v1}/_expo/static/js/web`)
+            .filter((name) => name.endsWith('.js'));
+          expect(scripts.filter((name) => !v1Bundles.includes(name.split('/').pop()))).toEqual([]);
+          await tab.reload();
+          await expect(busLinesHeading(tab)).toBeVisible();
+          expect(await runningBundle(tab)).toBe(bundleOf(v2));
+        }
+        // Once no tab runs the old version, only the new version's files are kept.
+        await expect
+          .poll(() => page.evaluate(async () => (await caches.keys()).filter((name) => name !== 'app-pages')))
+          .toEqual([`app-${buildOf(v2)}`]);
+      } finally {
+        await host.close();
+      }
+    });
+  }
+
+  test('the retiring export takes the worker and what it kept away from an installed app', async ({
+    page,
+  }) => {
+    const host = await deploymentHost(demoDist());
+    const retired = await newVersionOf(demoDist(), { retire: true });
+    try {
+      await page.goto(host.origin);
+      await workerSettled(page, demoDist());
+      host.deploy(retired);
+      // The page the worker kept finds the retiring worker; the next one comes from the host.
+      await page.reload();
+      await page.reload();
+      await expect(menuButton(page)).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(async () => ({
+            workers: (await navigator.serviceWorker.getRegistrations()).length,
+            caches: (await caches.keys()).length,
+          })),
+        )
+        .toEqual({ workers: 0, caches: 0 });
+      await page.reload();
+      await expect(menuButton(page)).toBeVisible();
+      expect(await runningBundle(page)).toBe(bundleOf(retired));
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    } finally {
+      await host.close();
+      fs.rmSync(retired, { recursive: true, force: true });
+    }
+  });
+});
+
+const vanished = [
+  { name: 'a 404', newVersion: () => v2, answerMissingWithPage: false, current: true },
+  {
+    name: 'the page, from a host that answers every miss with it',
+    newVersion: () => v2,
+    answerMissingWithPage: true,
+    current: true,
+  },
+  {
+    name: 'a 404 from the new version too',
+    newVersion: () => v2WithoutBusLines,
+    answerMissingWithPage: false,
+    current: false,
+  },
+];
+for (const { name, newVersion, answerMissingWithPage, current } of vanished) {
+  test(`without a worker, a page whose file a deployment took (answered with ${name}) loads the current version once`, async ({
+    page,
+  }) => {
+    const host = await deploymentHost(demoDist(), { answerMissingWithPage });
+    try {
+      const arrived = host.hold((url) => /\/BusNumbersPage-[0-9a-f]{32}\.js$/.test(url.pathname));
+      await page.goto(host.origin);
+      await expect(menuButton(page)).toBeVisible();
+      await arrived;
+      host.deploy(newVersion());
+      host.release();
+
+      let loads = 0;
+      page.on('load', () => loads++);
+      await openBusLines(page);
+      if (current) {
+        await expect(busLinesHeading(page)).toBeVisible();
+        expect(await runningBundle(page)).toBe(bundleOf(newVersion()));
+      } else {
+        // A version that lacks the page itself: one reload, then the waiting dots, never a loop.
+        await expect.poll(() => loads).toBe(1);
+        await expect(page.getByRole('progressbar').first()).toBeVisible();
+        await page.waitForTimeout(8000);
+      }
+      expect(loads).toBe(1);
+    } finally {
+      await host.close();
+    }
+  });
+}

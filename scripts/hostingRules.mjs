@@ -1,0 +1,71 @@
+// How the exported web app is to be served, as rules shared by the export's service worker, the
+// servers of the browser tests and the bench, and the hosting notes (docs/hosting.md) that repeat
+// them for Caddy and nginx.
+
+/**
+ * The security headers of every answer. The policy fits the demo build and the Firebase build:
+ * scripts, styles, fonts and the worker come from the app's own host (only styles may be inline,
+ * as React Native for Web writes its own), pictures from any https host, and the only other host
+ * the page talks to is Cloud Firestore's. The referrer keeps the origin, which an API key
+ * restricted to the app's address needs.
+ */
+export const securityHeaders = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' https://firestore.googleapis.com",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'Strict-Transport-Security': 'max-age=31536000',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+};
+
+/**
+ * Whether a missing address is a file of the build (under one of its asset folders, or with a
+ * file extension), which is answered 404; every other address is a page of the app, answered
+ * with index.html.
+ * @param {string} pathname
+ */
+export function isFileAddress(pathname) {
+  return /^\/(_expo|assets|fonts|icons)\//.test(pathname) || /\.[^/]*$/.test(pathname);
+}
+
+/**
+ * Whether an answer is the file that was asked for, so a service worker may keep it: a 200 whose
+ * content type fits the file's extension. Above all, a host's "not found" page (index.html) never
+ * passes for a script, a style, a font or a picture. Written without outside names: the worker
+ * carries this function's source.
+ * @param {string} pathname
+ * @param {number} status
+ * @param {string | null} contentType
+ */
+export function isRightAnswer(pathname, status, contentType) {
+  if (status !== 200) return false;
+  const type = (contentType || '').split(';')[0].trim().toLowerCase();
+  const extension = (/\.([a-z0-9]+)$/i.exec(pathname) || [])[1];
+  const kinds = [
+    [/^(html?)$/, /^text\/html$/],
+    [/^m?js$/, /^(text|application)\/(x-)?(javascript|ecmascript)$/],
+    [/^css$/, /^text\/css$/],
+    [/^(json|map)$/, /^application\/([\w.+-]+\+)?json$/],
+    [/^webmanifest$/, /^application\/(manifest\+)?json$/],
+    [/^(png|jpe?g|gif|webp|avif|svg|ico|bmp)$/, /^image\//],
+    [
+      /^(ttf|otf|woff2?|eot)$/,
+      /^(font\/|application\/(x-)?font|application\/octet-stream$|application\/vnd\.ms-fontobject$)/,
+    ],
+  ];
+  if (!extension) return type === 'text/html';
+  const kind = kinds.find(([names]) => names.test(extension.toLowerCase()));
+  return kind ? kind[1].test(type) : type !== 'text/html';
+}

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { isFileAddress, isRightAnswer, securityHeaders } from './hostingRules.mjs';
+
+describe('isRightAnswer', () => {
+  for (const [pathname, status, type, right] of [
+    ['/_expo/static/js/web/index-0123.js', 200, 'text/javascript; charset=utf-8', true],
+    ['/_expo/static/js/web/index-0123.js', 200, 'application/javascript', true],
+    // A host's "every unknown address is the page" answers a chunk a deployment removed.
+    ['/_expo/static/js/web/index-0123.js', 200, 'text/html; charset=utf-8', false],
+    ['/_expo/static/js/web/index-0123.js', 404, 'text/javascript', false],
+    ['/_expo/static/js/web/index-0123.js', 200, null, false],
+    ['/_expo/static/css/app-0123.css', 200, 'text/css', true],
+    ['/_expo/static/css/app-0123.css', 200, 'text/html', false],
+    ['/fonts/OpenSans_500Medium-tr.0123.woff2', 200, 'font/woff2', true],
+    ['/assets/assets/fonts/Ionicons.0123.ttf', 200, 'application/x-font-ttf', true],
+    ['/assets/assets/fonts/Ionicons.0123.ttf', 200, 'application/octet-stream', true],
+    ['/assets/assets/fonts/Ionicons.0123.ttf', 200, 'text/html', false],
+    ['/assets/demo/images/kafe.0123.jpg', 200, 'image/jpeg', true],
+    ['/icons/icon-192.png', 200, 'image/png', true],
+    ['/icons/icon-192.png', 200, 'text/html', false],
+    ['/favicon.ico', 200, 'image/vnd.microsoft.icon', true],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', true],
+    ['/manifest.webmanifest', 200, 'text/html', false],
+    ['/index.html', 200, 'text/html; charset=utf-8', true],
+    ['/index.html', 200, 'text/plain', false],
+    ['/index.html', 301, 'text/html', false],
+    // An extension the table does not know: anything but the page.
+    ['/robots.txt', 200, 'text/plain', true],
+    ['/robots.txt', 200, 'text/html', false],
+  ]) {
+    test(`${pathname} answered ${status} ${type}: ${right}`, () => {
+      assert.equal(isRightAnswer(pathname, status, type), right);
+    });
+  }
+});
+
+describe('isFileAddress', () => {
+  for (const [pathname, file] of [
+    ['/_expo/static/js/web/index-0123.js', true],
+    ['/assets/demo/images/gone.jpg', true],
+    ['/fonts/gone.woff2', true],
+    ['/icons/gone', true],
+    ['/sw.js', true],
+    ['/manifest.webmanifest', true],
+    ['/', false],
+    ['/bus-numbers-page', false],
+    ['/bus-times-page/12', false],
+    ['/assetsx/page', false],
+  ]) {
+    test(`${pathname}: ${file}`, () => assert.equal(isFileAddress(pathname), file));
+  }
+});
+
+describe('the hosting notes', () => {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const notes = fs.readFileSync(path.join(here, '..', 'docs', 'hosting.md'), 'utf8');
+  const literal = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  for (const [name, value] of Object.entries(securityHeaders)) {
+    test(`give ${name} as the hosts send it, in the table, for Caddy and for nginx`, () => {
+      assert.match(notes, new RegExp(`\\| \`${literal(name)}\` +\\| \`${literal(value)}\` +\\|`));
+      assert.ok(notes.includes(`\t\t${name} "${value}"\n`), 'Caddy');
+      assert.ok(notes.includes(`add_header ${name} "${value}" always;`), 'nginx');
+    });
+  }
+});
