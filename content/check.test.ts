@@ -335,7 +335,7 @@ describe('checkContent', () => {
     );
   });
 
-  it('names the position an index should have, and what a tap opens instead', () => {
+  it('names the position an index should have, and that a tap still opens the line itself', () => {
     const file = fixture();
     lines(file)[1].index = 0;
     const [problem] = checkContent(file);
@@ -345,7 +345,9 @@ describe('checkContent', () => {
       '"5" hattı: "index" bu hattın "ulmek" listesindeki sırası olmalı, 0\'dan sayarak. 1 yapın.',
     );
     expect(problem.message.en).toContain('Set it to 1.');
-    expect(problem.students.tr).toBe('Bu hatta dokunmak, "12A" hattının seferlerini bu hattın adıyla açar.');
+    expect(problem.students.tr).toBe(
+      'Öğrenciler yine de bu hattın kendi sefer saatlerini görür: hat, numarasıyla bulunur. "12A" hattının seferleri açılmaz.',
+    );
   });
 
   it('says which departures a half-empty Sunday hides, in the words the tab shows', () => {
@@ -371,12 +373,12 @@ describe('checkContent', () => {
     expect(checkContent(file).map((p) => p.students.tr)).toEqual([students]);
   });
 
-  it('names what each tab shows for a line that cannot be reached', () => {
+  it('says a line whose index is unusable still opens its own timetable, found by its number', () => {
     const file = fixture();
     lines(file)[1].index = 'bir';
     expect(checkContent(file)[0].students).toEqual({
-      tr: 'Bu hatta dokunmak üç sekmesini açar; her biri sefer saatleri yerine "Bir hata oluştu, lütfen daha sonra tekrar deneyin." yazar.',
-      en: 'Tapping this line opens its three tabs, each showing "Bir hata oluştu, lütfen daha sonra tekrar deneyin." instead of a timetable.',
+      tr: 'Öğrenciler yine de bu hattın kendi sefer saatlerini görür: hat, numarasıyla bulunur.',
+      en: "Students see this line's own timetable all the same: it is found by the line's number.",
     });
   });
 

@@ -113,9 +113,14 @@ describe("the check's words for a line's tabs", () => {
       'an index that is not whole',
       (l) => ((l[1] as Rec).index = 0.5),
       'ulmek[1].index',
-      [error, error, error],
+      ['timetable', 'timetable', 'timetable'],
     ],
-    ['an index past the end', (l) => ((l[1] as Rec).index = 7), 'ulmek[1].index', [error, error, error]],
+    [
+      'an index past the end',
+      (l) => ((l[1] as Rec).index = 7),
+      'ulmek[1].index',
+      ['timetable', 'timetable', 'timetable'],
+    ],
     ['a line that is not a map', (l) => (l[1] = 'R1'), 'ulmek[1]', [error, error, error]],
     [
       'an empty weekday list',
@@ -155,10 +160,11 @@ describe("the check's words for a line's tabs", () => {
     }
     if (messages.length === 0) expect(problems[0].students.tr).not.toContain(error);
 
-    // The bus lines screen hands the tapped line's own index to its timetable.
+    // The bus lines screen hands the tapped line's own number and index to its timetable.
+    const tapped = readBusLines(data)[1];
     renderWithProviders(<BusTimesPage />, {
       store: createTestStore({ 'bus_times/bus': data }),
-      route: { name: 'BusTimesRoute', params: { lineIndex: readBusLines(data)[1].index } },
+      route: { name: 'BusTimesRoute', params: { lineNumber: tapped.lineNumber, lineIndex: tapped.index } },
     });
     for (const [i, body] of shown.entries()) {
       fireEvent.press(screen.getByRole('tab', { name: tabs[i] }));

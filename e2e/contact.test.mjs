@@ -1,4 +1,13 @@
-import { chatHost, demoStoreReady, expect, menuButton, photoHost, shot, test } from './fixtures.mjs';
+import {
+  chatHost,
+  demoStoreReady,
+  expect,
+  menuButton,
+  openMenu,
+  photoHost,
+  shot,
+  test,
+} from './fixtures.mjs';
 
 const viewport = { width: 412, height: 860 };
 test.use({ viewport });
@@ -149,4 +158,21 @@ test('"Bize Ulaşın" shows the dialog over the landing page with the menu close
   await waitOutOfView(page, page.getByText('Ulaşım', { exact: true }));
   await shot(page, 'contact-us-closed');
   expect(consoleErrors).toEqual([]);
+});
+
+test('going offline with the contact-us dialog open closes it: nothing lies over the waiting message', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Bize Ulaşın' }).click();
+  await expect(page.getByRole('dialog', { name: 'Bize Ulaşın' })).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('İnternet Bağlantısı Bekleniyor...')).toBeVisible();
+  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+  await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(menuButton(page)).toBeVisible();
+  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
 });

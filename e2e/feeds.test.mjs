@@ -1,4 +1,13 @@
-import { demoStoreReady, expect, menuButton, shot, steadyCount, test, touchDragger } from './fixtures.mjs';
+import {
+  atRest,
+  demoStoreReady,
+  expect,
+  menuButton,
+  shot,
+  steadyCount,
+  test,
+  touchDragger,
+} from './fixtures.mjs';
 
 const feeds = {
   admin: { id: 'h0m3_p4g3_', list: 'admin', prefix: 'a', tab: 'Ana Sayfa' },
@@ -312,6 +321,62 @@ test('a touch swipe moves to the neighbouring feed and the bar follows', async (
   expect(page.url()).toBe(`${baseURL}/`);
 });
 
+test('after a swipe the bar highlights the new page by the time it settles, and a tap on any item then goes there', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await cards(page, feeds.admin).first().waitFor();
+  const drag = await touchDragger(page);
+  // From the swipe's end on, each frame: where the places page stands and which item is selected.
+  await page.evaluate(() => {
+    const frames = [];
+    globalThis.swipeFrames = frames;
+    const sample = () => {
+      const start = globalThis.swipeEnded;
+      if (start !== undefined) {
+        frames.push({
+          t: performance.now() - start,
+          x: document.querySelector('[data-testid="feed-places"]').getBoundingClientRect().x,
+          selected: document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label'),
+        });
+      }
+      if (frames.length === 0 || frames.at(-1).t < 1500) requestAnimationFrame(sample);
+    };
+    document.addEventListener('touchend', () => (globalThis.swipeEnded = performance.now()), { once: true });
+    requestAnimationFrame(sample);
+  });
+  await drag({ x: 380, y: 400 }, { x: 40, y: 400 });
+  await page.waitForFunction(() => globalThis.swipeFrames.at(-1)?.t >= 1500);
+  const frames = await page.evaluate(() => globalThis.swipeFrames);
+  const settled = frames.find((f) => Math.abs(f.x) < 1);
+  const highlighted = frames.find((f) => f.selected === 'Mekanlar');
+  expect(settled, 'the places page comes to its place').toBeTruthy();
+  expect(highlighted, 'Mekanlar is highlighted').toBeTruthy();
+  expect(
+    highlighted.t,
+    `Mekanlar is highlighted within 200 ms of the page settling at ${Math.round(settled.t)} ms`,
+  ).toBeLessThanOrEqual(settled.t + 200);
+
+  // Right after the next swipe, while the page is still settling, a tap on the item of the page
+  // it left goes back there, and it stays. (Its item, not selected, sits at the bar's start.)
+  const box = await tab(page, feeds.admin).boundingBox();
+  const home = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await drag({ x: 100, y: 400 }, { x: 400, y: 400 });
+  await expect(tab(page, feeds.admin)).toHaveAttribute('aria-selected', 'true');
+  await atRest(feedPage(page, feeds.admin));
+  await drag({ x: 380, y: 400 }, { x: 40, y: 400 });
+  await page.mouse.click(home.x, home.y);
+  await page.waitForTimeout(1500);
+  await expect(tab(page, feeds.admin)).toHaveAttribute('aria-selected', 'true');
+  expect(await isOnScreen(cards(page, feeds.admin).first(), page), 'the home feed shows').toBe(true);
+  // The pager knows where it is: the next swipe goes one page on, not two.
+  await drag({ x: 380, y: 400 }, { x: 40, y: 400 });
+  await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => isOnScreen(cards(page, feeds.places).first(), page), { message: 'the places feed shows' })
+    .toBe(true);
+});
+
 test('a long one-line author name on Ana Sayfa and Mekanlar runs to the edge and is clipped, without an ellipsis', async ({
   page,
 }) => {
@@ -335,4 +400,45 @@ test('a long one-line author name on Ana Sayfa and Mekanlar runs to the edge and
     });
     expect(look, feed.tab).toEqual({ lines: 1, textOverflow: 'clip', clipped: true });
   }
+});
+
+test("a post's text can be selected and copied, and a swipe that starts on it still turns the page", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const card = cards(page, feeds.admin).first();
+  await card.waitFor();
+  const home = await page.evaluate(() => globalThis.demoStore.get('users', 'h0m3_p4g3_'));
+  const text = card.getByText(home.admin.at(-1).text.split('\n')[0], { exact: false });
+  expect(await text.evaluate((node) => getComputedStyle(node).userSelect)).not.toBe('none');
+  await text.click({ clickCount: 3 });
+  const selected = await page.evaluate(() => String(globalThis.getSelection()));
+  expect(selected.trim().length, 'a triple click selects the text').toBeGreaterThan(10);
+  expect(home.admin.at(-1).text).toContain(selected.trim().split('\n')[0]);
+
+  const box = await text.boundingBox();
+  const drag = await touchDragger(page);
+  await drag({ x: box.x + box.width - 10, y: box.y + 5 }, { x: 30, y: box.y + 10 });
+  await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a tap between two items of the bar goes to the nearer one', async ({ page }) => {
+  await page.goto('/');
+  await cards(page, feeds.admin).first().waitFor();
+  await tab(page, feeds.communities).click();
+  await atRest(page.getByRole('tab', { name: 'Topluluklar' }).getByTestId('bar-pill'));
+  const pill = (feed) => page.getByRole('tab', { name: feed.tab }).getByTestId('bar-pill').boundingBox();
+  const [home, places] = [await pill(feeds.admin), await pill(feeds.places)];
+  const y = home.y + home.height / 2;
+  const gapStart = home.x + home.width;
+  const gapEnd = places.x;
+  expect(gapEnd - gapStart, 'the pills stand apart').toBeGreaterThan(20);
+  await page.mouse.click(gapStart + 5, y);
+  await expect(tab(page, feeds.admin)).toHaveAttribute('aria-selected', 'true');
+  await atRest(page.getByRole('tab', { name: 'Ana Sayfa' }).getByTestId('bar-pill'));
+  // The other side of the gap, with the pills as they stand now.
+  const [homeNow, placesNow] = [await pill(feeds.admin), await pill(feeds.places)];
+  await page.mouse.click(placesNow.x - 5, y);
+  await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');
+  expect(placesNow.x - (homeNow.x + homeNow.width)).toBeGreaterThan(20);
 });

@@ -134,3 +134,58 @@ test('the bottom bar and the bus times tabs follow the tab keys: Space, Enter, L
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => selectedTab(page), { message: 'Right wraps to the start' }).toBe('Hafta İçi');
 });
+
+test('a pushed page takes the focus on its heading, and back gives it to what opened the page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openMenuByKeys(page);
+  expect(await focusedName(page)).toBe('Ulaşım');
+  await page.keyboard.press('Enter');
+  const heading = (name) =>
+    expect
+      .poll(
+        () => page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent]),
+        {
+          message: `the focus is on the heading ${name}`,
+        },
+      )
+      .toEqual(['H1', name]);
+  await heading('Otobüsler');
+  const line = page.getByRole('button', { name: /^Hat / }).first();
+  const lineName = await line.getAttribute('aria-label');
+  await line.focus();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.tagName), { message: 'a heading has the focus' })
+    .toBe('H1');
+  const times = await page.evaluate(() => document.activeElement.textContent);
+  expect(times).toMatch(/^.+ : .+ - .+$/);
+
+  // Geri, by keys: the focus goes back to the line that opened the timetable.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Geri');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedName(page), { message: 'back on the line' }).toBe(lineName);
+  await page.getByRole('button', { name: 'Geri' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedName(page), { message: 'back on the menu entry' }).toBe('Ulaşım');
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page), 'the next Tab goes on in the menu').toBe('Yemekhane');
+});
+
+test('the feed list, a Tab stop to scroll it, has a Turkish name and a ring that shows', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('post-card').first().waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => {
+    const active = document.activeElement;
+    const style = getComputedStyle(active);
+    return {
+      name: active.getAttribute('aria-label'),
+      ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineOffset}`,
+    };
+  });
+  expect(focused).toEqual({ name: 'Duyurular', ring: 'solid 3px -3px' });
+});

@@ -91,7 +91,47 @@ test('a touch drag from the leading edge opens the menu, and the browser keeps i
   const edge = await page
     .getByTestId('menu-edge')
     .evaluate((node) => [getComputedStyle(node).touchAction, node.getBoundingClientRect().width]);
-  expect(edge).toEqual(['none', 20]);
+  // As wide as the gutter beside the feeds' cards.
+  expect(edge).toEqual(['none', 16]);
   const overscroll = await page.evaluate(() => getComputedStyle(document.body).overscrollBehaviorX);
   expect(overscroll).toBe('none');
+});
+
+test('a drag towards the edge closes the open menu, on its panel, on an entry or beside it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('post-card').first().waitFor();
+  const drag = await touchDragger(page);
+  // From the panel's empty lower part, from an entry (which it does not open), and from the dimmed page.
+  for (const [what, from] of [
+    ['the panel', { x: 250, y: 700 }],
+    ['an entry', null],
+    ['the dimmed page', { x: 395, y: 400 }],
+  ]) {
+    await openMenu(page);
+    const start = from ?? {
+      x: 250,
+      y: (await page.getByRole('button', { name: 'Ulaşım' }).boundingBox()).y + 20,
+    };
+    await drag(start, { x: start.x - 200, y: start.y + 5 });
+    await expect.poll(() => menuIsOpen(page), { message: `a drag on ${what} closes the menu` }).toBe(false);
+    expect(new URL(page.url()).pathname, 'no entry was opened').toBe('/');
+  }
+  // A short drag leaves it open.
+  await openMenu(page);
+  await drag({ x: 250, y: 700 }, { x: 230, y: 700 });
+  await atRest(page.getByText('Ulaşım', { exact: true }).first());
+  expect(await menuIsOpen(page)).toBe(true);
+});
+
+test('a drag that starts on a post does not open the menu', async ({ page }) => {
+  await page.goto('/');
+  const card = page.getByTestId('post-card').first();
+  await card.waitFor();
+  const box = await card.boundingBox();
+  const drag = await touchDragger(page);
+  await drag({ x: box.x + 2, y: box.y + 200 }, { x: box.x + 250, y: box.y + 205 });
+  await atRest(page.getByText('Ulaşım', { exact: true }).first());
+  expect(await menuIsOpen(page)).toBe(false);
 });

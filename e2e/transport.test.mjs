@@ -146,7 +146,7 @@ test('the day messages show for lines without service, exactly as worded', async
 test('a timetable address with a line the document does not have shows the general error on every tab', async ({
   page,
 }) => {
-  await page.goto('/bus-times-page?lineNumber=12A&firstTerminus=A&secondTerminus=B&lineIndex=42');
+  await page.goto('/bus-times-page?lineNumber=99&firstTerminus=A&secondTerminus=B&lineIndex=42');
   for (const day of ['Hafta İçi', 'Cumartesi', 'Pazar']) {
     await page.getByRole('tab', { name: day }).click();
     await expect(dayTab(page, day), `${day} is selected`).toHaveAttribute('aria-selected', 'true');
@@ -363,4 +363,73 @@ test('a departure list takes the focus by Tab and scrolls by keyboard; a fade at
   await shot(page, 'transport-keyboard-end');
   await page.keyboard.press('Home');
   await expect(fadeOf(left)).toBeVisible();
+});
+
+test.describe('a timetable address shows the line the document holds under that number', () => {
+  test('a line inserted above it later leaves it on its own times, under the names the document gives', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const [first, second] = await storedLines(page);
+    // The address as bookmarked, with a name the document has since changed.
+    await page.goto(timesAddress({ ...first, bus_name: 'Eski Durak' }));
+    await demoStoreReady(page);
+    const title = `${first.bus_num} : ${first.bus_name} - ${first.bus_name2}`;
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+    await expect(page).toHaveTitle(title);
+    expect(await columnTexts(page, first.bus_name)).toEqual(first.h_ici);
+    await page.evaluate(
+      (inserted) => {
+        const bus = globalThis.demoStore.get('bus_times', 'bus');
+        globalThis.demoStore.set('bus_times', 'bus', { ulmek: [inserted, ...bus.ulmek] });
+      },
+      { ...second, bus_num: 'Y1', h_ici: ['06:06'] },
+    );
+    await expect(page.getByText('06:06', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+    expect(await columnTexts(page, first.bus_name)).toEqual(first.h_ici);
+  });
+
+  for (const [what, address] of [
+    ['a position alone', '/bus-times-page?lineIndex=1'],
+    [
+      'a made-up title over a real position',
+      '/bus-times-page?lineNumber=Bedava&firstTerminus=Bedava%20Servis&secondTerminus=Her%20Yere&lineIndex=1',
+    ],
+  ]) {
+    test(`${what} shows the general error, no line's times and no name of the address`, async ({ page }) => {
+      await page.goto('/');
+      const lines = await storedLines(page);
+      await page.goto(address);
+      await expect(
+        page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.', { exact: true }).first(),
+      ).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: 'Otobüsler', exact: true })).toBeVisible();
+      await expect(page).toHaveTitle('Otobüsler');
+      await expect(page.getByText(/Bedava|Her Yere/)).toHaveCount(0);
+      await expect(page.getByRole('list', { name: `${lines[1].bus_name} kalkışları` })).toHaveCount(0);
+    });
+  }
+
+  test('a made-up title over a real number shows the names the document gives', async ({ page }) => {
+    await page.goto('/');
+    const [first] = await storedLines(page);
+    await page.goto(timesAddress({ ...first, bus_name: 'Bedava Servis', bus_name2: 'Her Yere' }));
+    const title = `${first.bus_num} : ${first.bus_name} - ${first.bus_name2}`;
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+    await expect(page.getByText(/Bedava|Her Yere/)).toHaveCount(0);
+    expect(await columnTexts(page, first.bus_name2)).toEqual(first.h_ici_others);
+  });
+});
+
+test('no scroll bar stands between the two columns of a timetable', async ({ page }) => {
+  const { left, right } = await openLongWeekday(page);
+  for (const column of [left, right]) {
+    const bar = await column.evaluate((node) => {
+      // The list's scrolling box is the element itself or the one inside it.
+      const scroller = [node, ...node.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+      return scroller ? getComputedStyle(scroller).scrollbarWidth : 'no scroller';
+    });
+    expect(bar).toBe('none');
+  }
 });

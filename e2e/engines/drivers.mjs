@@ -73,7 +73,7 @@ export function findEngine(engine) {
 
 /**
  * The driver surface every test body uses:
- *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), back(), reload(),
+ *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), pressTab(), back(), reload(),
  *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, screenshot(name), close().
  * A target is `{ text }` or `{ role, name }` (see locate.mjs).
  */
@@ -140,6 +140,10 @@ class PuppeteerDriver extends Driver {
 
   async tapAt(x, y) {
     await this.page.mouse.click(x, y);
+  }
+
+  async pressTab() {
+    await this.page.keyboard.press('Tab');
   }
 
   async back() {
@@ -246,6 +250,22 @@ class WebKitDriver extends Driver {
     });
   }
 
+  async pressTab() {
+    const tab = '\uE004';
+    await this.session.command('POST', '/actions', {
+      actions: [
+        {
+          type: 'key',
+          id: 'keyboard',
+          actions: [
+            { type: 'keyDown', value: tab },
+            { type: 'keyUp', value: tab },
+          ],
+        },
+      ],
+    });
+  }
+
   async back() {
     await this.session.command('POST', '/back', {});
   }
@@ -281,8 +301,9 @@ class WebKitDriver extends Driver {
 /**
  * Starts one engine for a worker: `newDriver(baseUrl)` opens a fresh, phone-sized session for one
  * test (no cookies, storage or service worker from another), `stop()` ends the engine.
+ * `firefoxPrefs` are Firefox settings of a student's own (a minimum font size, say).
  */
-export async function startEngine(engine) {
+export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
   const found = findEngine(engine);
   if (found.problem) throw new Error(found.problem);
   if (engine === 'webkit') return startWebKit(found);
@@ -301,6 +322,7 @@ export async function startEngine(engine) {
             'network.proxy.ssl_port': deadProxy.port,
             'network.proxy.no_proxies_on': '127.0.0.1',
             'intl.accept_languages': 'tr-TR',
+            ...firefoxPrefs,
           },
         }
       : {

@@ -5,7 +5,7 @@ import { useLauncher, useSettings } from '../services/ServicesContext';
 import { minTapTarget } from '../ui/sizes';
 import { PictureButton } from '../ui/PictureButton';
 import { useScreenSize } from '../ui/screenSize';
-import { colors, defaultTextSize, openSans } from '../ui/theme';
+import { colors, contrastEdge, defaultTextSize, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { openDeveloperProfile, writeSupportMail } from './contactActions';
 import { contactUsPrompt, developerPortraitLabel, developerProfileLabel, supportMailLabel } from './texts';
@@ -114,6 +114,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.card,
     boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 8, color: colors.shadow }],
+    // High contrast drops the shadow; the outline keeps the dialog's edge.
+    ...contrastEdge(),
   },
   prompt: {
     ...openSans(600),

@@ -32,7 +32,7 @@ export interface FeedPageProps {
 
 /** The posts of one feed document, newest first, following every change of the document. */
 export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) {
-  const { nameWraps, postDotSize } = feeds[feed];
+  const { nameWraps, postDotSize, listLabel } = feeds[feed];
   const layout = feedLayouts[feed];
   const state = useDocument(layout.collection, layout.documentId);
   const hasContent = state.status !== 'waiting';
@@ -89,6 +89,8 @@ export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) 
           contentContainerStyle={styles.list}
           // A keyboard reaches the list to scroll it; its cards hold nothing else to focus.
           focusable={listTabStop(shown)}
+          role="region"
+          aria-label={listLabel}
           // Cards are tall (a 350-high picture each): a few per batch and a short window keep
           // rows, and their picture downloads, to what is on or near the screen.
           initialNumToRender={2}

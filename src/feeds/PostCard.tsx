@@ -7,6 +7,7 @@ import { WaitingDots } from '../ui/WaitingDots';
 import { Icon } from '../ui/icons';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { useOnScreen } from '../ui/onScreen';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
 import { clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
@@ -91,7 +92,8 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
         label={postPictureLabelOf(post)}
         style={[styles.postPicture, { width }]}
       />
-      <Text selectable={false} style={styles.postText}>
+      {/* Selectable, so a student can copy a phone number or a link from it. */}
+      <Text selectable style={styles.postText}>
         {post.text}
       </Text>
     </View>
@@ -117,10 +119,12 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
   // A picture that arrives where nobody sees it (a pager page beside the shown one) is simply
   // there, instead of fading in unseen frame by frame.
   const onScreen = useOnScreen(box);
+  const reduced = useReducedMotion();
 
   const onLoad = () => {
     if (status !== 'loading') return;
-    if (!onScreen) {
+    // Unseen, or with less motion asked for, the picture is simply there.
+    if (!onScreen || reduced) {
       placeholderOpacity.setValue(0);
       pictureOpacity.setValue(1);
       setStatus('shown');

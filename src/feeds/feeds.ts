@@ -13,6 +13,8 @@ export interface Feed {
   nameWraps: boolean;
   /** The size of the dots shown while a post's picture loads. */
   postDotSize: number;
+  /** What a screen reader calls the list, which the keyboard reaches to scroll. */
+  listLabel: string;
 }
 
 /**
@@ -27,6 +29,7 @@ export const feeds = {
     icon: 'home',
     nameWraps: false,
     postDotSize: 25,
+    listLabel: 'Duyurular',
   },
   places: {
     documentId: 'v3ldor4k_',
@@ -35,6 +38,7 @@ export const feeds = {
     icon: 'places',
     nameWraps: false,
     postDotSize: 15,
+    listLabel: 'Mekan gönderileri',
   },
   communities: {
     documentId: 'c0mmun1ty_',
@@ -43,6 +47,7 @@ export const feeds = {
     icon: 'communities',
     nameWraps: true,
     postDotSize: 25,
+    listLabel: 'Topluluk gönderileri',
   },
 } as const satisfies Record<string, Feed>;
 

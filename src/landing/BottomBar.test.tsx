@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argb } from '../test/colour';
 import * as screenSize from '../ui/screenSize';
-import { BottomBar, labelRoomAt, pillWidthsFor } from './BottomBar';
+import { BottomBar, labelRoomAt, pillGap, pillWidthsFor } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
 
 const items: BottomBarItem[] = [
@@ -58,6 +58,19 @@ describe('pillWidthsFor', () => {
     // 8.65 either side of the 24 icon in a 41.3 pill; the 8 gap shrinks to 6.61.
     expect(labelRoomAt(107.39, { selected: 107.39, unselected: 41.3 })).toBeCloseTo(59.48, 2);
     expect(labelRoomAt(41.3, { selected: 107.39, unselected: 41.3 })).toBe(0);
+  });
+});
+
+describe('pillGap', () => {
+  // Each pill's tap target takes half the room on each side of it: the bar has no dead gaps.
+  it.each<[number, { selected: number; unselected: number }, number, number]>([
+    [396, { selected: 130, unselected: 50 }, 3, 83],
+    [230, { selected: 130, unselected: 50 }, 3, 0],
+    [190, { selected: 107.39, unselected: 41.3 }, 3, 0],
+    [304, { selected: 130, unselected: 50 }, 3, 37],
+    [396, { selected: 130, unselected: 50 }, 1, 0],
+  ])('with %d px for %p and %d items, %d between two pills', (room, widths, count, gap) => {
+    expect(pillGap(room, widths, count)).toBeCloseTo(gap, 2);
   });
 });
 

@@ -3,12 +3,13 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FitText } from '../ui/fitting/FitText';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
 import { Icon } from '../ui/icons';
 import type { IconName } from '../ui/icons';
 import { pressedFade, ripple } from '../ui/pressFeedback';
 import { useTabListKeys } from '../ui/web/tabListKeys';
-import { colors, defaultTextSize, openSans } from '../ui/theme';
+import { colors, contrastEdge, defaultTextSize, openSans } from '../ui/theme';
 
 export interface BottomBarItem {
   label: string;
@@ -56,12 +57,25 @@ export function labelRoomAt(pillWidth: number, widths: PillWidths = fullWidths):
   return Math.max(0, pillWidth - 2 * padding - iconSize - gap);
 }
 
+/**
+ * The room between two pills, each of which takes the half next to it as its own, so a tap
+ * anywhere along the bar goes to the nearest item. The pills' widths always add up to one
+ * selected and the others closed, also while they grow and shrink, so the room stays the same.
+ */
+export function pillGap(availableWidth: number, widths: PillWidths, itemCount = 3): number {
+  if (itemCount < 2) return 0;
+  const pills = widths.selected + (itemCount - 1) * widths.unselected;
+  return Math.max(0, availableWidth - pills) / (itemCount - 1);
+}
+
 export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
   const bar = useRef<View>(null);
   useTabListKeys(bar, selectedIndex, onSelect);
-  const widths = pillWidthsFor(width - 2 * barSidePadding - insets.left - insets.right, items.length);
+  const available = width - 2 * barSidePadding - insets.left - insets.right;
+  const widths = pillWidthsFor(available, items.length);
+  const reach = pillGap(available, widths, items.length) / 2;
 
   return (
     <View
@@ -83,6 +97,7 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
           item={item}
           selected={index === selectedIndex}
           widths={widths}
+          reach={{ left: index > 0 ? reach : 0, right: index < items.length - 1 ? reach : 0 }}
           onPress={() => onSelect(index)}
         />
       ))}
@@ -94,18 +109,21 @@ interface PillProps {
   item: BottomBarItem;
   selected: boolean;
   widths: PillWidths;
+  /** How far its tap target reaches past the pill on each side. */
+  reach: { left: number; right: number };
   onPress: () => void;
 }
 
 const widthAt = (progress: number, widths: PillWidths) =>
   widths.unselected + (widths.selected - widths.unselected) * progress;
 
-function Pill({ item, selected, widths, onPress }: PillProps) {
+function Pill({ item, selected, widths, reach, onPress }: PillProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   // The label is fitted to the room the pill has on each frame of its growth, so it is scaled
   // down while the pill is narrow rather than cut short.
   const [progressNow, setProgressNow] = useState(selected ? 1 : 0);
   const labelRoom = Math.round(2 * labelRoomAt(widthAt(progressNow, widths), widths)) / 2;
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const id = progress.addListener(({ value }) => setProgressNow(value));
@@ -115,14 +133,15 @@ function Pill({ item, selected, widths, onPress }: PillProps) {
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
-      duration: pillAnimationMs,
+      // With less motion asked for, a pill takes its new width at once.
+      duration: reduced ? 0 : pillAnimationMs,
       easing: Easing.linear,
       // Width is a layout property, which the native driver cannot animate.
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [selected, progress]);
+  }, [selected, progress, reduced]);
 
   const width = progress.interpolate({
     inputRange: [0, 1],
@@ -140,13 +159,24 @@ function Pill({ item, selected, widths, onPress }: PillProps) {
       aria-selected={selected}
       onPress={onPress}
       android_ripple={ripple}
-      style={({ pressed }) => [styles.pressable, pressedFade(pressed)]}
+      style={({ pressed }) => [
+        styles.pressable,
+        // The target takes its share of the room beside the pill without moving the pill.
+        {
+          paddingLeft: reach.left,
+          paddingRight: reach.right,
+          marginLeft: -reach.left,
+          marginRight: -reach.right,
+        },
+        pressedFade(pressed),
+      ]}
     >
       <Animated.View
         testID="bar-pill"
         style={[
           styles.pill,
           { width, backgroundColor, paddingHorizontal: Math.max(0, (widths.unselected - iconSize) / 2) },
+          selected ? styles.selectedEdge : null,
         ]}
       >
         <Icon name={item.icon} size={iconSize} color={selected ? colors.itemSolid : colors.item} />
@@ -183,6 +213,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
+  // The selected pill's tint is gone in high contrast; its outline stays.
+  selectedEdge: contrastEdge(2, true),
   label: {
     ...openSans(600),
     color: colors.item,

@@ -9,11 +9,14 @@ import { FeedPage } from '../feeds/FeedPage';
 import { feedNames, feeds } from '../feeds/feeds';
 import type { FeedName } from '../feeds/feeds';
 import { useScreenSize } from '../ui/screenSize';
+import { PagerPositionSpy } from '../ui/web/pagerPosition';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { TopBar } from '../ui/TopBar';
 import { colors, layout, openSans } from '../ui/theme';
 import { barHeight, BottomBar } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
+import { useFollowPager, usePageInView } from './followPager';
+import type { PagerFollower } from './followPager';
 import { useConnectionStatus } from '../connection/ConnectionContext';
 import { MenuDrawer } from './MenuDrawer';
 import { SideMenu } from './SideMenu';
@@ -84,7 +87,11 @@ function MenuContent({ open, closeMenu }: { open: boolean; closeMenu: () => void
   return warm || open ? <SideMenu closeMenu={closeMenu} /> : null;
 }
 
-const hideTabBar = () => null;
+/** The bottom bar, highlighting the page in view as the finger moves the pager. */
+function FollowingBar({ follower, selectedPage }: { follower: PagerFollower; selectedPage: number }) {
+  const inView = usePageInView(follower, selectedPage, landingPages.length);
+  return <BottomBar items={landingPages} selectedIndex={inView} onSelect={follower.select} />;
+}
 
 export function LandingScreen() {
   return (
@@ -144,6 +151,13 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
     ),
     [selectedKey],
   );
+  const follower = useFollowPager(selectedPage, onSelectPage, width);
+  const { onPosition } = follower;
+  // The pager draws no tab bar of its own; its slot tells where the pager is.
+  const renderTabBar = useCallback(
+    ({ position }: SceneRendererProps) => <PagerPositionSpy position={position} onPosition={onPosition} />,
+    [onPosition],
+  );
   // A drag from the leading edge opens the menu over the pager, clear of the bars' buttons.
   const edgeInsets = {
     top: insets.top + layout.topBarHeight,
@@ -167,7 +181,9 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
           navigationState={navigationState}
           renderScene={renderScene}
           onIndexChange={onSelectPage}
-          renderTabBar={hideTabBar}
+          renderTabBar={renderTabBar}
+          onSwipeStart={follower.onSwipeStart}
+          onSwipeEnd={follower.onSwipeEnd}
           // Only swipes slide; a tap on the bar jumps straight to its page.
           animationEnabled={false}
           // Every page has its place from the start; what each shows waits for the warm-up.
@@ -176,7 +192,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
           style={[styles.pager, pagerTouch]}
         />
         <View role="navigation" aria-label={pagesLabel}>
-          <BottomBar items={landingPages} selectedIndex={selectedPage} onSelect={onSelectPage} />
+          <FollowingBar follower={follower} selectedPage={selectedPage} />
         </View>
       </View>
     </MenuDrawer>

@@ -1,17 +1,20 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeLauncher } from '../test/fakes';
+import { createFakeLauncher, createFakeMonitor } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { SideMenu } from './SideMenu';
 
 const mockNavigation = { push: jest.fn() };
 jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
+// The menu is there only while the phone is connected.
 function renderMenu(canOpen = true) {
   const closeMenu = jest.fn();
   const launcher = createFakeLauncher({ canOpen });
-  renderWithProviders(<SideMenu closeMenu={closeMenu} />, { launcher });
-  return { closeMenu, launcher };
+  const monitor = createFakeMonitor();
+  renderWithProviders(<SideMenu closeMenu={closeMenu} />, { launcher, monitor });
+  act(() => monitor.report('wifi'));
+  return { closeMenu, launcher, monitor };
 }
 
 beforeEach(() => mockNavigation.push.mockClear());
@@ -59,5 +62,15 @@ describe('SideMenu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bize Ulaşın' }));
     expect(closeMenu).toHaveBeenCalledTimes(1);
     expect(screen.getByText(/Mail veya Instagram yollarıyla/)).toBeTruthy();
+  });
+
+  it('closes the contact-us dialog when the connection goes, so the waiting message is not behind it', () => {
+    const { monitor } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Bize Ulaşın' }));
+    act(() => monitor.report('mobile'));
+    expect(screen.getByText(/Mail veya Instagram yollarıyla/)).toBeTruthy();
+    act(() => monitor.report('none'));
+    expect(screen.queryByText(/Mail veya Instagram yollarıyla/)).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { openCafeteriaPage } from './cafeteria';
 import { useDialogs } from '../ui/DialogHost';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { logoLabel, menuEntryTitles, menuLabel } from './texts';
+import { useConnectionStatus } from '../connection/ConnectionContext';
 
 const logo = require('../../assets/images/ulmek_logo.jpg');
 
@@ -21,6 +23,18 @@ export interface SideMenuProps {
 }
 
 /** The landing screen's menu panel: the logo, then the ways to every screen that is not a feed. */
+/**
+ * The contact-us dialog belongs to the connected screen: when the waiting screen takes over, it
+ * closes rather than lie over the waiting message.
+ */
+function ContactUsWhileConnected({ close }: { close: () => void }) {
+  const connected = useConnectionStatus().kind === 'connected';
+  useEffect(() => {
+    if (!connected) close();
+  }, [connected, close]);
+  return connected ? <ContactUsDialog /> : null;
+}
+
 export function SideMenu({ closeMenu }: SideMenuProps) {
   const navigation = useAppNavigation();
   const launcher = useLauncher();
@@ -42,7 +56,9 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
       icon: 'help',
       onPress: () => {
         closeMenu();
-        openDialog(() => <ContactUsDialog />, { label: menuEntryTitles.contactUs });
+        openDialog((close) => <ContactUsWhileConnected close={close} />, {
+          label: menuEntryTitles.contactUs,
+        });
       },
     },
   ];

@@ -40,7 +40,7 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
                   <NavigationContainer
                     linking={linking}
                     theme={theme}
-                    documentTitle={{ formatter: (_options, route) => pageTitleOf(route) }}
+                    documentTitle={{ formatter: (options, route) => options?.title ?? pageTitleOf(route) }}
                   >
                     <RouteTable />
                   </NavigationContainer>

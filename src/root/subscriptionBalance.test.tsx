@@ -13,7 +13,7 @@ import { BusTimesPage } from '../transport/BusTimesPage';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn(), push: jest.fn() }),
+  useNavigation: () => ({ goBack: jest.fn(), push: jest.fn(), setOptions: jest.fn() }),
   useRoute: () => ({
     params: { lineNumber: '12A', firstTerminus: 'Merkez', secondTerminus: 'Kızılay', lineIndex: 0 },
   }),

@@ -84,7 +84,7 @@ describe('BusNumbersPage', () => {
 });
 
 describe('BusNumbersPage navigation', () => {
-  it("opens the timetable at the record's own index, not at the row's position", async () => {
+  it("opens the tapped line's own timetable when its stored index points at another line", async () => {
     const store = createTestStore({
       'bus_times/bus': busDocument(
         line('33', 'Hastane', 'Merkez', 3, ['kayıt 0']),
@@ -97,8 +97,8 @@ describe('BusNumbersPage navigation', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Hat 33, Hastane - Merkez' }));
 
     expect(await screen.findByRole('header', { name: '33 : Hastane - Merkez' })).toBeOnTheScreen();
-    expect(await screen.findAllByText('kayıt 3')).toHaveLength(2);
-    expect(screen.queryByText('kayıt 0')).toBeNull();
+    expect(await screen.findAllByText('kayıt 0')).toHaveLength(2);
+    expect(screen.queryByText('kayıt 3')).toBeNull();
   });
 
   it('goes back from the timetable to the lines, and from the lines to the page below', async () => {

@@ -12,7 +12,7 @@ const mockRoute: { params: object } = { params: {} };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => mockRoute,
-  useNavigation: () => ({ goBack: jest.fn() }),
+  useNavigation: () => ({ goBack: jest.fn(), setOptions: jest.fn() }),
 }));
 
 const routeText = fc.option(oddText, { nil: undefined });
@@ -34,20 +34,46 @@ const tab = fc.constantFrom(...(Object.keys(days) as (keyof typeof days)[]));
 
 const generalError = days.weekday[1];
 
-// What the tab shows, read straight from the document: a position outside the list is a fault and
-// shows the general error text; a line whose day has a list missing or without texts, the day's message.
-function expectedBody(
+/** Display text of a stored value as the lines list shows it. */
+const shownText = (value: unknown) =>
+  typeof value === 'string'
+    ? value
+    : ['number', 'boolean', 'bigint'].includes(typeof value)
+      ? String(value)
+      : value === null || value === undefined || typeof value !== 'object'
+        ? ''
+        : (() => {
+            try {
+              return JSON.stringify(value) ?? '';
+            } catch {
+              return '';
+            }
+          })();
+
+// The line the address shows, read straight from the document: the map at the position if it has
+// the address's number, else the first map with that number, else none.
+function addressedLine(
   data: Record<string, unknown> | undefined,
-  lineIndex: number | undefined,
+  { lineNumber, lineIndex }: { lineNumber?: string; lineIndex?: number },
+): Record<string, unknown> | undefined {
+  const lines = data?.ulmek;
+  if (!Array.isArray(lines) || lineNumber === undefined) return undefined;
+  const numbered = (record: unknown): record is Record<string, unknown> =>
+    isMap(record) && shownText(record.bus_num) === lineNumber;
+  const at = Number.isInteger(lineIndex) && lineIndex! >= 0 ? lines[lineIndex!] : undefined;
+  if (numbered(at)) return at;
+  return Array.from(lines).find(numbered);
+}
+
+// What the tab shows: no such line is a fault and shows the general error text; a line whose day
+// has a list missing or without texts, the day's message.
+function expectedBody(
+  record: Record<string, unknown> | null | undefined,
   day: keyof typeof days,
 ): 'timetable' | string {
-  const lines = data?.ulmek;
-  if (!Array.isArray(lines) || !Number.isInteger(lineIndex) || lineIndex! < 0 || lineIndex! >= lines.length) {
-    return generalError;
-  }
-  const record = lines[lineIndex!];
+  if (record === undefined) return generalError;
   const [, message, leftKey, rightKey] = days[day];
-  if (!isMap(record)) return message;
+  if (record === null) return message;
   // Only texts are departures; a list with none counts as empty.
   const full = [record[leftKey], record[rightKey]].every(
     (list) => Array.isArray(list) && list.some((entry) => typeof entry === 'string'),
@@ -63,14 +89,19 @@ describe('BusTimesPage on generated deliveries and arguments', () => {
         mockRoute.params = params;
         const view = renderWithProviders(<BusTimesPage />, { store });
         try {
-          const title = `${params.lineNumber ?? ''} : ${params.firstTerminus ?? ''} - ${params.secondTerminus ?? ''}`;
           const [label] = days[day];
           fireEvent.press(screen.getByRole('tab', { name: label }));
           for (const [i, data] of documents.entries()) {
             if (i > 0) act(() => store.set('bus_times', 'bus', data));
+            const record = addressedLine(data, params);
+            // The title names the document's line, or the bus lines when it has none.
+            const title =
+              record === undefined
+                ? 'Otobüsler'
+                : `${shownText(record.bus_num)} : ${shownText(record.bus_name)} - ${shownText(record.bus_name2)}`;
             expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
             expect(screen.getAllByRole('tab')).toHaveLength(3);
-            const body = expectedBody(data, params.lineIndex, day);
+            const body = expectedBody(record, day);
             // The two columns are labelled by their ends' names.
             const columns = screen.queryAllByLabelText(/kalkışları$/).length;
             if (body === 'timetable') {

@@ -10,7 +10,7 @@ import { renderWithProviders } from '../test/render';
 import { BusTimesPage, tabLabelFit } from './BusTimesPage';
 import { busTimesTitle } from './texts';
 
-const line = (days: Partial<Record<string, unknown[]>> = {}) => ({
+const line = (days: Record<string, unknown> = {}) => ({
   bus_num: '12A',
   bus_name: 'Merkez',
   bus_name2: 'Kızılay',
@@ -113,21 +113,37 @@ describe('BusTimesPage', () => {
     expect(selectedTab()).toBe('Pazar');
   });
 
-  it('keeps the names of the arguments when the document renames the line', async () => {
-    const store = createTestStore({ 'bus_times/bus': { ulmek: [line()] } });
-    renderPage(store);
-    await screen.findByText('hi 1');
-    act(() => store.set('bus_times', 'bus', { ulmek: [{ ...line(), bus_num: '99', bus_name: 'Yeni' }] }));
+  it('names the line as the document does once it arrives, and follows a rename', async () => {
+    const store = createManualStore();
+    renderPage(store, { ...args, firstTerminus: 'Eski Ad' });
+    expect(screen.getByRole('header', { name: '12A : Eski Ad - Kızılay' })).toBeOnTheScreen();
+    act(() => store.deliver({ ulmek: [line()] }));
     expect(screen.getByRole('header', { name: '12A : Merkez - Kızılay' })).toBeOnTheScreen();
-    expect(screen.getByText('Merkez')).toBeOnTheScreen();
-    expect(screen.queryByText('Yeni')).toBeNull();
+    act(() => store.deliver({ ulmek: [line({ bus_name: 'Yeni' })] }));
+    expect(screen.getByRole('header', { name: '12A : Yeni - Kızılay' })).toBeOnTheScreen();
+    expect(screen.getByText('Yeni')).toBeOnTheScreen();
+    expect(screen.queryByText('Merkez')).toBeNull();
   });
 
-  it('shows empty text for absent arguments and the day message for a missing line', async () => {
-    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }), { lineNumber: '7' });
-    expect(screen.getByRole('header', { name: '7 :  - ' })).toBeOnTheScreen();
+  it('shows its own line when a line was inserted above it since the address was made', async () => {
+    const five = line({ bus_num: '5', bus_name: 'Yurtlar', bus_name2: 'Çarşı', h_ici: ['beşin saati'] });
+    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [five, line()] } }), { ...args, lineIndex: 0 });
+    expect(await screen.findByText('hi 1')).toBeOnTheScreen();
+    expect(screen.queryByText('beşin saati')).toBeNull();
+    expect(screen.getByRole('header', { name: '12A : Merkez - Kızılay' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, BusTimesArgs]>([
+    [
+      'a made-up title over a real position',
+      { lineNumber: '99', firstTerminus: 'Bedava', secondTerminus: 'Servis', lineIndex: 0 },
+    ],
+    ['a position alone', { lineIndex: 0 }],
+  ])('shows the general error and no name of the address for %s', async (_case, params) => {
+    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }), params);
     expect(await screen.findByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
-    expect(screen.queryByText(/undefined|null/)).toBeNull();
+    expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Bedava|Servis|hi 1|Merkez/)).toBeNull();
   });
 
   it('shows the general error text on every tab when the subscription fails before delivering', () => {

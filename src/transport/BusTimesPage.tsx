@@ -1,26 +1,26 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
-import { useBackButton } from '../navigation/useAppNavigation';
+import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation';
 import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { FitText } from '../ui/fitting/FitText';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
 import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
 import { TopBar } from '../ui/TopBar';
-import { colors } from '../ui/theme';
-import { entryText } from '../values';
-import { busLayout, dayKindInfo, dayKinds, unreachableLine } from './busDocument';
+import { colors, contrastEdge } from '../ui/theme';
+import { busLayout, dayKindInfo, dayKinds, lineOfAddress, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable, messagePage } from './buildDayTimetable';
 import { DayTab } from './DayTimetable';
-import { busTimesTitle } from './texts';
+import { shownBusTimesTitle } from './texts';
 
 type DayRoute = { key: DayKind; title: string };
 
@@ -50,11 +50,15 @@ export function BusTimesPage() {
   // Always opens on weekdays, whatever today is; deliveries never move it.
   const [index, setIndex] = useState(0);
   const tabBar = useRef<View>(null);
+  const reduced = useReducedMotion();
   useTabListKeys(tabBar, index, setIndex);
 
-  const firstTerminus = entryText(args.firstTerminus);
-  const secondTerminus = entryText(args.secondTerminus);
   const waiting = state.status === 'waiting';
+  // The document, not the address, says which line this is and what it is called.
+  const line = state.status === 'delivered' ? lineOfAddress(state.data, args) : undefined;
+  const title = shownBusTimesTitle(args, line, waiting);
+  const navigation = useAppNavigation();
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const renderScene = ({ route }: { route: DayRoute }) => {
     switch (state.status) {
@@ -68,12 +72,9 @@ export function BusTimesPage() {
           <DayTab
             page={buildDayTimetable({
               day: route.key,
-              data: state.data,
-              lineIndex: args.lineIndex,
+              line,
               width,
               height,
-              firstTerminus,
-              secondTerminus,
               shown: route.key === dayRoutes[index].key,
             })}
           />
@@ -100,7 +101,7 @@ export function BusTimesPage() {
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<DayRoute> }) => (
     <View style={waiting ? styles.fill : null}>
       <TopBar
-        title={busTimesTitle(args)}
+        title={title}
         titleWeight={600}
         centerTitle={false}
         leading={back}
@@ -134,6 +135,8 @@ export function BusTimesPage() {
         renderTabBar={renderTabBar}
         initialLayout={{ width, height }}
         swipeEnabled={!waiting}
+        // With less motion asked for, a tapped tab's page is there at once instead of sliding in.
+        animationEnabled={!reduced}
         pagerStyle={waiting ? styles.hiddenPager : null}
       />
     </View>
@@ -160,9 +163,11 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     textAlign: 'center',
   },
+  // High contrast drops the underline's colour but keeps its outline.
   indicator: {
     height: 2,
     backgroundColor: colors.tabIndicator,
+    ...contrastEdge(1, true),
   },
   // Kept mounted while waiting so the tabs already move it; shown once there is content.
   hiddenPager: {

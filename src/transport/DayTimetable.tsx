@@ -146,6 +146,8 @@ function DepartureColumn({ entries, width, maxHeight, label, shown }: DepartureC
         maxToRenderPerBatch={24}
         windowSize={5}
         nestedScrollEnabled
+        // The fade at its foot shows that it goes on; a scroll bar would stand between the columns.
+        showsVerticalScrollIndicator={false}
         onLayout={({ nativeEvent }) => update({ viewport: nativeEvent.layout.height })}
         onContentSizeChange={(_width, content) => update({ content })}
         onScroll={onScroll}

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/render';
+import { lineOfAddress } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable } from './buildDayTimetable';
 import { DayTab } from './DayTimetable';
@@ -51,12 +52,9 @@ function documentWith(day: DayKind, left: unknown, right: unknown) {
 function build(day: DayKind, data: Record<string, unknown> | undefined, lineIndex: number | undefined) {
   const page = buildDayTimetable({
     day,
-    data,
-    lineIndex,
+    line: lineOfAddress(data, { lineNumber: '12A', lineIndex }),
     width: 400,
     height: 800,
-    firstTerminus: 'Merkez',
-    secondTerminus: 'Kızılay',
     shown: true,
   });
   return renderWithProviders(<DayTab page={page} />);
@@ -85,19 +83,6 @@ const messageCases: {
   },
 ];
 
-// No line to speak of: the same general error on every tab, never "does not run".
-const noLineCases: {
-  when: string;
-  data: Record<string, unknown> | undefined;
-  lineIndex: number | undefined;
-}[] = [
-  { when: 'the position is past the end of ulmek', data: full('weekday'), lineIndex: 1 },
-  { when: 'the position is far outside ulmek', data: full('weekday'), lineIndex: 42 },
-  { when: 'no position is given', data: full('weekday'), lineIndex: undefined },
-  { when: 'the document does not exist', data: undefined, lineIndex: 0 },
-  { when: 'ulmek is absent', data: {}, lineIndex: 0 },
-];
-
 describe.each(days)('buildDayTimetable on %s', (day) => {
   it.each(messageCases)('shows the day message when $when', ({ data, lineIndex }) => {
     build(day, data(day), lineIndex);
@@ -106,8 +91,13 @@ describe.each(days)('buildDayTimetable on %s', (day) => {
     expect(screen.queryByText('08:00')).toBeNull();
   });
 
-  it.each(noLineCases)('shows the general error text when $when', ({ data, lineIndex }) => {
-    build(day, data, lineIndex);
+  // No line to speak of (which line an address shows is lineOfAddress's): the general error, never "does not run".
+  it.each([
+    ['the document holds only another line', { ulmek: [{ ...full(day).ulmek[0], bus_num: '5' }] }],
+    ['the document does not exist', undefined],
+    ['ulmek is absent', {}],
+  ])('shows the general error text when %s', (_when, data) => {
+    build(day, data, 0);
     expect(screen.getByText(messages.weekday.text)).toHaveStyle(messages.weekday.style);
     expect(screen.queryByText(messages.saturday.text)).toBeNull();
     expect(screen.queryByText(messages.sunday.text)).toBeNull();

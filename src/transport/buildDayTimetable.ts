@@ -1,16 +1,12 @@
-import type { DocumentData } from '../services/documentStore';
-import { dayKindInfo, dayListsOf, readBusLineAt, unreachableLine } from './busDocument';
-import type { DayKind, DayKindInfo, DayList } from './busDocument';
+import { dayKindInfo, dayListsOf, unreachableLine } from './busDocument';
+import type { BusLine, DayKind, DayKindInfo, DayList } from './busDocument';
 
 export interface DayTimetableInput {
   day: DayKind;
-  /** The latest delivery; undefined when the document does not exist. */
-  data: DocumentData;
-  lineIndex: number | undefined;
+  /** The page's line as the latest delivery holds it (lineOfAddress); undefined when it has none. */
+  line: BusLine | undefined;
   width: number;
   height: number;
-  firstTerminus: string;
-  secondTerminus: string;
   /** Whether its tab is the one shown now. */
   shown: boolean;
 }
@@ -18,23 +14,24 @@ export interface DayTimetableInput {
 /** What one tab of the bus times screen shows (drawn by `DayTab`). */
 export type DayTimetablePage =
   | ({ kind: 'message' } & Pick<DayKindInfo, 'message' | 'messageStyle'>)
-  | ({ kind: 'lists'; left: DayList; right: DayList } & Omit<
+  | ({ kind: 'lists'; left: DayList; right: DayList; firstTerminus: string; secondTerminus: string } & Omit<
       DayTimetableInput,
-      'day' | 'data' | 'lineIndex'
+      'day' | 'line'
     >);
 
 /**
  * One tab of the bus times screen: the day's two lists side by side, or the
  * day's message when either of them is empty. A list that cannot be reached
  * counts as empty. A line that is not in the document at all is a fault, not a
- * day off, so every tab then shows the general error text.
+ * day off, so every tab then shows the general error text. The columns are headed by the
+ * line's ends as the document names them.
  */
-export function buildDayTimetable({ day, data, lineIndex, ...shape }: DayTimetableInput): DayTimetablePage {
-  const line = readBusLineAt(data, lineIndex);
+export function buildDayTimetable({ day, line, ...shape }: DayTimetableInput): DayTimetablePage {
   if (!line) return messagePage(unreachableLine);
   const { left, right } = dayListsOf(line, day);
   if (left.length === 0 || right.length === 0) return messagePage(dayKindInfo[day]);
-  return { kind: 'lists', left, right, ...shape };
+  const { firstTerminus, secondTerminus } = line;
+  return { kind: 'lists', left, right, firstTerminus, secondTerminus, ...shape };
 }
 
 /** The page of a tab that shows a message instead of a timetable. */

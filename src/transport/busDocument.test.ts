@@ -1,4 +1,12 @@
-import { dayKindInfo, dayKinds, dayListsOf, readBusLine, readBusLineAt, readBusLines } from './busDocument';
+import {
+  dayKindInfo,
+  dayKinds,
+  dayListsOf,
+  lineOfAddress,
+  readBusLine,
+  readBusLineAt,
+  readBusLines,
+} from './busDocument';
 import { storedLine } from '../test/storedDocuments';
 
 const stored = storedLine();
@@ -75,5 +83,56 @@ describe('dayListsOf a line read at a position', () => {
 
   it('reads an absent list as empty', () => {
     expect(dayListsOf(readBusLineAt(data, 1), 'saturday')).toEqual({ left: [], right: ['only'] });
+  });
+});
+
+describe('lineOfAddress', () => {
+  const line = (bus_num: unknown, bus_name: string) => ({ ...stored, bus_num, bus_name });
+  const twelve = line('12A', 'Merkez');
+  const five = line('5', 'Yurtlar');
+  // Line 5 inserted at the top after the address of 12A (then at 0, now at 1) was bookmarked.
+  const inserted = { ulmek: [five, twelve] };
+
+  it.each<
+    [
+      string,
+      Record<string, unknown> | undefined,
+      { lineNumber?: string; lineIndex?: number },
+      string | undefined,
+    ]
+  >([
+    [
+      'the line at the position has the number',
+      { ulmek: [twelve, five] },
+      { lineNumber: '12A', lineIndex: 0 },
+      'Merkez',
+    ],
+    ['a line was inserted above it', inserted, { lineNumber: '12A', lineIndex: 0 }, 'Merkez'],
+    ['the position is past the end', inserted, { lineNumber: '12A', lineIndex: 7 }, 'Merkez'],
+    ['no position is given', inserted, { lineNumber: '12A' }, 'Merkez'],
+    ['the number is not in the document', inserted, { lineNumber: '99', lineIndex: 1 }, undefined],
+    ['no number is given', inserted, { lineIndex: 1 }, undefined],
+    ['a number differs only in case', inserted, { lineNumber: '12a', lineIndex: 1 }, undefined],
+    ['no document', undefined, { lineNumber: '12A', lineIndex: 0 }, undefined],
+    [
+      'an element that is not a map reads as no number, but is no line',
+      { ulmek: ['R1', , five] },
+      { lineNumber: '', lineIndex: 0 },
+      undefined,
+    ],
+    [
+      'a stored number is not a text, written out',
+      { ulmek: [line(22, 'Sayı')] },
+      { lineNumber: '22', lineIndex: 0 },
+      'Sayı',
+    ],
+  ])('when %s: %p', (_case, data, address, firstTerminus) => {
+    expect(lineOfAddress(data, address)?.firstTerminus).toBe(firstTerminus);
+  });
+
+  it('takes the line at the position over an earlier one with the same number', () => {
+    const data = { ulmek: [line('12A', 'Birinci'), five, line('12A', 'İkinci')] };
+    expect(lineOfAddress(data, { lineNumber: '12A', lineIndex: 2 })?.firstTerminus).toBe('İkinci');
+    expect(lineOfAddress(data, { lineNumber: '12A', lineIndex: 1 })?.firstTerminus).toBe('Birinci');
   });
 });

@@ -1,7 +1,7 @@
 import { storedFields, storedList } from '../documentLayout';
 import type { DocumentLayout, FieldLayout } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
-import { entryText } from '../values';
+import { entryText, isMap } from '../values';
 import { dayTexts } from './texts';
 
 export type DayKind = 'weekday' | 'saturday' | 'sunday';
@@ -129,6 +129,35 @@ export function readBusLineAt(
     return undefined;
   }
   return readBusLine(lines[lineIndex], layout);
+}
+
+/** Where a timetable address points: a line number, and the position the line had when it was made. */
+export interface LineAddress {
+  lineNumber?: string;
+  lineIndex?: number;
+}
+
+/**
+ * The line a timetable address shows. Administrators insert and remove lines, so the position is a
+ * hint only: the line there counts when it has the address's number, else the first line with
+ * that number; an address without a number shows no line.
+ */
+export function lineOfAddress(
+  data: DocumentData,
+  { lineNumber, lineIndex }: LineAddress,
+  layout: BusLayout = busLayout,
+): BusLine | undefined {
+  if (typeof lineNumber !== 'string') return undefined;
+  // An element that is not a map is no line, whatever number it reads as.
+  const elements = storedList(data, layout);
+  const lineAt = (i: number) => (isMap(elements[i]) ? readBusLine(elements[i], layout) : undefined);
+  const atIndex = lineIndex === undefined ? undefined : lineAt(lineIndex);
+  if (atIndex?.lineNumber === lineNumber) return atIndex;
+  for (let i = 0; i < elements.length; i += 1) {
+    const line = lineAt(i);
+    if (line?.lineNumber === lineNumber) return line;
+  }
+  return undefined;
 }
 
 /** The two lists of one day; a line that cannot be reached has two empty lists. */

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from './icons';
 import { iconRipple, pressedFade } from './pressFeedback';
 import type { IconName } from './icons';
-import { colors, layout, openSans } from './theme';
+import { colors, contrastEdge, layout, openSans } from './theme';
 import type { FontWeightName } from './theme';
 import { WrapText } from './fitting/WrapText';
 
@@ -86,6 +86,7 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.topBarRed,
+    ...contrastEdge(1, true),
   },
   row: {
     minHeight: layout.topBarHeight,

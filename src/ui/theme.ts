@@ -47,6 +47,20 @@ export const layout = {
   maxColumnWidth: 480,
 } as const;
 
+/**
+ * An edge only high contrast draws. Forced colours (Windows' contrast themes) drop shadows and
+ * backgrounds but paint even a transparent outline in the text colour, so what a shadow or a
+ * tint sets apart keeps its edge there. Elsewhere it draws nothing and takes no room.
+ */
+export function contrastEdge(width = 1, inset = false): ViewStyle {
+  return {
+    outlineWidth: width,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
+    outlineOffset: inset ? -width : 0,
+  };
+}
+
 /** A raised card: white, slightly rounded, with a light shadow. */
 export const cardSurface: ViewStyle = {
   backgroundColor: colors.card,

@@ -2,10 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackEntry } from '../../ui/web/history';
-import { edgeStrip, useEdgeDrag } from '../../ui/web/edgeDrag';
+import { edgeStrip, panelTouch, useEdgeDrag, usePanelDrag } from '../../ui/web/edgeDrag';
 import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus';
+import { useReducedMotion } from '../../ui/reducedMotion';
 import { useScreenSize } from '../../ui/screenSize';
-import { colors } from '../../ui/theme';
+import { colors, contrastEdge } from '../../ui/theme';
 import { closeMenuLabel } from '../texts';
 import type { MenuDrawerProps } from './types';
 
@@ -13,10 +14,11 @@ const slideMs = 250;
 const appBarRoom = 56;
 const widest = 360;
 
-const slideTo = (progress: Animated.Value, toValue: number) =>
+// With less motion asked for, the menu is there or gone at once.
+const slideTo = (progress: Animated.Value, toValue: number, reduced: boolean) =>
   Animated.timing(progress, {
     toValue,
-    duration: slideMs,
+    duration: reduced ? 0 : slideMs,
     easing: Easing.out(Easing.cubic),
     useNativeDriver: false,
   });
@@ -32,6 +34,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
   const { width: screenWidth } = useScreenSize();
   const panelWidth = Math.max(0, Math.min(screenWidth - appBarRoom, widest));
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const reduced = useReducedMotion();
   // The panel's shadow would show at the screen's edge while it waits off screen.
   const [shown, setShown] = useState(open);
   const [wasOpen, setWasOpen] = useState(open);
@@ -51,10 +54,10 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
   useBackEntry(open, onClose);
 
   useEffect(() => {
-    const slide = slideTo(progress, open ? 1 : 0);
+    const slide = slideTo(progress, open ? 1 : 0, reduced);
     slide.start(({ finished }) => finished && !open && setShown(false));
     return () => slide.stop();
-  }, [open, progress]);
+  }, [open, progress, reduced]);
 
   useLayoutEffect(() => {
     const container = containerRef.current as unknown as HTMLElement;
@@ -86,8 +89,17 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
       if (opens) {
         onOpen();
       } else {
-        slideTo(progress, 0).start(({ finished }) => finished && setShown(false));
+        slideTo(progress, 0, reduced).start(({ finished }) => finished && setShown(false));
       }
+    },
+  });
+
+  usePanelDrag(containerRef, open, {
+    progress,
+    panelWidth,
+    onRelease: (closes) => {
+      if (closes) onClose();
+      else slideTo(progress, 1, reduced).start();
     },
   });
 
@@ -106,7 +118,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
         />
       )}
       <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: progress }, open ? null : styles.passThrough]}
+        style={[StyleSheet.absoluteFill, { opacity: progress }, open ? panelTouch : styles.passThrough]}
         aria-hidden={!open}
       >
         <Pressable
@@ -122,6 +134,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
         style={[
           styles.panel,
           { width: panelWidth, transform: [{ translateX }] },
+          panelTouch,
           shown ? styles.panelShadow : null,
         ]}
       >
@@ -152,6 +165,8 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: colors.background,
     zIndex: 2,
+    // High contrast drops the shadow; the outline keeps the panel's edge.
+    ...contrastEdge(),
   },
   panelShadow: {
     boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.14), 0px 3px 14px rgba(0, 0, 0, 0.12)',

@@ -2,6 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { routeNames, startRoute } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useReducedMotion } from '../../ui/reducedMotion';
+import { pageFocus } from '../../ui/web/focus';
 import { routePages } from './pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -15,14 +17,28 @@ const screenOptions = {
   cardStyle: { flex: 1, overflow: 'hidden' },
 } as const;
 
+const stillScreenOptions = { ...screenOptions, animation: 'none' } as const;
+
+// The keyboard's focus follows the pages: onto a pushed page's heading, back to what opened it.
+const focusListeners = ({ route }: { route: { key: string } }) => ({
+  focus: () => pageFocus.shown(route.key),
+  blur: () => pageFocus.covered(route.key),
+});
+
 /**
  * The browser's native stack swaps pages in a single frame. This stack draws Android's page
  * transition instead: the new page fades in and rises a little over the one it covers, and fades
  * down again when it is popped. Each page draws itself (its waiting dots too) from its first frame.
  */
 export function RouteTable() {
+  // With less motion asked for, a page is there at once instead of rising into place.
+  const reduced = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName={startRoute} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={startRoute}
+      screenOptions={reduced ? stillScreenOptions : screenOptions}
+      screenListeners={focusListeners}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={routePages[name]} />
       ))}

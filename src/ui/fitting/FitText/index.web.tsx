@@ -1,22 +1,44 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { useFittedSize } from '../fittedSize';
+import { useFontLoads } from '../textWidth';
 import { clippedLine } from '../../theme';
 import type { FitTextProps } from './types';
 
-/** One line of text, drawn smaller as a whole when it is wider than `width` (or than its place). */
+/**
+ * One line of text, drawn smaller as a whole when it is wider than `width` (or than its place).
+ * A browser with a minimum font size (a reading setting) may refuse to draw it that small; the
+ * line, still too wide, then wraps between its words instead of being cut.
+ */
 export function FitText({ children, fontSize, width, style, accessibilityRole, selectable }: FitTextProps) {
   const ref = useRef<Text>(null);
   const [shownSize, fittedOnLayout] = useFittedSize(ref, { text: children, fontSize, fit: 'line', width });
+  const fontLoads = useFontLoads();
+  const drawn = `${children}|${fontSize}|${width}|${shownSize}|${fontLoads}`;
+  const [heldBack, setHeldBack] = useState<string | undefined>(undefined);
+  const wraps = heldBack === drawn;
+
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    // More than rounding past its box, at the size it was fitted to: drawn larger than asked.
+    if (!wraps && node && node.scrollWidth > node.clientWidth + 1) setHeldBack(drawn);
+  }, [drawn, wraps]);
+
   return (
     <Text
       ref={ref}
       accessibilityRole={accessibilityRole}
       selectable={selectable}
-      numberOfLines={1}
+      numberOfLines={wraps ? undefined : 1}
       onLayout={width === undefined ? fittedOnLayout : undefined}
-      style={[style, styles.clipped, { fontSize: shownSize }, width === undefined ? null : { width }]}
+      style={[
+        style,
+        wraps ? styles.wholeWords : styles.clipped,
+        { fontSize: shownSize },
+        width === undefined ? null : { width },
+      ]}
     >
       {children}
     </Text>
@@ -27,4 +49,5 @@ const styles = StyleSheet.create({
   // A line is shrunk to fit, never cut short with an ellipsis; a fraction of a pixel too wide
   // (or a face still loading) is clipped instead.
   clipped: clippedLine,
+  wholeWords: { wordWrap: 'normal', overflowWrap: 'normal' } as TextStyle,
 });

@@ -3,13 +3,23 @@ import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Animated, View, ViewStyle } from 'react-native';
 
-/** Width of the strip along the leading edge where a drag opens the menu. */
-const edgeWidth = 20;
+/**
+ * Width of the strip along the leading edge where a drag opens the menu: the gutter beside the
+ * feeds' cards, so a drag that starts on a post is the post's (selecting its text) or the pager's.
+ */
+const edgeWidth = 16;
 
 /** Where a drag that ends here leaves the menu: open past a third of the panel, or on a flick. */
 export function opensOnRelease(distance: number, velocity: number, panelWidth: number): boolean {
   if (velocity > 0.3) return true;
   if (velocity < -0.3) return false;
+  return distance > panelWidth / 3;
+}
+
+/** Where a drag on the open menu leaves it: closed past a third of the panel, or on a flick. */
+export function closesOnRelease(distance: number, velocity: number, panelWidth: number): boolean {
+  if (velocity < -0.3) return true;
+  if (velocity > 0.3) return false;
   return distance > panelWidth / 3;
 }
 
@@ -89,6 +99,110 @@ export function useEdgeDrag(
   }, [strip, stripShown, progress]);
 }
 
+export interface PanelDragOptions {
+  /** The panel's place, 0 out of sight to 1 open, which the finger moves. */
+  progress: Animated.Value;
+  panelWidth: number;
+  /** The finger let go after a drag; `closes` says whether the menu is to close or to slide back. */
+  onRelease(closes: boolean): void;
+}
+
+// A move this far decides whether a finger is dragging the menu or scrolling its list.
+const slop = 10;
+
+/**
+ * A drag towards the leading edge on the open menu's panel or on the dimmed page beside it pushes
+ * the panel back with the finger, as the phone's drawer does. A press that turned into a drag
+ * is no tap: the entry under the finger is not opened.
+ */
+export function usePanelDrag(area: RefObject<View | null>, open: boolean, options: PanelDragOptions): void {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const { progress } = options;
+
+  useEffect(() => {
+    const node = area.current as unknown as HTMLElement | null;
+    if (!node || !open) return undefined;
+    type Drag = {
+      pointer: number;
+      startX: number;
+      startY: number;
+      lastX: number;
+      lastT: number;
+      velocity: number;
+    };
+    let press: (Drag & { dragging: boolean }) | undefined;
+    let dragged = false;
+    const distanceOf = (x: number) =>
+      Math.max(0, Math.min(latest.current.panelWidth, (press?.startX ?? x) - x));
+    const onDown = (event: PointerEvent) => {
+      if (press || event.button > 0) return;
+      dragged = false;
+      press = {
+        pointer: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        lastX: event.clientX,
+        lastT: event.timeStamp,
+        velocity: 0,
+        dragging: false,
+      };
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!press || event.pointerId !== press.pointer) return;
+      const dx = event.clientX - press.startX;
+      const dy = event.clientY - press.startY;
+      if (!press.dragging) {
+        if (Math.abs(dy) > slop && Math.abs(dy) >= Math.abs(dx)) {
+          press = undefined;
+          return;
+        }
+        if (dx > -slop || Math.abs(dx) <= Math.abs(dy)) return;
+        press.dragging = true;
+        dragged = true;
+        progress.stopAnimation();
+        node.setPointerCapture(event.pointerId);
+      }
+      const elapsed = event.timeStamp - press.lastT;
+      if (elapsed > 0) press.velocity = (event.clientX - press.lastX) / elapsed;
+      press.lastX = event.clientX;
+      press.lastT = event.timeStamp;
+      const { panelWidth } = latest.current;
+      if (panelWidth > 0) progress.setValue(1 - distanceOf(event.clientX) / panelWidth);
+    };
+    const onEnd = (event: PointerEvent) => {
+      if (!press || event.pointerId !== press.pointer) return;
+      const wasDragging = press.dragging;
+      const closes =
+        event.type === 'pointerup' &&
+        closesOnRelease(distanceOf(event.clientX), press.velocity, latest.current.panelWidth);
+      press = undefined;
+      if (wasDragging) latest.current.onRelease(closes);
+    };
+    // The click that ends a drag is the drag's, not the entry's under the finger.
+    const onClick = (event: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', onDown);
+    node.addEventListener('pointermove', onMove);
+    node.addEventListener('pointerup', onEnd);
+    node.addEventListener('pointercancel', onEnd);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', onDown);
+      node.removeEventListener('pointermove', onMove);
+      node.removeEventListener('pointerup', onEnd);
+      node.removeEventListener('pointercancel', onEnd);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, [area, open, progress]);
+}
+
 const styles = StyleSheet.create({
   edgeStrip: {
     position: 'absolute',
@@ -99,7 +213,11 @@ const styles = StyleSheet.create({
     overscrollBehaviorX: 'none',
     zIndex: 1,
   } as ViewStyle,
+  panelTouch: { touchAction: 'pan-y' } as ViewStyle,
 });
+
+/** Sideways moves on the open menu are the menu's, not the browser's; its list still scrolls. */
+export const panelTouch = styles.panelTouch;
 
 /** The strip's place along the edge; the caller gives its top and bottom. */
 export const edgeStrip = styles.edgeStrip;

@@ -53,3 +53,58 @@ export function holdFocus(container: HTMLElement, onEscape: () => void): () => v
   container.addEventListener('keydown', onKeyDown);
   return () => container.removeEventListener('keydown', onKeyDown);
 }
+
+/** Calls `then` with what `find` finds, once it finds it: from the next frame on, for a second at most. */
+function whenFound<T>(find: () => T | null, then: (found: T) => void): void {
+  const until = performance.now() + 1000;
+  const look = () => {
+    const found = find();
+    if (found !== null) then(found);
+    else if (performance.now() < until) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** The shown page's own heading: the last level-1 heading a person can see. */
+function shownHeading(): HTMLElement | null {
+  const headings = Array.from(document.querySelectorAll('h1')).filter(
+    (heading) => canTakeFocus(heading) && heading.closest('[aria-hidden="true"]') === null,
+  );
+  return headings.at(-1) ?? null;
+}
+
+const openers = new Map<string, Element>();
+let firstPageShown = false;
+
+/**
+ * Where the keyboard's focus goes as pages come and go, as on a phone's screen reader: a page
+ * pushed on top gets it on its heading, and a page shown again gets it back on the control that
+ * opened the page above it. The first page of a visit leaves it where the browser put it.
+ */
+export const pageFocus = {
+  /** The page `key` is covered by another: remember what had the focus on it. */
+  covered(key: string): void {
+    const active = document.activeElement;
+    if (active && active !== document.body) openers.set(key, active);
+  },
+  /** The page `key` is the one shown now. */
+  shown(key: string): void {
+    const opener = openers.get(key);
+    openers.delete(key);
+    if (!firstPageShown) {
+      firstPageShown = true;
+      return;
+    }
+    if (opener) {
+      whenFound(
+        () => (canTakeFocus(opener) ? opener : null),
+        (found) => found.focus(),
+      );
+      return;
+    }
+    whenFound(shownHeading, (heading) => {
+      heading.tabIndex = -1;
+      heading.focus();
+    });
+  },
+};
