@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { feedDocuments, replay } from '../test/hostileDocuments';
 import { isMap } from '../values';
 import { feedLayouts, feedPostsOf } from './feedDocument';
-import type { FeedName, PostEntry, PostField } from './feedDocument';
+import type { PostEntry, PostField } from './feedDocument';
+import type { FeedName } from './feeds';
 
 const feeds = Object.keys(feedLayouts) as FeedName[];
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
