@@ -3,22 +3,26 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import settingDefaults from './src/settingDefaults.json';
+import brand from './src/ui/brand.json';
+
 const env = process.env;
+const { build } = settingDefaults;
 
 // Whoever builds for Android or iOS supplies that platform's Firebase file; neither is committed.
 // Without it the platform's build carries no native Firebase and runs on the demo content.
 const exists = (file: string) => fs.existsSync(path.resolve(__dirname, file));
-const googleServicesFile = env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const googleServicesFile = env.GOOGLE_SERVICES_JSON ?? build.GOOGLE_SERVICES_JSON;
 const hasGoogleServices = exists(googleServicesFile);
-const googleServiceInfoFile = env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+const googleServiceInfoFile = env.GOOGLE_SERVICE_INFO_PLIST ?? build.GOOGLE_SERVICE_INFO_PLIST;
 const hasGoogleServiceInfo = exists(googleServiceInfoFile);
 
 // The top bar red, behind the launcher icon and the splash mark and as the notification accent.
-const brandRed = '#E53935';
+const brandRed = brand.red;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'ULMEK Zuvoz',
+  name: brand.name,
   slug: 'ulmek-zuvoz',
   version: '1.0.0',
   orientation: 'portrait',
@@ -27,13 +31,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   ios: {
-    bundleIdentifier: env.IOS_BUNDLE_IDENTIFIER ?? 'com.ulmek.zuvoz',
+    bundleIdentifier: env.IOS_BUNDLE_IDENTIFIER ?? build.IOS_BUNDLE_IDENTIFIER,
     // A phone app: on an iPad it runs in the iPhone frame, so portrait only holds there too.
     supportsTablet: false,
     ...(hasGoogleServiceInfo ? { googleServicesFile: googleServiceInfoFile } : {}),
   },
   android: {
-    package: env.ANDROID_PACKAGE ?? 'com.ulmek.zuvoz',
+    package: env.ANDROID_PACKAGE ?? build.ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brandRed },
     // The phone holds nothing of the user's: only caches of the documents and the notification
     // service's state, which the app fetches again. A restored copy would only be stale.
@@ -49,8 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(hasGoogleServices ? { googleServicesFile } : {}),
   },
   web: {
-    name: 'ULMEK Zuvoz',
-    shortName: 'ULMEK Zuvoz',
+    name: brand.name,
+    shortName: brand.name,
     lang: 'tr',
     favicon: './assets/images/icon.png',
     bundler: 'metro',
@@ -61,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     [
       'expo-splash-screen',
-      { backgroundColor: brandRed, image: './assets/images/splash.png', imageWidth: 200 },
+      { backgroundColor: brandRed, image: './assets/images/splash.png', imageWidth: brand.splashMarkWidth },
     ],
     ['./plugins/withNativeFirebase', { android: hasGoogleServices, ios: hasGoogleServiceInfo }],
     './plugins/withPushMessaging',
@@ -81,11 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    cafeteriaPageAddress: env.EXPO_PUBLIC_CAFETERIA_PAGE_ADDRESS,
-    chatLinkHost: env.EXPO_PUBLIC_CHAT_LINK_HOST,
-    photoServiceHost: env.EXPO_PUBLIC_PHOTO_SERVICE_HOST,
-    supportMailAddress: env.EXPO_PUBLIC_SUPPORT_MAIL_ADDRESS,
-    developerProfileHandle: env.EXPO_PUBLIC_DEVELOPER_PROFILE_HANDLE,
+    // Each as given; src/config.ts falls back to the default of a setting left out or blank.
+    ...Object.fromEntries(
+      Object.entries(settingDefaults.app).map(([name, { variable }]) => [name, env[variable]]),
+    ),
     nativeFirebase: { android: hasGoogleServices, ios: hasGoogleServiceInfo },
     // Only `npm run content:preview` sets this; a normal build leaves it out.
     contentPreviewEvents: env.EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS,

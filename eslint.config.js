@@ -57,7 +57,7 @@ const layerZones = [
   upward(
     "Only the composition root reads the build's settings and picks the demo content; the rest are handed them.",
     ['landing', ...features, ...floors].map(dir),
-    ['./src/config.ts', './demo'],
+    ['./src/config.ts', './src/settingDefaults.json', './demo'],
   ),
   upward('The content kit (and its valibot) stays out of the app bundle.', './src', './content'),
   {

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import type { FieldKind } from '../src/documentLayout';
 import { profileAddress } from '../src/services/addresses';
-import { dayKinds, entryText } from '../src/transport/busDocument';
-import { isMap, withoutInvisibles } from '../src/values';
+import { dayKinds } from '../src/transport/busDocument';
+import { entryText, isMap, withoutInvisibles } from '../src/values';
 import { characterName, firstUnseen } from './characters';
 import { isTagged, readTagged, tags } from './firestoreValues';
 import { firestoreLimitProblems, pictureAddressFault } from './limits';

@@ -10,6 +10,7 @@ import { documentKey } from '../src/documentLayout';
 import type { DocumentLayout, FieldKind, FieldOf } from '../src/documentLayout';
 import { feedLayouts } from '../src/feeds/feedDocument';
 import type { FeedLayout } from '../src/feeds/feedDocument';
+import { feedNames } from '../src/feeds/feeds';
 import { busLayout, dayKindInfo } from '../src/transport/busDocument';
 import type { DayKind } from '../src/transport/busDocument';
 import { words } from './problem';
@@ -167,11 +168,9 @@ export function kitLayouts(layouts: readonly DocumentLayout[]): KitLayout[] {
   }));
 }
 
-/** The five documents the app reads, in the order a content file lists them. */
+/** The documents the app reads (one per feed, then the rest), in the order a content file lists them. */
 export const appLayouts: readonly DocumentLayout[] = [
-  feedLayouts.admin,
-  feedLayouts.places,
-  feedLayouts.communities,
+  ...feedNames.map((name) => feedLayouts[name]),
   placesLayout,
   busLayout,
 ];

@@ -4,7 +4,7 @@
 
 import type { DocumentLayout, FieldKind, FieldLayout } from '../src/documentLayout';
 import type { FeedLayout } from '../src/feeds/feedDocument';
-import { emptyFeedMessage } from '../src/feeds/feedDocument';
+import { emptyFeedMessage } from '../src/feeds/texts';
 import { generalErrorText } from '../src/texts';
 import { dayKindInfo, unreachableLine } from '../src/transport/busDocument';
 import type { DayKind } from '../src/transport/busDocument';

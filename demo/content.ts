@@ -9,13 +9,16 @@
 // URI in the app, a file path in a content file), so this module needs neither.
 
 import type { placesLayout } from '../src/contact/placesDocument';
+import { documentKey } from '../src/documentLayout';
 import type { StoredDocument, StoredElement } from '../src/documentLayout';
-import type { feedLayouts } from '../src/feeds/feedDocument';
+import { feedLayouts } from '../src/feeds/feedDocument';
+import { feedNames } from '../src/feeds/feeds';
+import type { FeedName } from '../src/feeds/feeds';
 import type { busLayout } from '../src/transport/busDocument';
 
 // Each document is typed from the app's description of its layout, so a key renamed there is
 // a type error here.
-type Feed<Name extends keyof typeof feedLayouts> = StoredDocument<(typeof feedLayouts)[Name]>;
+type Feed<Name extends FeedName> = StoredDocument<(typeof feedLayouts)[Name]>;
 
 /** The demo's own pictures, by the name the documents below use. */
 export const demoPictureFiles = {
@@ -437,6 +440,13 @@ function placesNumbers(): StoredDocument<typeof placesLayout> {
   };
 }
 
+// The posts of every feed in the feed table; a new feed fails the typecheck here until it has some.
+const demoFeeds: { [Name in FeedName]: (p: Record<PictureName, string>) => Feed<Name> } = {
+  admin: homeFeed,
+  places: placesFeed,
+  communities: communitiesFeed,
+};
+
 /** The demo documents, keyed "collection/id", with each picture at the address given for its file. */
 export function demoContent(
   pictureAddress: (file: DemoPictureFile) => string,
@@ -446,9 +456,7 @@ export function demoContent(
     p[name] = pictureAddress(demoPictureFiles[name]);
   }
   return {
-    'users/h0m3_p4g3_': homeFeed(p),
-    'users/v3ldor4k_': placesFeed(p),
-    'users/c0mmun1ty_': communitiesFeed(p),
+    ...Object.fromEntries(feedNames.map((name) => [documentKey(feedLayouts[name]), demoFeeds[name](p)])),
     'users/places_numbers': placesNumbers(),
     'bus_times/bus': busTimes(),
   };

@@ -37,6 +37,9 @@ jpg() {
 
 mkdir -p assets/images demo/images public/icons
 
+# The brand red behind the web app's icons, from the one place the app's brand tokens are written.
+red="$(node -p "require('./src/ui/brand.json').red")"
+
 # App assets (names the screens load, plus the launcher icon, the splash mark and the
 # notification small icon).
 jpg assets/source/ulmek_logo.svg assets/images/ulmek_logo.jpg 90
@@ -52,9 +55,9 @@ cp assets/images/splash.png public/splash.png
 rsvg-convert --format=png -w 192 -h 192 assets/source/icon.svg | convert png:- -strip PNG32:public/icons/icon-192.png
 rsvg-convert --format=png -w 512 -h 512 assets/source/icon.svg | convert png:- -strip PNG32:public/icons/icon-512.png
 rsvg-convert --format=png -w 180 -h 180 assets/source/icon.svg |
-  convert png:- -background '#E53935' -alpha remove -alpha off -strip PNG24:public/icons/apple-touch-icon.png
+  convert png:- -background "$red" -alpha remove -alpha off -strip PNG24:public/icons/apple-touch-icon.png
 rsvg-convert --format=png -w 400 -h 400 assets/source/icon.svg |
-  convert -size 512x512 xc:'#E53935' png:- -gravity center -composite -strip PNG32:public/icons/icon-maskable-512.png
+  convert -size 512x512 "xc:$red" png:- -gravity center -composite -strip PNG32:public/icons/icon-maskable-512.png
 
 # Demo pictures: author avatars (av_*) and post pictures.
 for src in demo/source/*.svg; do

@@ -2,18 +2,11 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { AppSettings, FirebaseWebSettings } from './services/settings';
+import settingDefaults from './settingDefaults.json';
 import { isMap } from './values';
 
-const defaultSettings: AppSettings = {
-  cafeteriaPageAddress: 'https://yemekhane.ulmek.edu.tr/',
-  chatLinkHost: 'wa.me',
-  photoServiceHost: 'www.instagram.com',
-  supportMailAddress: 'destek@ulmek.edu.tr',
-  developerProfileHandle: 'ulmekzuvoz',
-  nativeFirebase: false,
-  firebaseWeb: null,
-  contentPreviewEvents: null,
-};
+// The settings that are a text with a default: app.config.ts hands each on from its variable.
+type TextSettingName = keyof typeof settingDefaults.app;
 
 type Extra = Record<string, unknown>;
 
@@ -46,12 +39,14 @@ export function readSettings(extra: Extra | undefined, platform: string): AppSet
   const e = extra ?? {};
   // One config serves both platforms, and each carries its own Firebase file or none.
   const nativeFirebase = isMap(e.nativeFirebase) && e.nativeFirebase[platform] === true;
+  const texts = Object.fromEntries(
+    Object.entries(settingDefaults.app).map(([name, { default: fallback }]) => [
+      name,
+      text(e[name], fallback),
+    ]),
+  ) as Record<TextSettingName, string>;
   return {
-    cafeteriaPageAddress: text(e.cafeteriaPageAddress, defaultSettings.cafeteriaPageAddress),
-    chatLinkHost: text(e.chatLinkHost, defaultSettings.chatLinkHost),
-    photoServiceHost: text(e.photoServiceHost, defaultSettings.photoServiceHost),
-    supportMailAddress: text(e.supportMailAddress, defaultSettings.supportMailAddress),
-    developerProfileHandle: text(e.developerProfileHandle, defaultSettings.developerProfileHandle),
+    ...texts,
     nativeFirebase,
     firebaseWeb: readFirebaseWeb(e.firebaseWeb),
     contentPreviewEvents: optionalText(e.contentPreviewEvents) ?? null,

@@ -1,4 +1,4 @@
-import { withoutInvisibles } from './values';
+import { entryText, withoutInvisibles } from './values';
 
 describe('withoutInvisibles', () => {
   it.each([
@@ -26,5 +26,20 @@ describe('withoutInvisibles', () => {
       if (removed !== unicode.test(char)) wrong.push(code.toString(16));
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('entryText', () => {
+  it.each([
+    ['07:15 (Aktarmalı)', '07:15 (Aktarmalı)'],
+    ['  spaced  ', '  spaced  '],
+    [715, '715'],
+    [true, 'true'],
+    [null, ''],
+    [undefined, ''],
+    [['a'], '["a"]'],
+    [{ saat: '07:00' }, '{"saat":"07:00"}'],
+  ])('shows %p as %p', (value, text) => {
+    expect(entryText(value)).toBe(text);
   });
 });

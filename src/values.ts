@@ -18,3 +18,25 @@ const invisibles =
 
 /** The text without characters that draw nothing or reorder it, so what shows is what it holds. */
 export const withoutInvisibles = (text: string): string => text.replace(invisibles, '');
+
+/** Display text of a stored value: texts as they are, numbers and flags written out, nothing as "". */
+export function entryText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'object': {
+      if (value === null) return '';
+      try {
+        return JSON.stringify(value) ?? '';
+      } catch {
+        return '';
+      }
+    }
+    default:
+      return '';
+  }
+}

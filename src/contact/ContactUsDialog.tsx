@@ -8,12 +8,11 @@ import { useScreenSize } from '../ui/screenSize';
 import { colors, contrastEdge, defaultTextSize, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { openDeveloperProfile, writeSupportMail } from './contactActions';
+import { contactUsPrompt, developerPortraitLabel, developerProfileLabel, supportMailLabel } from './texts';
 
 const instagramPicture = require('../../assets/images/insta.png');
 const mailPicture = require('../../assets/images/mail.png');
 const portraitPicture = require('../../assets/images/velto.png');
-
-const contactUsPrompt = 'Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...';
 
 const portraitRadius = 45;
 const portraitInnerRadius = 40.7;
@@ -70,7 +69,7 @@ export function ContactUsDialog() {
           <View style={styles.half}>
             <PictureButton
               picture={instagramPicture}
-              label="Instagram'da yaz"
+              label={developerProfileLabel}
               onPress={() => void openDeveloperProfile(launcher, settings)}
               style={button}
               pictureStyle={styles.fill}
@@ -79,7 +78,7 @@ export function ContactUsDialog() {
           <View style={styles.half}>
             <PictureButton
               picture={mailPicture}
-              label="E-posta gönder"
+              label={supportMailLabel}
               onPress={() => void writeSupportMail(launcher, settings)}
               style={button}
               pictureStyle={styles.fill}
@@ -94,7 +93,7 @@ export function ContactUsDialog() {
             contentFit="cover"
             style={styles.fill}
             accessible
-            accessibilityLabel="Geliştiricinin fotoğrafı"
+            accessibilityLabel={developerPortraitLabel}
           />
         </View>
       </View>

@@ -23,7 +23,7 @@ import { WrapText } from '../ui/fitting/WrapText';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
 import { placesLayout, readPlaces } from './placesDocument';
 import type { PlaceContact } from './placesDocument';
-import { placesContactTitle } from './pageTitles';
+import { callLabel, chatLabel, namelessPlace, placesContactTitle, profileLabel } from './texts';
 
 const whatsappPicture = require('../../assets/images/whatsapp.png');
 const instagramPicture = require('../../assets/images/insta.png');
@@ -33,8 +33,6 @@ function aspectOf(picture: number): number {
   const { width, height } = Asset.fromModule(picture);
   return width && height ? width / height : 1;
 }
-
-const nameless = 'adı olmayan mekan';
 
 const whatsappAspect = aspectOf(whatsappPicture);
 const instagramAspect = aspectOf(instagramPicture);
@@ -119,7 +117,7 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
   const name = place.name.trim();
   const number = place.phoneLine.trim();
   // A place with no name is still told apart by its number.
-  const who = name || number || nameless;
+  const who = name || number || namelessPlace;
   // The call names the number it dials, as the card shows it.
   const call = name && number ? `${name}, ${number}` : who;
   return (
@@ -128,7 +126,7 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
           through; the pictures sit above it as targets of their own. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ara: ${call}`}
+        accessibilityLabel={callLabel(call)}
         onPress={() => void callPlace(launcher, place)}
         android_ripple={ripple}
         style={({ pressed }) => [styles.surface, pressedShade(pressed)]}
@@ -149,14 +147,14 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
         <View style={[styles.pictures, stacked ? [styles.picturesStacked, stackedPictures] : null]}>
           <PictureButton
             picture={whatsappPicture}
-            label={`WhatsApp: ${who}`}
+            label={chatLabel(who)}
             onPress={() => void chatWithPlace(launcher, settings, place)}
             style={whatsappTarget}
             pictureStyle={[styles.whatsapp, { height: pictureHeight, width: pictureHeight * whatsappAspect }]}
           />
           <PictureButton
             picture={instagramPicture}
-            label={`Instagram: ${who}`}
+            label={profileLabel(who)}
             onPress={() => void openPlaceProfile(launcher, settings, place)}
             style={target(pictureHeight * instagramAspect)}
             pictureStyle={{ height: pictureHeight, width: pictureHeight * instagramAspect }}

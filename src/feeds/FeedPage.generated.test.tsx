@@ -7,19 +7,15 @@ import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
 import { feedLayouts } from './feedDocument';
-import type { FeedName } from './feedDocument';
-import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from './FeedPage';
+import { FeedPage } from './FeedPage';
+import type { FeedName } from './feeds';
 
 const emptyMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 const errorText = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
 
-const pages: [FeedName, () => React.JSX.Element][] = [
-  ['admin', AdminFeedPage],
-  ['places', PlacesFeedPage],
-  ['communities', CommunitiesFeedPage],
-];
+const pages: FeedName[] = ['admin', 'places', 'communities'];
 
-describe.each(pages)('the %s feed page on generated deliveries', (feed, Page) => {
+describe.each(pages)('the %s feed page on generated deliveries', (feed) => {
   const layout = feedLayouts[feed];
   const deliveries = fc.array(feedDocuments(layout), { minLength: 1, maxLength: 3 });
 
@@ -27,7 +23,7 @@ describe.each(pages)('the %s feed page on generated deliveries', (feed, Page) =>
     fc.assert(
       fc.property(deliveries, (documents) => {
         const store = createRawStore({ [`${layout.collection}/${layout.documentId}`]: documents[0] });
-        const view = renderWithProviders(<Page />, { store });
+        const view = renderWithProviders(<FeedPage feed={feed} />, { store });
         try {
           for (const [i, data] of documents.entries()) {
             if (i > 0) act(() => store.set(layout.collection, layout.documentId, data));

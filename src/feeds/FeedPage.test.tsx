@@ -4,21 +4,21 @@ import { StyleSheet } from 'react-native';
 import type { DocumentData } from '../services/documentStore';
 import { createRawStore, createTestStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
-import type { FeedName } from './feedDocument';
-import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from './FeedPage';
+import { FeedPage } from './FeedPage';
+import type { FeedName } from './feeds';
 
 const emptyMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 
-// Each page: its name, which is also its list field, its screen, its document and its key prefix.
-const pages: [FeedName, () => React.JSX.Element, string, string][] = [
-  ['admin', AdminFeedPage, 'h0m3_p4g3_', 'a'],
-  ['places', PlacesFeedPage, 'v3ldor4k_', 'p'],
-  ['communities', CommunitiesFeedPage, 'c0mmun1ty_', 'c'],
+// Each page: its name, which is also its list field, its document and its key prefix.
+const pages: [FeedName, string, string][] = [
+  ['admin', 'h0m3_p4g3_', 'a'],
+  ['places', 'v3ldor4k_', 'p'],
+  ['communities', 'c0mmun1ty_', 'c'],
 ];
 
 /** One element as the given page stores it. */
 function element(page: FeedName, name: string) {
-  const prefix = pages.find(([feed]) => feed === page)![3];
+  const prefix = pages.find(([feed]) => feed === page)![2];
   return {
     [`${prefix}_img`]: `https://x.test/${name}-author.jpg`,
     [`${prefix}_name`]: `Yazar ${name}`,
@@ -28,9 +28,9 @@ function element(page: FeedName, name: string) {
 }
 
 function renderPage(page: FeedName, data: DocumentData) {
-  const [, Page, documentId] = pages.find(([name]) => name === page)!;
+  const [, documentId] = pages.find(([name]) => name === page)!;
   const store = createTestStore(data === undefined ? {} : { [`users/${documentId}`]: data });
-  const result = renderWithProviders(<Page />, { store });
+  const result = renderWithProviders(<FeedPage feed={page} />, { store });
   const set = (next: DocumentData) => act(() => store.set('users', documentId, next));
   return { ...result, set };
 }
@@ -131,7 +131,7 @@ describe('a feed page following its document', () => {
         get: () => (read.add(i), `Gönderi ${i}`),
       }),
     );
-    renderWithProviders(<AdminFeedPage />, {
+    renderWithProviders(<FeedPage feed="admin" />, {
       store: createRawStore({ 'users/h0m3_p4g3_': { admin: many } }),
     });
     await layOut('Gönderi 498');

@@ -8,31 +8,14 @@ import { useDocument } from '../services/useDocument';
 import { generalErrorText } from '../texts';
 import { cardSurface, colors, openSans } from '../ui/theme';
 import { listTabStop } from '../ui/web/lists';
-import { emptyFeedMessage, feedLayouts, feedPostsOf } from './feedDocument';
-import type { FeedLayout, FeedName, FeedPosts, PostEntry } from './feedDocument';
+import { feedLayouts, feedPostsOf } from './feedDocument';
+import type { FeedPosts, PostEntry } from './feedDocument';
+import { feeds } from './feeds';
+import type { FeedName } from './feeds';
+import { emptyFeedMessage } from './texts';
 import { PostCard } from './PostCard';
 import { unmeasuredTail } from './unmeasuredTail';
 import type { MeasuredRow } from './unmeasuredTail';
-
-/** How one feed's page is drawn: its document's layout, and how its cards look. */
-export interface FeedPageLook {
-  layout: FeedLayout;
-  nameWraps: boolean;
-  postDotSize: number;
-  /** What a screen reader calls the list, which the keyboard reaches to scroll. */
-  listLabel: string;
-}
-
-const feedPages: Record<FeedName, FeedPageLook> = {
-  admin: { layout: feedLayouts.admin, nameWraps: false, postDotSize: 25, listLabel: 'Duyurular' },
-  places: { layout: feedLayouts.places, nameWraps: false, postDotSize: 15, listLabel: 'Mekan gönderileri' },
-  communities: {
-    layout: feedLayouts.communities,
-    nameWraps: true,
-    postDotSize: 25,
-    listLabel: 'Topluluk gönderileri',
-  },
-};
 
 interface Row {
   key: string;
@@ -40,6 +23,7 @@ interface Row {
 }
 
 export interface FeedPageProps {
+  feed: FeedName;
   /** Whether the pager shows this page now; in a browser only that page's list takes the focus. */
   shown?: boolean;
   /** Told once the page shows its first delivery, or its first failure. */
@@ -47,8 +31,9 @@ export interface FeedPageProps {
 }
 
 /** The posts of one feed document, newest first, following every change of the document. */
-export function FeedPage({ look, shown = true, onFirstContent }: FeedPageProps & { look: FeedPageLook }) {
-  const { layout, nameWraps, postDotSize, listLabel } = look;
+export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) {
+  const { nameWraps, postDotSize, listLabel } = feeds[feed];
+  const layout = feedLayouts[feed];
   const state = useDocument(layout.collection, layout.documentId);
   const hasContent = state.status !== 'waiting';
   useEffect(() => {
@@ -131,18 +116,6 @@ const rowAt = (posts: FeedPosts, position: number): Row => {
   return { key: String(stored), post: posts.at(stored) };
 };
 const keyOf = (row: Row) => row.key;
-
-export function AdminFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage look={feedPages.admin} {...props} />;
-}
-
-export function PlacesFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage look={feedPages.places} {...props} />;
-}
-
-export function CommunitiesFeedPage(props: FeedPageProps = {}) {
-  return <FeedPage look={feedPages.communities} {...props} />;
-}
 
 const styles = StyleSheet.create({
   centred: {

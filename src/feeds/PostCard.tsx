@@ -13,6 +13,7 @@ import { clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { withoutInvisibles } from '../values';
 import type { PostEntry } from './feedDocument';
+import { authorPictureLabel, postPictureLabel } from './texts';
 
 const authorPictureDotSize = 15;
 const postPictureHeight = 350;
@@ -40,10 +41,10 @@ function excerptOf(text: string): string {
  * What a screen reader calls a post's picture: nothing tells what it shows, so it is named by its
  * post, the author and the start of the text, which tells the feed's pictures apart.
  */
-function postPictureLabel({ authorName, text }: Pick<PostEntry, 'authorName' | 'text'>): string {
+function postPictureLabelOf({ authorName, text }: Pick<PostEntry, 'authorName' | 'text'>): string {
   const author = withoutInvisibles(authorName).trim();
   const excerpt = excerptOf(text);
-  return `Gönderi resmi${author ? `, ${author}` : ''}${excerpt ? `: ${excerpt}` : ''}`;
+  return postPictureLabel(author, excerpt);
 }
 
 export interface PostCardProps {
@@ -63,7 +64,7 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
           key={post.authorImage}
           address={post.authorImage}
           dotSize={authorPictureDotSize}
-          label={post.authorName ? `${post.authorName} profil resmi` : 'Profil resmi'}
+          label={authorPictureLabel(post.authorName)}
           style={styles.authorPicture}
         />
         {/* A wrapping name wraps between its words. A one-line name keeps its full size and runs
@@ -88,7 +89,7 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
         key={post.postImage}
         address={post.postImage}
         dotSize={postDotSize}
-        label={postPictureLabel(post)}
+        label={postPictureLabelOf(post)}
         style={[styles.postPicture, { width }]}
       />
       {/* Selectable, so a student can copy a phone number or a link from it. */}

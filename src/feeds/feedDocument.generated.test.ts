@@ -4,7 +4,8 @@ import { feedDocuments } from '../test/hostileDocuments';
 import { propertyRuns } from '../test/propertyRuns';
 import { isMap } from '../values';
 import { feedLayouts, feedPostsOf } from './feedDocument';
-import type { FeedName, PostEntry, PostField } from './feedDocument';
+import type { PostEntry, PostField } from './feedDocument';
+import type { FeedName } from './feeds';
 
 const feeds = Object.keys(feedLayouts) as FeedName[];
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,6 +1,8 @@
 import { storedFields } from '../documentLayout';
 import type { DocumentLayout, FieldLayout } from '../documentLayout';
 import { isMap, textOrUndefined } from '../values';
+import { feedNames, feeds } from './feeds';
+import type { Feed, FeedName } from './feeds';
 
 /** One post as a card shows it. */
 export interface PostEntry {
@@ -12,8 +14,6 @@ export interface PostEntry {
 
 export type PostField = keyof PostEntry;
 
-export type FeedName = 'admin' | 'places' | 'communities';
-
 /** Where one feed lives and which keys of its list elements hold the four texts. */
 export interface FeedLayout extends DocumentLayout {
   /** The feed's tab title. */
@@ -21,11 +21,11 @@ export interface FeedLayout extends DocumentLayout {
   fields: { [F in PostField]: FieldLayout };
 }
 
-/** What a feed page shows when its list holds no posts. */
-export const emptyFeedMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
-
 // The picture and text keys are shared; only the author keys carry the feed's prefix.
-const layoutFor = <P extends string>(documentId: string, listField: string, prefix: P, title: string) =>
+const layoutFor = <N extends FeedName, P extends string>(
+  listField: N,
+  { documentId, authorPrefix: prefix, title }: Feed & { authorPrefix: P },
+) =>
   ({
     collection: 'users',
     documentId,
@@ -42,11 +42,25 @@ const layoutFor = <P extends string>(documentId: string, listField: string, pref
 
 const textOrEmpty = (value: unknown): string => textOrUndefined(value) ?? '';
 
-export const feedLayouts = {
-  admin: layoutFor('h0m3_p4g3_', 'admin', 'a', 'Ana Sayfa'),
-  places: layoutFor('v3ldor4k_', 'places', 'p', 'Mekanlar'),
-  communities: layoutFor('c0mmun1ty_', 'communities', 'c', 'Topluluklar'),
-} satisfies Record<FeedName, FeedLayout>;
+// The layout of one feed with its own list field and author keys, so stored documents type-check.
+type FeedLayoutOf<N extends FeedName, P extends string = (typeof feeds)[N]['authorPrefix']> = Omit<
+  ReturnType<typeof layoutFor<N, P>>,
+  'listField' | 'fields'
+> & {
+  readonly listField: N;
+  readonly fields: {
+    readonly [F in PostField]: Omit<ReturnType<typeof layoutFor<N, P>>['fields'][F], 'key'> & {
+      readonly key: { authorImage: `${P}_img`; authorName: `${P}_name`; postImage: 'img'; text: 'text' }[F];
+    };
+  };
+};
+
+/** Each feed's document layout, from the feed table: its list is stored under the feed's name. */
+export const feedLayouts = Object.fromEntries(
+  feedNames.map((name) => [name, layoutFor(name, feeds[name])]),
+) as {
+  readonly [N in FeedName]: FeedLayoutOf<N>;
+};
 
 /** The posts of a delivery in stored order (0 the oldest), each read only when it is asked for. */
 export interface FeedPosts {

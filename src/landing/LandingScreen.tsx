@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from '../feeds/FeedPage';
+import { FeedPage } from '../feeds/FeedPage';
+import { feedNames, feeds } from '../feeds/feeds';
+import type { FeedName } from '../feeds/feeds';
 import { useScreenSize } from '../ui/screenSize';
 import { PagerPositionSpy } from '../ui/web/pagerPosition';
 import { pagerTouch } from '../ui/web/pagerTouch';
@@ -21,21 +23,18 @@ import { SideMenu } from './SideMenu';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { whenIdle } from '../ui/whenIdle';
 import { usePreloadPages } from '../navigation/preloadPages';
-
-export const appTitle = 'ULMEK Zuvoz';
-const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
-/** What a screen reader calls the bottom bar. */
-const pagesLabel = 'Sayfalar';
+import { appTitle, openMenuLabel, pagesLabel, waitingMessage } from './texts';
 
 interface LandingPage extends BottomBarItem {
-  key: string;
+  key: FeedName;
 }
 
-const landingPages: readonly LandingPage[] = [
-  { key: 'admin', label: 'Ana Sayfa', icon: 'home' },
-  { key: 'places', label: 'Mekanlar', icon: 'places' },
-  { key: 'communities', label: 'Topluluklar', icon: 'communities' },
-];
+// One tab for each feed, in the feed table's order.
+const landingPages: readonly LandingPage[] = feedNames.map((key) => ({
+  key,
+  label: feeds[key].title,
+  icon: feeds[key].icon,
+}));
 
 // A first page that waits this long for its document no longer holds the rest back.
 const slowStartMs = 3000;
@@ -73,21 +72,14 @@ function WarmUpProvider({ children }: { children: ReactNode }) {
   return <WarmUp.Provider value={value}>{children}</WarmUp.Provider>;
 }
 
-function FeedScene({ route, selectedKey }: { route: { key: string }; selectedKey: string }) {
+function FeedScene({ route, selectedKey }: { route: LandingPage; selectedKey: FeedName }) {
   const { warm, reportFirstContent } = useContext(WarmUp);
   const shown = route.key === selectedKey;
   // A page once shown stays built; one not yet shown waits like a page without its document.
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
   if (!warm && !built) return <WaitingScreen />;
-  switch (route.key) {
-    case 'admin':
-      return <AdminFeedPage shown={shown} onFirstContent={reportFirstContent} />;
-    case 'places':
-      return <PlacesFeedPage shown={shown} onFirstContent={reportFirstContent} />;
-    default:
-      return <CommunitiesFeedPage shown={shown} onFirstContent={reportFirstContent} />;
-  }
+  return <FeedPage feed={route.key} shown={shown} onFirstContent={reportFirstContent} />;
 }
 
 function MenuContent({ open, closeMenu }: { open: boolean; closeMenu: () => void }) {
@@ -154,7 +146,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
   const navigationState = useMemo(() => ({ index: selectedPage, routes: [...landingPages] }), [selectedPage]);
   const selectedKey = landingPages[selectedPage].key;
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: { key: string } }) => (
+    ({ route }: SceneRendererProps & { route: LandingPage }) => (
       <FeedScene route={route} selectedKey={selectedKey} />
     ),
     [selectedKey],
@@ -183,7 +175,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
       <View role="main" style={styles.screen}>
         <TopBar
           title={appTitle}
-          leading={{ icon: 'menu', label: 'Menüyü aç', onPress: openMenu, expanded: menuOpen }}
+          leading={{ icon: 'menu', label: openMenuLabel, onPress: openMenu, expanded: menuOpen }}
         />
         <TabView
           navigationState={navigationState}

@@ -13,6 +13,7 @@ import { WrapText } from '../ui/fitting/WrapText';
 import { openCafeteriaPage } from './cafeteria';
 import { useDialogs } from '../ui/DialogHost';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { logoLabel, menuEntryTitles, menuLabel } from './texts';
 import { useConnectionStatus } from '../connection/ConnectionContext';
 
 const logo = require('../../assets/images/ulmek_logo.jpg');
@@ -43,15 +44,21 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
 
   // The pushed pages cover the landing screen with the menu left open behind them.
   const entries: { title: string; icon: IconName; onPress: () => void }[] = [
-    { title: 'Ulaşım', icon: 'bus', onPress: () => navigation.push('BusNumbersRoute') },
-    { title: 'Yemekhane', icon: 'meal', onPress: () => void openCafeteriaPage(launcher, settings) },
-    { title: 'İletişim (Mekanlar)', icon: 'phone', onPress: () => navigation.push('PlacesContactRoute') },
+    { title: menuEntryTitles.busLines, icon: 'bus', onPress: () => navigation.push('BusNumbersRoute') },
     {
-      title: 'Bize Ulaşın',
+      title: menuEntryTitles.cafeteria,
+      icon: 'meal',
+      onPress: () => void openCafeteriaPage(launcher, settings),
+    },
+    { title: menuEntryTitles.places, icon: 'phone', onPress: () => navigation.push('PlacesContactRoute') },
+    {
+      title: menuEntryTitles.contactUs,
       icon: 'help',
       onPress: () => {
         closeMenu();
-        openDialog((close) => <ContactUsWhileConnected close={close} />, { label: 'Bize Ulaşın' });
+        openDialog((close) => <ContactUsWhileConnected close={close} />, {
+          label: menuEntryTitles.contactUs,
+        });
       },
     },
   ];
@@ -59,7 +66,7 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
   return (
     <ScrollView
       role="navigation"
-      aria-label="Menü"
+      aria-label={menuLabel}
       style={styles.panel}
       contentContainerStyle={{ paddingBottom: insets.bottom }}
     >
@@ -68,7 +75,7 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
           source={logo}
           style={styles.logo}
           contentFit="contain"
-          accessibilityLabel="ULMEK logosu"
+          accessibilityLabel={logoLabel}
           accessible
         />
       </View>

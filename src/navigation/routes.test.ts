@@ -1,4 +1,7 @@
-import { linking, parseBusTimesArgs, stateFromPath } from './routes';
+import { getPathFromState } from '@react-navigation/native';
+
+import { linking, parseBusTimesArgs, routeNames, routes, stateFromPath } from './routes';
+import type { RouteName } from './routes';
 
 const names = (path: string) =>
   stateFromPath(path, linking.config).routes.map((r) => r.name + (r.params ? JSON.stringify(r.params) : ''));
@@ -22,6 +25,28 @@ describe('addresses to pages', () => {
     ['/no-such-page', ['LandingRoute']],
   ])('%s', (path, expected) => {
     expect(names(path)).toEqual(expected);
+  });
+});
+
+// Each page's address, as links and bookmarks hold it. Keyed by the routes, so a new route needs one.
+const addresses: { [Name in RouteName]: string } = {
+  LandingRoute: '/',
+  BusNumbersRoute: '/bus-numbers-page',
+  BusTimesRoute: '/bus-times-page?lineNumber=12A&firstTerminus=A&secondTerminus=B&lineIndex=3',
+  PlacesContactRoute: '/places-contact-page',
+};
+
+describe('every route', () => {
+  it.each(routeNames)('%s has its own address, which opens it and is written back the same', (name) => {
+    const state = stateFromPath(addresses[name], linking.config);
+    expect(state.routes.at(-1)?.name).toBe(name);
+    expect(getPathFromState(state, linking.config)).toBe(addresses[name]);
+  });
+
+  it.each(routeNames)('%s has the start page at the bottom of what leads to it', (name) => {
+    const state = stateFromPath(addresses[name], linking.config);
+    expect(state.routes.map((r) => r.name)).toEqual([...routes[name].beneath, name]);
+    expect(state.routes[0].name).toBe('LandingRoute');
   });
 });
 

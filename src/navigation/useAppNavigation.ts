@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { backLabel } from '../texts';
 import type { TopBarButton } from '../ui/TopBar';
 import type { RootStackParamList } from './routes';
 
@@ -13,5 +14,5 @@ export function useAppNavigation(): AppNavigation {
 /** The top bar's back arrow of every pushed page. */
 export function useBackButton(): TopBarButton {
   const navigation = useAppNavigation();
-  return { icon: 'back', label: 'Geri', onPress: () => navigation.goBack(), mirrored: true };
+  return { icon: 'back', label: backLabel, onPress: () => navigation.goBack(), mirrored: true };
 }

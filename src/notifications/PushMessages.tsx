@@ -8,6 +8,7 @@ import { localNotifications as appLocalNotifications } from './localNotification
 import { createMessagingClient } from './messaging';
 import { PushMessageDialog } from './PushMessageDialog';
 import { createIdSource, postForegroundMessage, readNotification } from './pushMessage';
+import { untitledMessageLabel } from './texts';
 
 export interface PushMessagesProps {
   /** The platform's client for the build's settings unless given. */
@@ -44,7 +45,7 @@ export function PushMessages({
       const notification = readNotification(message, messaging.platform);
       if (!notification) return;
       openDialog(() => <PushMessageDialog title={notification.title} body={notification.body} />, {
-        label: notification.title || 'Bildirim',
+        label: notification.title || untitledMessageLabel,
       });
     });
     return () => {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PlacesContactPage } from '../contact/PlacesContactPage';
-import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from '../feeds/FeedPage';
+import { FeedPage } from '../feeds/FeedPage';
 import type { DocumentData } from '../services/documentStore';
 import { createManualStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
@@ -48,7 +48,7 @@ interface DocumentScreen {
 const screens: DocumentScreen[] = [
   {
     name: 'AdminFeedPage',
-    element: <AdminFeedPage />,
+    element: <FeedPage feed="admin" />,
     barWhileWaiting: null,
     bar: null,
     delivery: { admin: [] },
@@ -59,7 +59,7 @@ const screens: DocumentScreen[] = [
   },
   {
     name: 'PlacesFeedPage',
-    element: <PlacesFeedPage />,
+    element: <FeedPage feed="places" />,
     barWhileWaiting: null,
     bar: null,
     delivery: { places: [] },
@@ -70,7 +70,7 @@ const screens: DocumentScreen[] = [
   },
   {
     name: 'CommunitiesFeedPage',
-    element: <CommunitiesFeedPage />,
+    element: <FeedPage feed="communities" />,
     barWhileWaiting: null,
     bar: null,
     delivery: { communities: [] },

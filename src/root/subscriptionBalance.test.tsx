@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { demoDocuments } from '../../demo/documents';
 import { PlacesContactPage } from '../contact/PlacesContactPage';
-import { AdminFeedPage, CommunitiesFeedPage, PlacesFeedPage } from '../feeds/FeedPage';
+import { FeedPage } from '../feeds/FeedPage';
 import { createDemoStore } from '../services/demoStore';
 import { propertyRuns } from '../test/propertyRuns';
 import { renderWithProviders } from '../test/render';
@@ -18,6 +18,10 @@ jest.mock('@react-navigation/native', () => ({
     params: { lineNumber: '12A', firstTerminus: 'Merkez', secondTerminus: 'Kızılay', lineIndex: 0 },
   }),
 }));
+
+const AdminFeedPage = () => <FeedPage feed="admin" />;
+const PlacesFeedPage = () => <FeedPage feed="places" />;
+const CommunitiesFeedPage = () => <FeedPage feed="communities" />;
 
 const screens: [string, ComponentType, string][] = [
   ['AdminFeedPage', AdminFeedPage, 'users/h0m3_p4g3_'],

@@ -1,3 +1,5 @@
+import { supportMailPrompt } from '../texts';
+
 /**
  * UTF-8 percent-encoding that keeps only A–Z a–z 0–9 - _ . ! ~ * ' ( ) as they are
  * (upper-case hex, a space as %20): exactly what encodeURIComponent does. Undefined for a text
@@ -30,10 +32,8 @@ export function profileAddress(photoServiceHost: string, handle: string): string
   return encoded === undefined ? undefined : `https://${photoServiceHost}/${encoded}/`;
 }
 
-const mailPrompt = 'Yardımcı olabileceğimi düşündüğünüz problemi açıklayın...';
-
 /** A mailto address whose only header is the body; the local part is encoded, the domain kept. */
-export function mailAddress(recipient: string, body: string = mailPrompt): string | undefined {
+export function mailAddress(recipient: string, body: string = supportMailPrompt): string | undefined {
   const at = recipient.indexOf('@');
   const local = percentEncode(at < 0 ? recipient : recipient.slice(0, at));
   const encodedBody = percentEncode(body);

@@ -15,7 +15,7 @@ import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, defaultTextSize, listTile, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { busLayout, readBusLines } from './busDocument';
-import { busNumbersTitle } from './pageTitles';
+import { busNumbersTitle, lineHint, lineLabel } from './texts';
 import type { BusLine } from './busDocument';
 
 /** What a tap on a line hands to its timetable: the record's own `index`, not the row it sits in. */
@@ -72,8 +72,8 @@ function BusLineRow({ line, onPress }: { line: BusLine; onPress: () => void }) {
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Hat ${line.lineNumber}, ${ends}`}
-        accessibilityHint="Hattın saatlerini açar"
+        accessibilityLabel={lineLabel(line.lineNumber, ends)}
+        accessibilityHint={lineHint}
         onPress={onPress}
         android_ripple={ripple}
         style={({ pressed }) => [styles.tile, pressedShade(pressed)]}

@@ -8,7 +8,7 @@ import { argb } from '../test/colour';
 import { createManualStore, createTestStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusTimesPage, tabLabelFit } from './BusTimesPage';
-import { busTimesTitle } from './pageTitles';
+import { busTimesTitle } from './texts';
 
 const line = (days: Record<string, unknown> = {}) => ({
   bus_num: '12A',

@@ -20,7 +20,7 @@ import { busLayout, dayKindInfo, dayKinds, lineOfAddress, unreachableLine } from
 import type { DayKind } from './busDocument';
 import { buildDayTimetable, messagePage } from './buildDayTimetable';
 import { DayTab } from './DayTimetable';
-import { shownBusTimesTitle } from './pageTitles';
+import { shownBusTimesTitle } from './texts';
 
 type DayRoute = { key: DayKind; title: string };
 

@@ -8,6 +8,7 @@ import type { DayTimetablePage } from './buildDayTimetable';
 import { FitText } from '../ui/fitting/FitText';
 import { EdgeFade } from '../ui/EdgeFade';
 import { listItemRole, listTabStop } from '../ui/web/lists';
+import { departuresLabel } from './texts';
 
 // Keeps two shrunk names apart from each other and from the screen's edge.
 const headerPadding = 4;
@@ -73,14 +74,14 @@ function DayTimetable({
           entries={left}
           width={half}
           maxHeight={height / 2}
-          label={`${firstTerminus} kalkışları`}
+          label={departuresLabel(firstTerminus)}
           shown={shown}
         />
         <DepartureColumn
           entries={right}
           width={half}
           maxHeight={height / 2}
-          label={`${secondTerminus} kalkışları`}
+          label={departuresLabel(secondTerminus)}
           shown={shown}
         />
       </View>

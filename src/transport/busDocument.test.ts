@@ -2,7 +2,6 @@ import {
   dayKindInfo,
   dayKinds,
   dayListsOf,
-  entryText,
   lineOfAddress,
   readBusLine,
   readBusLineAt,
@@ -11,21 +10,6 @@ import {
 import { storedLine } from '../test/storedDocuments';
 
 const stored = storedLine();
-
-describe('entryText', () => {
-  it.each([
-    ['07:15 (Aktarmalı)', '07:15 (Aktarmalı)'],
-    ['  spaced  ', '  spaced  '],
-    [715, '715'],
-    [true, 'true'],
-    [null, ''],
-    [undefined, ''],
-    [['a'], '["a"]'],
-    [{ saat: '07:00' }, '{"saat":"07:00"}'],
-  ])('shows %p as %p', (value, text) => {
-    expect(entryText(value)).toBe(text);
-  });
-});
 
 describe('readBusLines', () => {
   it.each([

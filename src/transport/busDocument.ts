@@ -1,8 +1,8 @@
 import { storedFields, storedList } from '../documentLayout';
 import type { DocumentLayout, FieldLayout } from '../documentLayout';
 import type { DocumentData } from '../services/documentStore';
-import { generalErrorText } from '../texts';
-import { isMap } from '../values';
+import { entryText, isMap } from '../values';
+import { dayTexts } from './texts';
 
 export type DayKind = 'weekday' | 'saturday' | 'sunday';
 
@@ -26,24 +26,21 @@ export const dayKinds: readonly DayKind[] = ['weekday', 'saturday', 'sunday'];
 export const dayKindInfo: Record<DayKind, DayKindInfo> = {
   // An empty weekday list is a fault in the data, not a day off, hence the error text.
   weekday: {
-    tabLabel: 'Hafta İçi',
+    ...dayTexts.weekday,
     leftField: 'weekdayFirst',
     rightField: 'weekdaySecond',
-    message: generalErrorText,
     messageStyle: { textAlign: 'auto' },
   },
   saturday: {
-    tabLabel: 'Cumartesi',
+    ...dayTexts.saturday,
     leftField: 'saturdayFirst',
     rightField: 'saturdaySecond',
-    message: 'Bu hat Cumartesi günü çalışmamaktadır.',
     messageStyle: { fontSize: 16, textAlign: 'center' },
   },
   sunday: {
-    tabLabel: 'Pazar',
+    ...dayTexts.sunday,
     leftField: 'sundayFirst',
     rightField: 'sundaySecond',
-    message: 'Bu hat Pazar günü çalışmamaktadır.',
     messageStyle: { fontSize: 16, textAlign: 'center' },
   },
 };
@@ -89,28 +86,6 @@ export interface BusLine extends Record<DayListField, DayList> {
   secondTerminus: string;
   /** Absent when the stored value is not a whole number of 0 or more. */
   index: number | undefined;
-}
-
-/** Display text of a stored value: texts as they are, numbers and flags written out, nothing as "". */
-export function entryText(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    case 'object': {
-      if (value === null) return '';
-      try {
-        return JSON.stringify(value) ?? '';
-      } catch {
-        return '';
-      }
-    }
-    default:
-      return '';
-  }
 }
 
 const readIndex = (value: unknown): number | undefined =>

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { loadingLabel } from '../texts';
 import { useNativeDriver } from './nativeDriver';
 import { useOnScreen } from './onScreen';
 import { colors } from './theme';
@@ -60,7 +61,7 @@ export function WaitingDots({ size }: WaitingDotsProps) {
       ref={row}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Yükleniyor"
+      accessibilityLabel={loadingLabel}
       style={[styles.box, { height: 1.5 * size }]}
     >
       {rises.map((rise, dot) => (

@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import brand from './brand.json';
+
 export const colors = {
-  topBarRed: '#E53935',
+  topBarRed: brand.red,
   /** 0xE5CA0914: bottom bar items. */
   item: 'rgba(202, 9, 20, 0.898)',
   itemSolid: '#CA0914',

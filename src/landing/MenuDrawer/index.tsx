@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { closeMenuLabel } from '../texts';
 import type { MenuDrawerProps } from './types';
 
 /** The phone's side menu panel, opened by its button or by a swipe from the leading edge. */
@@ -28,7 +29,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, children }: Menu
       drawerType="front"
       swipeEnabled
       drawerStyle={styles.menuPanel}
-      overlayAccessibilityLabel="Menüyü kapat"
+      overlayAccessibilityLabel={closeMenuLabel}
       renderDrawerContent={renderMenu}
     >
       {children}

@@ -7,6 +7,7 @@ import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { useScreenSize } from '../../ui/screenSize';
 import { colors, contrastEdge } from '../../ui/theme';
+import { closeMenuLabel } from '../texts';
 import type { MenuDrawerProps } from './types';
 
 const slideMs = 250;
@@ -122,7 +123,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Menüyü kapat"
+          accessibilityLabel={closeMenuLabel}
           disabled={!open}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.overlay]}

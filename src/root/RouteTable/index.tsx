@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { routeNames, startRoute } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useReducedMotion } from '../../ui/reducedMotion';
-import { routeNames, routePages, startRoute } from './pages';
+import { routePages } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { routeNames, startRoute } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { pageFocus } from '../../ui/web/focus';
-import { routeNames, routePages, startRoute } from './pages';
+import { routePages } from './pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

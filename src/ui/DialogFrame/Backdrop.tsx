@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { closeDialogLabel } from '../../texts';
 import { colors } from '../theme';
 
 /** The dimmed screen behind a dialog; a tap on it closes the dialog. */
@@ -8,7 +9,7 @@ export function Backdrop({ onClose }: { onClose: () => void }) {
     <Pressable
       testID="dialog-backdrop"
       accessibilityRole="button"
-      accessibilityLabel="Kapat"
+      accessibilityLabel={closeDialogLabel}
       style={[StyleSheet.absoluteFill, styles.backdrop]}
       onPress={onClose}
     />

@@ -1,0 +1,20 @@
+import brand from '../ui/brand.json';
+
+// The landing screen's texts. The feeds' tab titles are in the feed table (src/feeds/feeds.ts).
+
+export const appTitle = brand.name;
+export const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
+/** What a screen reader calls the bottom bar. */
+export const pagesLabel = 'Sayfalar';
+export const openMenuLabel = 'Menüyü aç';
+export const closeMenuLabel = 'Menüyü kapat';
+
+/** The side menu: what a screen reader calls it, its logo, and its entries. */
+export const menuLabel = 'Menü';
+export const logoLabel = 'ULMEK logosu';
+export const menuEntryTitles = {
+  busLines: 'Ulaşım',
+  cafeteria: 'Yemekhane',
+  places: 'İletişim (Mekanlar)',
+  contactUs: 'Bize Ulaşın',
+} as const;

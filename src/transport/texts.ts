@@ -1,0 +1,47 @@
+import type { BusTimesArgs } from '../navigation/routes';
+import { generalErrorText } from '../texts';
+import { entryText } from '../values';
+
+// The transport screens' texts; apart from the pages, so the stack names a page (the browser's
+// title too) before its code is in.
+
+export const busNumbersTitle = 'Otobüsler';
+
+/** "n : a - b", from the arguments alone; an absent part is left empty. */
+export function busTimesTitle({ lineNumber, firstTerminus, secondTerminus }: BusTimesArgs): string {
+  return `${entryText(lineNumber)} : ${entryText(firstTerminus)} - ${entryText(secondTerminus)}`;
+}
+
+export const lineLabel = (lineNumber: string, ends: string) => `Hat ${lineNumber}, ${ends}`;
+export const lineHint = 'Hattın saatlerini açar';
+
+/** What a screen reader calls the departures from one end of a line. */
+export const departuresLabel = (terminus: string) => `${terminus} kalkışları`;
+
+/** Each day's tab label, and what its tab shows for a line that does not run that day. */
+export const dayTexts = {
+  // An empty weekday list is a fault in the data, not a day off, hence the error text.
+  weekday: { tabLabel: 'Hafta İçi', message: generalErrorText },
+  saturday: { tabLabel: 'Cumartesi', message: 'Bu hat Cumartesi günü çalışmamaktadır.' },
+  sunday: { tabLabel: 'Pazar', message: 'Bu hat Pazar günü çalışmamaktadır.' },
+} as const;
+
+/**
+ * The timetable's title as shown: from the document's line once it is known, from the address
+ * only while the document is awaited. An address whose line the document does not hold names
+ * nothing, so the page is titled as the bus lines are.
+ */
+export function shownBusTimesTitle(
+  args: BusTimesArgs,
+  line: Pick<BusTimesArgs, 'lineNumber' | 'firstTerminus' | 'secondTerminus'> | undefined,
+  waiting: boolean,
+): string {
+  if (line) {
+    return busTimesTitle({
+      lineNumber: line.lineNumber,
+      firstTerminus: line.firstTerminus,
+      secondTerminus: line.secondTerminus,
+    });
+  }
+  return waiting ? busTimesTitle(args) : busNumbersTitle;
+}
