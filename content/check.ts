@@ -431,17 +431,6 @@ function checkField(
 
   switch (field.kind) {
     case 'text':
-      if (typeof value === 'string' && blank(value)) {
-        problem(
-          field.students.whenEmpty,
-          'empty-text',
-          words(`"${key}" boş (${field.meaning.tr}).`, `"${key}" is empty (${field.meaning.en}).`),
-          words('boş olmayan bir metin', 'a text that is not empty'),
-          field.students.unusable,
-        );
-        return;
-      }
-      break;
     case 'label':
       if (typeof value === 'string' && blank(value)) {
         problem(
@@ -453,6 +442,7 @@ function checkField(
         );
         return;
       }
+      if (field.kind === 'text') break;
       // A number shows as its digits; anything else that is not a text shows as code or not at all.
       if (typeof value === 'number' && Number.isFinite(value)) {
         problem(
