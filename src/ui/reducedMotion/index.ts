@@ -9,8 +9,10 @@ export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let current = true;
+    // The state starts as "moves as usual", so only a yes changes it (and a no schedules no
+    // render of every animated control at start-up).
     AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => current && setReduced(enabled),
+      (enabled) => current && enabled && setReduced(true),
       () => undefined,
     );
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
