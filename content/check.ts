@@ -242,7 +242,7 @@ function firestoreValueProblems(key: string, data: Fields): Problem[] {
 const taggedExamples: Record<string, string> = {
   $timestamp: '{ "$timestamp": "2026-03-01T09:30:00.000000000Z" }',
   $geopoint: '{ "$geopoint": { "latitude": 39.92, "longitude": 32.85 } }',
-  $reference: '{ "$reference": "users/places_numbers" }',
+  $reference: '{ "$reference": "koleksiyon/belge" }',
   $bytes: '{ "$bytes": "aGVsbG8=" }',
 };
 

@@ -1,7 +1,7 @@
 // Firestore's own kinds of value in a content file, as one-key maps that round-trip exactly:
 //   { "$timestamp": "2026-03-01T09:30:00.000000000Z" }   a moment, to the nanosecond, in UTC
 //   { "$geopoint": { "latitude": 39.92, "longitude": 32.85 } }
-//   { "$reference": "users/places_numbers" }             a document's path
+//   { "$reference": "koleksiyon/belge" }                 a document's path
 //   { "$bytes": "aGVsbG8=" }                            base64
 // JSON has none of them, so without these a pull would write each as a plain map that a publish
 // then stores as one.
