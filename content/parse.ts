@@ -175,6 +175,9 @@ function lineAndColumn(text: string, offset: number): Location {
 
 const notJson = words('JSON olmayan bir metin', 'text that is not JSON');
 
+/** How every message about a file that JSON cannot read begins. */
+const invalidJson = words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: ');
+
 /** What a character where JSON does not allow it most likely is, and what to do about it. */
 function strayCharacter(character: string, where: Location): Problem {
   const name = characterName(character);
@@ -183,7 +186,7 @@ function strayCharacter(character: string, where: Location): Problem {
     return fileProblem(
       'curly-quote',
       joined(
-        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        invalidJson,
         place,
         words(': ', ': '),
         name,
@@ -199,7 +202,7 @@ function strayCharacter(character: string, where: Location): Problem {
     return fileProblem(
       'comment',
       joined(
-        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        invalidJson,
         place,
         words(
           ': "/" işareti bir açıklama (// ya da /* */) başlatıyor gibi; JSON açıklamaya izin vermez. Açıklamayı silin; bir not tutmak isterseniz belgeye uygulamanın okumadığı bir alan ekleyin, örneğin "not": "...".',
@@ -213,7 +216,7 @@ function strayCharacter(character: string, where: Location): Problem {
     return fileProblem(
       'single-quote',
       joined(
-        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        invalidJson,
         place,
         words(
           ': tek tırnak (\'). JSON metinleri ve anahtarları çift tırnakla (") yazılır.',
@@ -227,7 +230,7 @@ function strayCharacter(character: string, where: Location): Problem {
     return fileProblem(
       'invisible-character',
       joined(
-        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        invalidJson,
         place,
         words(': görünmeyen bir karakter var, ', ': there is an invisible character, '),
         name,
@@ -242,7 +245,7 @@ function strayCharacter(character: string, where: Location): Problem {
   return fileProblem(
     'unexpected-character',
     joined(
-      words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+      invalidJson,
       place,
       words(' üzerindeki ', ': '),
       name,
@@ -288,7 +291,7 @@ function syntaxProblem(text: string, error: unknown): Problem {
     return fileProblem(
       'trailing-comma',
       joined(
-        words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+        invalidJson,
         at(where),
         words(
           `: kapanış ${closing.tr} işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (satır ${comma.line}, sütun ${comma.column}).`,
@@ -307,7 +310,7 @@ function syntaxProblem(text: string, error: unknown): Problem {
   return fileProblem(
     'unexpected-token',
     joined(
-      words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+      invalidJson,
       at(where),
       words(' üzerindeki ', ': '),
       what,
@@ -339,7 +342,7 @@ function rawControlInText(text: string): Problem | undefined {
       return fileProblem(
         'control-character-in-text',
         joined(
-          words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: '),
+          invalidJson,
           at(where),
           words(': bir metnin içinde ', ': a text holds a '),
           name,

@@ -29,6 +29,23 @@ test('the web entry bundle carries no valibot code', async ({ request, baseURL }
   }
 });
 
+// Every script the landing page runs once it is idle: those the page names and those loaded later.
+async function landingScripts(page, request, baseURL) {
+  await page.goto('/');
+  await expect(menuButton(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const html = await (await request.get('/')).text();
+  const tagged = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], baseURL).href);
+  expect(tagged.length, 'index.html names no script').toBeGreaterThan(0);
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => entry.name),
+  );
+  return [...new Set([...tagged, ...loaded])];
+}
+
 // Texts that only these libraries' code holds, and that minifying keeps.
 const foreignCode = {
   Firebase: ['@firebase/app', '@firebase/firestore', 'FirebaseError'],
@@ -40,19 +57,7 @@ test('a build without Firebase settings loads no script with Firebase or Reanima
   request,
   baseURL,
 }) => {
-  await page.goto('/');
-  await expect(menuButton(page)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  const html = await (await request.get('/')).text();
-  const tagged = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], baseURL).href);
-  const loaded = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.initiatorType === 'script' || new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => entry.name),
-  );
-  const scripts = [...new Set([...tagged, ...loaded])];
-  expect(tagged.length, 'index.html names no script').toBeGreaterThan(0);
+  const scripts = await landingScripts(page, request, baseURL);
   const found = [];
   for (const address of scripts) {
     const code = await (await request.get(address)).text();
@@ -103,20 +108,9 @@ test("the administrators' texts about what students see stay out of the app's sc
     }),
   );
   expect(texts.length, 'no texts to look for').toBeGreaterThan(40);
-  await page.goto('/');
-  await expect(menuButton(page)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  const html = await (await request.get('/')).text();
-  const tagged = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], baseURL).href);
-  const loaded = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => entry.name),
-  );
   const code = (
     await Promise.all(
-      [...new Set([...tagged, ...loaded])].map(async (src) => (await request.get(src)).text()),
+      (await landingScripts(page, request, baseURL)).map(async (src) => (await request.get(src)).text()),
     )
   ).join('\n');
   // The probe finds an app text that the kit quotes, so it would find the kit's own.
