@@ -1,4 +1,4 @@
-import { atRest, expect, menuButton, shot, test } from './fixtures.mjs';
+import { atRest, expect, menuButton, openMenu, shot, test } from './fixtures.mjs';
 
 // Notes, as the first home post is added to the page, which feed pages hold posts and which
 // scripts have been fetched by then.
@@ -54,6 +54,97 @@ test('the first post comes before the other pages and the pushed pages, which fo
   await atRest(page.getByRole('button', { name: /^Hat / }).first());
   await shot(page, 'startup-bus-lines');
   expect(consoleErrors).toEqual([]);
+});
+
+// Only React Navigation's own code holds this message.
+const navigatorMark = "Couldn't find a navigation object";
+
+/** The scripts index.html names. */
+async function pageScripts(request) {
+  const html = await (await request.get('/')).text();
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return named;
+}
+
+/**
+ * Holds the page stack's script (the first script that the page fetches beyond those index.html
+ * names) until `release` is called.
+ */
+async function holdStack(page, request) {
+  const named = await pageScripts(request);
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const held = [];
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    if (named.includes(new URL(route.request().url()).pathname)) return route.continue();
+    held.push(route.request().url());
+    await released;
+    return route.continue();
+  });
+  return { release, held };
+}
+
+test("the page's own scripts hold no navigator: the landing page stands outside it", async ({
+  page,
+  request,
+}) => {
+  const named = await pageScripts(request);
+  for (const src of named) {
+    const code = await (await request.get(src)).text();
+    expect(code.includes(navigatorMark), `${src} holds React Navigation`).toBe(false);
+  }
+  // The probe finds the navigator where it is.
+  await page.goto('/');
+  await menuButton(page).waitFor();
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Ulaşım' }).click();
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toBeVisible();
+  const fetched = (await scriptsLoaded(page)).filter((file) => file.endsWith('.js') && !named.includes(file));
+  const codes = await Promise.all(fetched.map(async (file) => (await request.get(file)).text()));
+  expect(codes.some((code) => code.includes(navigatorMark))).toBe(true);
+});
+
+test('a push asked for before the stack is there is made once, when it comes', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const stack = await holdStack(page, request);
+  await page.goto('/');
+  await page.getByTestId('post-card').first().waitFor();
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Ulaşım' }).click();
+  await expect.poll(() => stack.held.length, { message: 'the stack is being fetched' }).toBeGreaterThan(0);
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  stack.release();
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/bus-numbers-page');
+  // One page was pushed: back shows the landing page, with the menu left open behind the page.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByRole('button', { name: 'Ulaşım' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a pushed page's address waits for the stack with the waiting dots, the landing page hidden beneath", async ({
+  page,
+  request,
+}) => {
+  const stack = await holdStack(page, request);
+  await page.goto('/bus-numbers-page');
+  await expect.poll(() => stack.held.length, { message: 'the stack is being fetched' }).toBeGreaterThan(0);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toHaveCount(0);
+
+  stack.release();
+  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test.describe('with its service worker', () => {

@@ -10,11 +10,6 @@ import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
 import { PlacesContactPage } from './PlacesContactPage';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn() }),
-}));
-
 const deliveries = fc.array(placesDocuments, { minLength: 1, maxLength: 3 });
 const invisible = /[\p{Default_Ignorable_Code_Point}\p{Cc}]/u;
 

@@ -4,20 +4,19 @@ import { createFakeLauncher, createFakeMonitor } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { SideMenu } from './SideMenu';
 
-const mockNavigation = { push: jest.fn() };
-jest.mock('../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = { push: jest.fn(), goBack: jest.fn(), setTitle: jest.fn() };
 
 // The menu is there only while the phone is connected.
 function renderMenu(canOpen = true) {
   const closeMenu = jest.fn();
   const launcher = createFakeLauncher({ canOpen });
   const monitor = createFakeMonitor();
-  renderWithProviders(<SideMenu closeMenu={closeMenu} />, { launcher, monitor });
+  renderWithProviders(<SideMenu closeMenu={closeMenu} />, { launcher, monitor, navigation });
   act(() => monitor.report('wifi'));
   return { closeMenu, launcher, monitor };
 }
 
-beforeEach(() => mockNavigation.push.mockClear());
+beforeEach(() => navigation.push.mockClear());
 
 describe('SideMenu', () => {
   it('shows the logo and the four entries in order', () => {
@@ -37,7 +36,7 @@ describe('SideMenu', () => {
   ])('%s pushes %s and leaves the menu open', (entry, route) => {
     const { closeMenu } = renderMenu();
     fireEvent.press(screen.getByRole('button', { name: entry }));
-    expect(mockNavigation.push).toHaveBeenCalledWith(route);
+    expect(navigation.push).toHaveBeenCalledWith(route);
     expect(closeMenu).not.toHaveBeenCalled();
   });
 

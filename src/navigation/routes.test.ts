@@ -1,6 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { linking, parseBusTimesArgs, routeNames, routes, stateFromPath } from './routes';
+import { linking, stateFromPath } from './linking';
+import { opensPushedPage, parseBusTimesArgs, routeNames, routes } from './routes';
 import type { RouteName } from './routes';
 
 const names = (path: string) =>
@@ -35,6 +36,33 @@ const addresses: { [Name in RouteName]: string } = {
   BusTimesRoute: '/bus-times-page?lineNumber=12A&firstTerminus=A&secondTerminus=B&lineIndex=3',
   PlacesContactRoute: '/places-contact-page',
 };
+
+// The page starts before the navigator's code is there, so it tells a pushed page's address by a
+// plain reading of the path, which must agree with the navigator's.
+describe('opensPushedPage', () => {
+  it.each([
+    ['/', false],
+    ['', false],
+    ['/no-such-page', false],
+    ['/bus-numbers-page', true],
+    ['/bus-numbers-page/', true],
+    ['//bus-numbers-page', true],
+    ['/bus-numbers-page?x=1#top', true],
+    ['/bus-numbers-page#top', false],
+    ['/%62us-numbers-page', true],
+    ['/Bus-Numbers-Page', false],
+    ['/bus-numbers-page/more', false],
+    ['/bus-numbers-pagex', false],
+    ['/places-contact-page', true],
+    ['/bus-times-page', true],
+    ['/bus-times-page?lineIndex=x', true],
+    ['/bus-times-page?lineNumber=12A&firstTerminus=A&secondTerminus=B&lineIndex=3', true],
+    ['/%', false],
+  ])('%s: %s, as the navigator reads it', (path, expected) => {
+    expect(opensPushedPage(path)).toBe(expected);
+    expect(stateFromPath(path, linking.config).routes.length > 1).toBe(expected);
+  });
+});
 
 describe('every route', () => {
   it.each(routeNames)('%s has its own address, which opens it and is written back the same', (name) => {

@@ -1,6 +1,3 @@
-import { getStateFromPath as defaultStateFromPath } from '@react-navigation/native';
-import type { LinkingOptions } from '@react-navigation/native';
-
 import { textOrUndefined } from '../values';
 
 /** What the bus lines list hands to a timetable page; each value as the document stores it. */
@@ -26,7 +23,7 @@ export function parseBusTimesArgs(params: Record<string, unknown> | undefined): 
 }
 
 /** One page of the stack as the route contract knows it; screens are attached in src/root. */
-interface RouteEntry {
+export interface RouteEntry {
   /** Its address, without the leading "/". */
   path: string;
   /** The pages that lead to it, bottom first: opened from its address it gets them below it, so back works. */
@@ -66,38 +63,24 @@ export const startRoute = 'LandingRoute' satisfies RouteName;
 /** The pages pushed over the start page. */
 export type PushedRouteName = Exclude<RouteName, typeof startRoute>;
 
-type StackState = {
-  routes: { name: RouteName; params?: object }[];
-  index: number;
-};
-
-const stack = (...routes: StackState['routes']): StackState => ({ routes, index: routes.length - 1 });
-
-const isRouteName = (name: string | undefined): name is RouteName =>
-  name !== undefined && Object.hasOwn(routes, name);
-
-// A page opened from its address gets the pages that lead to it below it, so back works.
-export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
-  const found = defaultStateFromPath(path, options);
-  const route = found?.routes[found.routes.length - 1];
-  const name = isRouteName(route?.name) ? route.name : startRoute;
-  const entry: RouteEntry = routes[name];
-  const beneath: readonly RouteName[] = routes[name].beneath;
-  const below = beneath.map((page) => ({ name: page }));
-  if (!entry.readParams) return stack(...below, { name });
-  const params = entry.readParams(route?.params as Record<string, unknown> | undefined);
-  if (params) return stack(...below, { name, params });
-  return below.length > 0 ? stack(...below) : stack({ name: startRoute });
+// A path as the navigator's parser reads it: without its query, its slashes and escapes undone;
+// paths are compared as they are spelled.
+function pagePathOf(address: string): string {
+  const path = address.split('?')[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    decoded = path;
+  }
+  return decoded.replace(/\/+/g, '/').replace(/^\/|\/$/g, '');
 }
 
-const screens = Object.fromEntries(routeNames.map((name) => [name, routes[name].path])) as {
-  [Name in RouteName]: string;
-};
-
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens },
-  // Our state has only names and params, which is all React Navigation reads of a partial state;
-  // its own type asks for the full route objects.
-  getStateFromPath: stateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
-};
+/**
+ * Whether an address opens a pushed page (and so has pages beneath it), read without the
+ * navigator: the page starts before the navigator's code is there.
+ */
+export function opensPushedPage(address: string): boolean {
+  const path = pagePathOf(address);
+  return routeNames.some((name) => name !== startRoute && routes[name].path === path);
+}

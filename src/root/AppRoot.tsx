@@ -1,30 +1,22 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushMessages } from '../notifications/PushMessages';
 import { ServicesProvider } from '../services/ServicesContext';
 import type { Services } from '../services/ServicesContext';
 import { PhoneColumn } from '../ui/PhoneColumn';
-import { colors } from '../ui/theme';
 import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { NetworkMonitor } from '../connection/connection';
 import { DialogHost } from '../ui/DialogHost';
 import { GestureRoot } from './GestureRoot';
 import { PreviewBanner } from './PreviewBanner';
 import { RouteTable } from './RouteTable';
-import { pageTitleOf, preloadPages } from './RouteTable/pages';
-import { linking } from '../navigation/routes';
+import { preloadPages } from './RouteTable/pages';
 import { PreloadPagesProvider } from '../navigation/preloadPages';
 
 export interface AppRootProps {
   networkMonitor: NetworkMonitor;
   services: Services;
 }
-
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.background },
-};
 
 export function AppRoot({ networkMonitor, services }: AppRootProps) {
   return (
@@ -37,13 +29,7 @@ export function AppRoot({ networkMonitor, services }: AppRootProps) {
               <DialogHost>
                 <PushMessages />
                 <PreloadPagesProvider preload={preloadPages}>
-                  <NavigationContainer
-                    linking={linking}
-                    theme={theme}
-                    documentTitle={{ formatter: (options, route) => options?.title ?? pageTitleOf(route) }}
-                  >
-                    <RouteTable />
-                  </NavigationContainer>
+                  <RouteTable />
                 </PreloadPagesProvider>
               </DialogHost>
             </PhoneColumn>

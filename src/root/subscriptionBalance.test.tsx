@@ -11,13 +11,8 @@ import { renderWithProviders } from '../test/render';
 import { BusNumbersPage } from '../transport/BusNumbersPage';
 import { BusTimesPage } from '../transport/BusTimesPage';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn(), push: jest.fn(), setOptions: jest.fn() }),
-  useRoute: () => ({
-    params: { lineNumber: '12A', firstTerminus: 'Merkez', secondTerminus: 'Kızılay', lineIndex: 0 },
-  }),
-}));
+// A timetable's arguments; the other screens take none.
+const params = { lineNumber: '12A', firstTerminus: 'Merkez', secondTerminus: 'Kızılay', lineIndex: 0 };
 
 const AdminFeedPage = () => <FeedPage feed="admin" />;
 const PlacesFeedPage = () => <FeedPage feed="places" />;
@@ -56,7 +51,7 @@ describe('document subscriptions', () => {
           switch (next.kind) {
             case 'mount': {
               const Screen = screens[next.screen][1];
-              mounted.push(renderWithProviders(<Screen />, { store }));
+              mounted.push(renderWithProviders(<Screen />, { store, params }));
               break;
             }
             case 'unmount':

@@ -5,9 +5,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouteTable } from '../root/RouteTable';
+import { NativeRouteStack } from '../root/RouteTable/nativeStack';
+import { PageOfNavigator } from '../root/RouteTable/routedPage';
 import { ConnectionProvider } from '../connection/ConnectionContext';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { PageOfStackProvider } from '../navigation/useAppNavigation';
+import type { AppNavigation } from '../navigation/useAppNavigation';
 import type { DocumentStore } from '../services/documentStore';
 import type { SaveRefusals } from '../services/previewStore';
 import { ServicesProvider } from '../services/ServicesContext';
@@ -33,6 +36,14 @@ interface HarnessOptions extends Partial<Omit<Harness, 'settings'>> {
 interface RenderOptions extends HarnessOptions {
   /** Wrap the element in a one-page navigator, for screens that use navigation. */
   route?: { name: string; params?: object };
+  /** Without a navigator: the arguments the page is opened with, and its navigation (going nowhere). */
+  params?: object;
+  navigation?: AppNavigation;
+}
+
+/** A page's navigation outside any navigator: nothing moves. */
+function navigationNowhere(): AppNavigation {
+  return { push: () => undefined, goBack: () => undefined, setTitle: () => undefined };
 }
 
 const phoneMetrics = {
@@ -74,12 +85,16 @@ export function renderWithProviders(element: ReactElement, options: RenderOption
     <NavigationContainer>
       <TestStack.Navigator screenOptions={{ headerShown: false }}>
         <TestStack.Screen name={options.route.name} initialParams={options.route.params}>
-          {() => element}
+          {(props) => <PageOfNavigator {...props}>{element}</PageOfNavigator>}
         </TestStack.Screen>
       </TestStack.Navigator>
     </NavigationContainer>
   ) : (
-    element
+    <PageOfStackProvider
+      value={{ navigation: options.navigation ?? navigationNowhere(), params: options.params }}
+    >
+      {element}
+    </PageOfStackProvider>
   );
   return {
     ...render(content, { wrapper: providersFor(harness) }),
@@ -98,7 +113,7 @@ export function renderRoutes(
   const routes = options.initial ?? [{ name: 'LandingRoute' as const }];
   const ui = (
     <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-      <RouteTable />
+      <NativeRouteStack />
     </NavigationContainer>
   );
   return {

@@ -7,11 +7,7 @@ import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusNumbersPage } from './BusNumbersPage';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+const navigation = { push: jest.fn(), goBack: jest.fn(), setTitle: jest.fn() };
 
 const deliveries = fc.array(busDocuments, { minLength: 1, maxLength: 3 });
 
@@ -19,9 +15,9 @@ describe('BusNumbersPage on generated deliveries', () => {
   it('shows its bar and one row per stored line, and each row opens a timetable with sound arguments', () => {
     fc.assert(
       fc.property(deliveries, (documents) => {
-        mockNavigation.push.mockClear();
+        navigation.push.mockClear();
         const store = createRawStore({ 'bus_times/bus': documents[0] });
-        const view = renderWithProviders(<BusNumbersPage />, { store });
+        const view = renderWithProviders(<BusNumbersPage />, { store, navigation });
         try {
           for (const [i, data] of documents.entries()) {
             if (i > 0) act(() => store.set('bus_times', 'bus', data));
@@ -37,7 +33,7 @@ describe('BusNumbersPage on generated deliveries', () => {
             expect(rows.length).toBeLessThanOrEqual(lines);
             rows.forEach((row) => fireEvent.press(row));
           }
-          for (const [route, args] of mockNavigation.push.mock.calls) {
+          for (const [route, args] of navigation.push.mock.calls) {
             expect(route).toBe('BusTimesRoute');
             const { lineNumber, firstTerminus, secondTerminus, lineIndex } = args;
             expect([typeof lineNumber, typeof firstTerminus, typeof secondTerminus]).toEqual([

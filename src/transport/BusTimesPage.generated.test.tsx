@@ -8,14 +8,6 @@ import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
 import { BusTimesPage } from './BusTimesPage';
 
-// The page reads its arguments and its back control from the navigator; one run's are set here.
-const mockRoute: { params: object } = { params: {} };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-  useNavigation: () => ({ goBack: jest.fn(), setOptions: jest.fn() }),
-}));
-
 const routeText = fc.option(oddText, { nil: undefined });
 const args = fc.record({
   lineNumber: routeText,
@@ -87,8 +79,7 @@ describe('BusTimesPage on generated deliveries and arguments', () => {
     fc.assert(
       fc.property(args, deliveries, tab, (params, documents, day) => {
         const store = createRawStore({ 'bus_times/bus': documents[0] });
-        mockRoute.params = params;
-        const view = renderWithProviders(<BusTimesPage />, { store });
+        const view = renderWithProviders(<BusTimesPage />, { store, params });
         try {
           const [label] = days[day];
           fireEvent.press(screen.getByRole('tab', { name: label }));

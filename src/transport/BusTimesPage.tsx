@@ -1,13 +1,11 @@
-import { useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState } from 'react-native-tab-view';
 
 import { WaitingScreen } from '../ui/WaitingScreen';
-import { useAppNavigation, useBackButton } from '../navigation/useAppNavigation';
-import type { BusTimesArgs, RootStackParamList } from '../navigation/routes';
+import { useAppNavigation, useBackButton, useRouteParams } from '../navigation/useAppNavigation';
+import type { BusTimesArgs } from '../navigation/routes';
 import { useDocument } from '../services/useDocument';
 import { FitText } from '../ui/fitting/FitText';
 import { useReducedMotion } from '../ui/reducedMotion';
@@ -44,7 +42,7 @@ export function tabLabelFit(barWidth: number): { padding: number; room: number }
 /** One line's weekday, Saturday and Sunday timetables in three tabs. */
 export function BusTimesPage() {
   const back = useBackButton();
-  const args: BusTimesArgs = useRoute<RouteProp<RootStackParamList, 'BusTimesRoute'>>().params ?? {};
+  const args: BusTimesArgs = useRouteParams<'BusTimesRoute'>() ?? {};
   const state = useDocument(busLayout.collection, busLayout.documentId);
   const { width, height } = useScreenSize();
   // Always opens on weekdays, whatever today is; deliveries never move it.
@@ -58,7 +56,7 @@ export function BusTimesPage() {
   const line = state.status === 'delivered' ? lineOfAddress(state.data, args) : undefined;
   const title = shownBusTimesTitle(args, line, waiting);
   const navigation = useAppNavigation();
-  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  useLayoutEffect(() => navigation.setTitle(title), [navigation, title]);
 
   const renderScene = ({ route }: { route: DayRoute }) => {
     switch (state.status) {

@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { loadingLabel } from '../texts';
 import { useNativeDriver } from './nativeDriver';
 import { useOnScreen } from './onScreen';
+import { usePageShown } from './pageShown';
 import { colors } from './theme';
 
 /** One rise and one fall of a dot. */
@@ -36,7 +36,7 @@ export function WaitingDots({ size }: WaitingDotsProps) {
   // Nobody sees the dots of a covered page, of a pager page beside the shown one or of a
   // picture below the fold: their loop waits.
   const onScreen = useOnScreen(row);
-  const animating = usePageVisible() && onScreen;
+  const animating = usePageShown() && onScreen;
 
   useEffect(() => {
     if (!animating) return;
@@ -75,22 +75,6 @@ export function WaitingDots({ size }: WaitingDotsProps) {
       ))}
     </View>
   );
-}
-
-// Pauses while the page is covered by another; outside a navigator it always runs.
-function usePageVisible(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [visible, setVisible] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setVisible(true));
-    const offBlur = navigation.addListener('blur', () => setVisible(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return visible;
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
 
-import { routeNames, startRoute } from '../../navigation/routes';
-import type { RootStackParamList } from '../../navigation/routes';
-import { useReducedMotion } from '../../ui/reducedMotion';
-import { routePages } from './pages';
+import { containerProps } from './containerProps';
+import { NativeRouteStack } from './nativeStack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
+/** The phone's pages: the landing page and every page pushed over it, on the native stack. */
 export function RouteTable() {
-  // With less motion asked for, a page is there at once.
-  const reduced = useReducedMotion();
   return (
-    <Stack.Navigator
-      initialRouteName={startRoute}
-      screenOptions={{ headerShown: false, animation: reduced ? 'none' : 'default', presentation: 'card' }}
-    >
-      {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={routePages[name]} />
-      ))}
-    </Stack.Navigator>
+    <NavigationContainer {...containerProps}>
+      <NativeRouteStack />
+    </NavigationContainer>
   );
 }

@@ -1,47 +1,167 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { routeNames, startRoute } from '../../navigation/routes';
-import type { RootStackParamList } from '../../navigation/routes';
+import { LandingScreen } from '../../landing/LandingScreen';
+import { PreloadPagesProvider, usePreloadPages } from '../../navigation/preloadPages';
+import { opensPushedPage } from '../../navigation/routes';
+import { PageOfStackProvider } from '../../navigation/useAppNavigation';
+import type { AppNavigation, PageOfStack } from '../../navigation/useAppNavigation';
+import { loadCurrentVersion } from '../../services/currentVersion';
+import { PageShownProvider } from '../../ui/pageShown';
 import { useReducedMotion } from '../../ui/reducedMotion';
-import { pageFocus } from '../../ui/web/focus';
-import { routePages } from './pages';
+import { WaitingScreen } from '../../ui/WaitingScreen';
+import { colors } from '../../ui/theme';
+import type { LandingCover, PageStackProps, PushRequest } from '../PageStack/types';
 
-const Stack = createStackNavigator<RootStackParamList>();
+type Stack = ComponentType<PageStackProps>;
 
-const screenOptions = {
-  headerShown: false,
-  animation: 'fade_from_bottom',
-  gestureEnabled: false,
-  // Each page is the height of the screen and scrolls its own lists, as on the phone; left alone,
-  // the stack would let a page grow past the screen and scroll the browser's page instead.
-  cardStyle: { flex: 1, overflow: 'hidden' },
-} as const;
+// How long the stack, when its code could not be fetched (offline before the first visit), waits
+// before it tries again.
+const retryMs = 3000;
 
-const stillScreenOptions = { ...screenOptions, animation: 'none' } as const;
+let loading: Promise<Stack> | undefined;
+const loadStack = () =>
+  (loading ??= import('../PageStack').then(
+    (module) => module.PageStack,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
 
-// The keyboard's focus follows the pages: onto a pushed page's heading, back to what opened it.
-const focusListeners = ({ route }: { route: { key: string } }) => ({
-  focus: () => pageFocus.shown(route.key),
-  blur: () => pageFocus.covered(route.key),
-});
+type LandingState = 'shown' | 'covered' | 'hidden';
+
+// Set on the elements themselves, in the stack's own event, so that a page shown again can take
+// the focus at once, without waiting for a render. While the landing screen is on top, the stack
+// over it is inert, which also lets every tap through to the landing screen (a popped page still
+// fading out included, as on the phone).
+function drawLanding(element: HTMLElement, stack: HTMLElement, state: LandingState) {
+  element.inert = state !== 'shown';
+  stack.inert = state === 'shown';
+  if (state === 'shown') element.removeAttribute('aria-hidden');
+  else element.setAttribute('aria-hidden', 'true');
+  element.style.display = state === 'hidden' ? 'none' : '';
+}
 
 /**
- * The browser's native stack swaps pages in a single frame. This stack draws Android's page
- * transition instead: the new page fades in and rises a little over the one it covers, and fades
- * down again when it is popped. Each page draws itself (its waiting dots too) from its first frame.
+ * The browser's pages. The landing screen is drawn at once and stays for the page's life; the
+ * stack (the navigator, the addresses, the pushed pages) is fetched once the landing screen is
+ * ready for it, or at once for an address of a pushed page, and draws the pushed pages over it. A
+ * push asked for before the stack is there is made when it comes.
  */
 export function RouteTable() {
-  // With less motion asked for, a page is there at once instead of rising into place.
+  const [startsCovered] = useState(() => opensPushedPage(location.pathname + location.search));
+  const [Stack, setStack] = useState<Stack | undefined>(undefined);
+  const [wanted, setWanted] = useState(startsCovered);
+  const [landingShown, setLandingShown] = useState(!startsCovered);
+  const landingRef = useRef<View>(null);
+  const stackRef = useRef<View>(null);
+  const state = useRef<LandingState>(startsCovered ? 'hidden' : 'shown');
+  const push = useRef<((request: PushRequest) => void) | undefined>(undefined);
+  const queued = useRef<PushRequest[]>([]);
   const reduced = useReducedMotion();
+  const latestReduced = useRef(reduced);
+  useLayoutEffect(() => {
+    latestReduced.current = reduced;
+  });
+
+  const setLanding = useCallback((next: LandingState) => {
+    state.current = next;
+    const element = landingRef.current as unknown as HTMLElement | null;
+    const stack = stackRef.current as unknown as HTMLElement | null;
+    if (element && stack) drawLanding(element, stack, next);
+    setLandingShown(next === 'shown');
+  }, []);
+
+  useLayoutEffect(() => {
+    setLanding(state.current);
+  }, [setLanding]);
+
+  useEffect(() => {
+    if (!wanted || Stack) return undefined;
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      loadStack().then(
+        (loaded) => !ended && setStack(() => loaded),
+        () =>
+          loadCurrentVersion().then((reloading) => {
+            if (!ended && !reloading) timer = setTimeout(attempt, retryMs);
+          }),
+      );
+    attempt();
+    return () => {
+      ended = true;
+      clearTimeout(timer);
+    };
+  }, [wanted, Stack]);
+
+  const cover: LandingCover = useMemo(
+    () => ({
+      shown: () => setLanding('shown'),
+      // With less motion asked for, the page over it is there at once.
+      covered: () => setLanding(latestReduced.current ? 'hidden' : 'covered'),
+      hidden: () => state.current === 'covered' && setLanding('hidden'),
+    }),
+    [setLanding],
+  );
+
+  const onReady = useCallback((pushOnStack: (request: PushRequest) => void) => {
+    push.current = pushOnStack;
+    for (const request of queued.current.splice(0)) pushOnStack(request);
+  }, []);
+
+  const preloadPushedPages = usePreloadPages();
+  const preload = useCallback(() => {
+    setWanted(true);
+    preloadPushedPages();
+  }, [preloadPushedPages]);
+
+  const landing: PageOfStack = useMemo(() => {
+    const navigation = {
+      push: (name: PushRequest['name'], params?: object) => {
+        if (push.current) {
+          push.current({ name, params });
+          return;
+        }
+        queued.current.push({ name, params });
+        setWanted(true);
+      },
+      goBack: () => history.back(),
+      setTitle: (title: string) => {
+        document.title = title;
+      },
+    } as AppNavigation;
+    return { navigation, params: undefined };
+  }, []);
+
   return (
-    <Stack.Navigator
-      initialRouteName={startRoute}
-      screenOptions={reduced ? stillScreenOptions : screenOptions}
-      screenListeners={focusListeners}
-    >
-      {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={routePages[name]} />
-      ))}
-    </Stack.Navigator>
+    <View style={styles.pages}>
+      <View ref={landingRef} style={StyleSheet.absoluteFill}>
+        <PageOfStackProvider value={landing}>
+          <PageShownProvider value={landingShown}>
+            <PreloadPagesProvider preload={preload}>
+              <LandingScreen />
+            </PreloadPagesProvider>
+          </PageShownProvider>
+        </PageOfStackProvider>
+      </View>
+      <View ref={stackRef} style={StyleSheet.absoluteFill}>
+        {Stack ? (
+          <Stack onReady={onReady} landing={cover} />
+        ) : startsCovered ? (
+          // The page of the address waits for the stack as it waits for its own code.
+          <View style={styles.waiting}>
+            <WaitingScreen />
+          </View>
+        ) : null}
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: colors.background },
+});

@@ -187,6 +187,22 @@ describe.each([
     expect(where().index).toBe(0);
   });
 
+  it('keeps the mark of a menu whose entry the navigator, starting after it, wrote over', async () => {
+    const { browser, pushPage, back, where, reload } = fakeBrowser();
+    createBackEntries(browser).open(jest.fn());
+    await settled();
+    // The navigator starts with the menu open already, and writes its state over the entry.
+    browser.history.replaceState({ id: 'late' }, '');
+    expect(browser.history.state).toMatchObject({ id: 'late' });
+    pushPage('bus-lines');
+    reload();
+    createBackEntries(browser);
+    // Back from the bus lines passes over the menu's leftover entry to the landing page.
+    back();
+    await settled();
+    expect(where().index).toBe(0);
+  });
+
   it('steps off the entry of a menu that was open when the page was reloaded', async () => {
     const { browser, back, where, reload } = fakeBrowser();
     createBackEntries(browser).open(jest.fn());

@@ -158,6 +158,15 @@ export function createBackEntries(browser: HistoryWindow): BackEntries {
     schedule();
   });
 
+  // The navigator writes its own state over the entry it stands on, which may be a layer's: it
+  // comes after the first screen, while the menu may be open already. The entry keeps its mark.
+  const replaceState = history.replaceState.bind(history);
+  history.replaceState = (data, unused, ...url) => {
+    const stamp = stampOf(history.state);
+    const keep = stamp !== undefined && isRecord(data) && stampOf(data) === undefined;
+    replaceState(keep ? { ...data, [entryKey]: stamp } : data, unused, ...url);
+  };
+
   // A page loaded on a layer's entry (reloaded with the menu open) shows no layer: step off it.
   if (stampOf(history.state) !== undefined) travel(-1);
 
