@@ -15,7 +15,13 @@ import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { finishWebExport } from '../scripts/deployWeb.mjs';
 import { precompress, precompressFile } from '../scripts/precompress.mjs';
-import { demoBuildEnv, exportBuild, freePort, serveWebBuild } from '../scripts/webBuild.mjs';
+import {
+  demoBuildEnv,
+  exportBuild,
+  firebaseProjectOf,
+  freePort,
+  serveWebBuild,
+} from '../scripts/webBuild.mjs';
 import { prepareBlankApp } from './blankApp.mjs';
 import { bytesBySource, fileSizes } from './bytes.mjs';
 import { breakdown, figures, judge } from './figures.mjs';
@@ -91,7 +97,8 @@ await exportOrFail(root, 'web', appWeb, 'the app');
 // install would fall into the window where the page at rest is measured.
 for (const line of await finishWebExport(appWeb, { serviceWorker: false })) log(line);
 await exportOrFail(root, 'web', firebaseWeb, 'the app with Firebase settings', placeholderFirebase);
-for (const line of await finishWebExport(firebaseWeb, { serviceWorker: false })) log(line);
+const firebaseFinishing = { serviceWorker: false, firebaseProject: firebaseProjectOf(placeholderFirebase) };
+for (const line of await finishWebExport(firebaseWeb, firebaseFinishing)) log(line);
 const blankDir = await prepareBlankApp(root, log).catch((error) => fail(error.message));
 await exportOrFail(blankDir, 'web', blankWeb, 'the blank app');
 log(`the blank app: ${precompress(blankWeb)}`);

@@ -7,7 +7,13 @@ import path from 'node:path';
 
 import { exportKey, keptExport } from '../scripts/buildCache.mjs';
 import { finishWebExport } from '../scripts/deployWeb.mjs';
-import { demoBuildEnv, exportWebBuild, hasFirebaseWeb, serveWebBuild } from '../scripts/webBuild.mjs';
+import {
+  demoBuildEnv,
+  exportWebBuild,
+  firebaseProjectOf,
+  hasFirebaseWeb,
+  serveWebBuild,
+} from '../scripts/webBuild.mjs';
 
 /**
  * @typedef {{ origin: string, host: string, port: number, dist: string, close: () => Promise<void> }} TestBuild
@@ -54,7 +60,11 @@ export async function startTestBuild({
   const exportInto = async (into) => {
     log(`exporting the web build to ${into}`);
     if ((await exportWebBuild(into, settings)) !== 0) throw new Error('the web export failed');
-    for (const line of await finishWebExport(into, { demoPictures: !hasFirebaseWeb(settings) })) log(line);
+    const finishing = {
+      demoPictures: !hasFirebaseWeb(settings),
+      firebaseProject: firebaseProjectOf(settings),
+    };
+    for (const line of await finishWebExport(into, finishing)) log(line);
   };
   try {
     if (made) await exportInto(folder);

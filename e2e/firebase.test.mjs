@@ -193,6 +193,15 @@ test('the first post comes from one read before the SDK, whose listener then fol
   const scriptsAtFirst = await page.evaluate(() => window.__scriptsAtText);
   expect(scriptsAtFirst.filter((file) => /\/firebaseSdk-[0-9a-f]+\.js$/.test(file))).toEqual([]);
   expect(firestore.asked.gets).toBeGreaterThan(0);
+  // The page itself asked for the home document as it loaded, and the app's read took that answer:
+  // one request, made by the page's preload, not a second one once the feed subscribed.
+  const homeReads = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('/documents/users/h0m3_p4g3_'))
+      .map((entry) => entry.initiatorType),
+  );
+  expect(homeReads).toEqual(['link']);
 
   // The SDK follows once the first post is painted; a change then reaches the page live.
   await expect

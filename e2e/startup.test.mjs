@@ -175,3 +175,15 @@ test.describe('with its service worker', () => {
     await expect(page.getByRole('button', { name: /^Hat / }).first()).toBeVisible();
   });
 });
+
+test("the newest post's pictures are asked for at once and first; the cards below wait to be near", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const cards = page.getByTestId('feed-admin').getByTestId('post-card');
+  await cards.nth(1).waitFor();
+  const loadingOf = (card) =>
+    card.locator('img').evaluateAll((images) => images.map((img) => `${img.loading} ${img.fetchPriority}`));
+  expect(await loadingOf(cards.first())).toEqual(['eager high', 'eager high']);
+  expect(await loadingOf(cards.nth(1))).toEqual(['lazy auto', 'lazy auto']);
+});

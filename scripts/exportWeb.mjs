@@ -9,7 +9,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { finishWebExport } from './deployWeb.mjs';
-import { exportWebBuild, hasFirebaseWeb, root } from './webBuild.mjs';
+import { exportWebBuild, firebaseProjectOf, hasFirebaseWeb, root } from './webBuild.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -29,5 +29,9 @@ if (!process.env.EXPO_NO_DOTENV) {
     if (fs.existsSync(path.join(root, file))) process.loadEnvFile(path.join(root, file));
   }
 }
-const finishing = { retireWorker: values['retire-worker'], demoPictures: !hasFirebaseWeb(process.env) };
+const finishing = {
+  retireWorker: values['retire-worker'],
+  demoPictures: !hasFirebaseWeb(process.env),
+  firebaseProject: firebaseProjectOf(process.env),
+};
 for (const line of await finishWebExport(out, finishing)) console.log(`export:web: ${line}`);

@@ -95,6 +95,11 @@ export function hasFirebaseWeb(env) {
   );
 }
 
+/** The Firebase project a build with these settings reads, as the app reads it; none for the demo. */
+export function firebaseProjectOf(env) {
+  return hasFirebaseWeb(env) ? env.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.trim() : undefined;
+}
+
 /**
  * The environment of a build that never reads Firebase, whatever the shell holds. The keys are
  * set empty rather than removed, so a .env file cannot fill them in again.

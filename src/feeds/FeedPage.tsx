@@ -58,9 +58,9 @@ export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) 
   const tail = useMemo(() => unmeasuredTail(measured, posts), [measured, posts]);
 
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View onLayout={(event) => measure(item, event)}>
-        <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} />
+        <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} first={index === 0} />
       </View>
     ),
     [nameWraps, postDotSize, measure],

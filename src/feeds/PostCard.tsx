@@ -52,10 +52,15 @@ export interface PostCardProps {
   /** The communities page lets long names wrap; the others keep them on one line. */
   nameWraps: boolean;
   postDotSize: number;
+  /**
+   * The newest post, on top of its page: the first screen waits for its pictures, so they are
+   * fetched at once and ahead of the rest instead of when the browser finds them in view.
+   */
+  first?: boolean;
 }
 
 /** One post: author line, picture and text. It reacts to no touch. */
-export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
+export function PostCard({ post, nameWraps, postDotSize, first = false }: PostCardProps) {
   const { width } = useScreenSize();
   return (
     <View testID="post-card" style={styles.card}>
@@ -66,6 +71,7 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
           dotSize={authorPictureDotSize}
           label={authorPictureLabel(post.authorName)}
           style={styles.authorPicture}
+          first={first}
         />
         {/* A wrapping name wraps between its words. A one-line name keeps its full size and runs
             on to the card's edge, where it is cut, without an ellipsis. */}
@@ -91,6 +97,7 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
         dotSize={postDotSize}
         label={postPictureLabelOf(post)}
         style={[styles.postPicture, { width }]}
+        first={first}
       />
       {/* Selectable, so a student can copy a phone number or a link from it. */}
       <Text selectable style={styles.postText}>
@@ -107,10 +114,11 @@ interface PictureProps {
   dotSize: number;
   label: string;
   style: StyleProp<ViewStyle>;
+  first: boolean;
 }
 
 // A picture box that shows waiting dots until the picture arrives, then cross-fades to it.
-function Picture({ address, dotSize, label, style }: PictureProps) {
+function Picture({ address, dotSize, label, style, first }: PictureProps) {
   // With no address there is nothing to ask the loader for.
   const [status, setStatus] = useState<PictureStatus>(address ? 'loading' : 'failed');
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
@@ -167,6 +175,8 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
               testID="picture-image"
               source={{ uri: address }}
               cachePolicy="disk"
+              priority={first ? 'high' : 'normal'}
+              loading={first ? 'eager' : 'lazy'}
               // The box around it carries the picture's name.
               accessibilityLabel=""
               contentFit="fill"
