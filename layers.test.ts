@@ -3,6 +3,7 @@ import path from 'node:path';
 
 // A folder at the top of src/ that no zone names is bound by none: lint would let it import
 // anything, and anything import it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
 const config: { rules?: Record<string, unknown> }[] = require('./eslint.config.js');
 
 interface Zone {
