@@ -131,8 +131,9 @@ function Picture({ address, dotSize, label, style, first }: PictureProps) {
 
   const onLoad = () => {
     if (status !== 'loading') return;
-    // Unseen, or with less motion asked for, the picture is simply there.
-    if (!onScreen || reduced) {
+    // Unseen, or with less motion asked for, the picture is simply there. One that arrives before
+    // the browser has said where its box is (the top card's, asked for at once) may be in sight.
+    if (onScreen === false || reduced) {
       placeholderOpacity.setValue(0);
       pictureOpacity.setValue(1);
       setStatus('shown');

@@ -36,7 +36,7 @@ export function WaitingDots({ size }: WaitingDotsProps) {
   // Nobody sees the dots of a covered page, of a pager page beside the shown one or of a
   // picture below the fold: their loop waits.
   const onScreen = useOnScreen(row);
-  const animating = usePageShown() && onScreen;
+  const animating = usePageShown() && onScreen === true;
 
   useEffect(() => {
     if (!animating) return;

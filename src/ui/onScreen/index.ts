@@ -6,6 +6,6 @@ import type { View } from 'react-native';
  * be little, as animations there run on the native driver, and knowing it would need a measure
  * on every scroll.
  */
-export function useOnScreen(_view: RefObject<View | null>): boolean {
+export function useOnScreen(_view: RefObject<View | null>): boolean | undefined {
   return true;
 }

@@ -45,11 +45,11 @@ describe('useOnScreen on the web', () => {
     delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
   });
 
-  it('is off screen until the browser says otherwise, then follows its latest word', () => {
+  it('is not known until the browser says, then follows its latest word', () => {
     const { result } = renderHook(() => useOnScreen(viewRef));
     const [observer] = FakeObserver.made;
     expect(observer.observed).toEqual([element]);
-    expect(result.current).toBe(false);
+    expect(result.current).toBeUndefined();
     observer.report(0.5);
     expect(result.current).toBe(true);
     observer.report(1, 'apart');

@@ -6,11 +6,12 @@ const canObserve = () => typeof IntersectionObserver !== 'undefined';
 
 /**
  * Whether any of a view is within the viewport, clipped by the scroll areas around it: pager
- * pages beside the shown one and cards below the fold are not. Until the browser has answered,
- * the view counts as off screen.
+ * pages beside the shown one and cards below the fold are not. Undefined until the browser has
+ * answered: what runs only where it is seen waits, and what must not be skipped where it might
+ * be seen (a picture that arrives first) goes ahead.
  */
-export function useOnScreen(view: RefObject<View | null>): boolean {
-  const [onScreen, setOnScreen] = useState(() => !canObserve());
+export function useOnScreen(view: RefObject<View | null>): boolean | undefined {
+  const [onScreen, setOnScreen] = useState<boolean | undefined>(() => (canObserve() ? undefined : true));
   useEffect(() => {
     // On the web a view's ref is its DOM element.
     const element = view.current as unknown as Element | null;
