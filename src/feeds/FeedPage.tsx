@@ -60,10 +60,15 @@ export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
       <View onLayout={(event) => measure(item, event)}>
-        <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} first={index === 0} />
+        <PostCard
+          post={item.post}
+          nameWraps={nameWraps}
+          postDotSize={postDotSize}
+          first={shown && index === 0}
+        />
       </View>
     ),
-    [nameWraps, postDotSize, measure],
+    [nameWraps, postDotSize, measure, shown],
   );
 
   let body: ReactNode;

@@ -53,8 +53,8 @@ export interface PostCardProps {
   nameWraps: boolean;
   postDotSize: number;
   /**
-   * The newest post, on top of its page: the first screen waits for its pictures, so they are
-   * fetched at once and ahead of the rest instead of when the browser finds them in view.
+   * The newest post, on top of the page in view: the first screen waits for its pictures, so they
+   * are fetched at once and ahead of the rest instead of when the browser finds them in view.
    */
   first?: boolean;
 }
@@ -131,9 +131,9 @@ function Picture({ address, dotSize, label, style, first }: PictureProps) {
 
   const onLoad = () => {
     if (status !== 'loading') return;
-    // Unseen, or with less motion asked for, the picture is simply there. One that arrives before
-    // the browser has said where its box is (the top card's, asked for at once) may be in sight.
-    if (onScreen === false || reduced) {
+    // Unseen, or with less motion asked for, the picture is simply there. The top card's, asked
+    // for at once, may arrive before the browser has said where its box is: it counts as seen.
+    if (!(onScreen ?? first) || reduced) {
       placeholderOpacity.setValue(0);
       pictureOpacity.setValue(1);
       setStatus('shown');
