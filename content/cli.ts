@@ -6,7 +6,7 @@ import { runCommand } from './commands';
 import { envSettings } from './envFile';
 import { openProject } from './firestoreAdmin';
 import { startPreview } from './previewServer';
-import { words } from './problem';
+import { languageOf, words } from './problem';
 import type { Words } from './problem';
 
 // A .env beside package.json may hold the project id; the shell's own values win.
@@ -43,7 +43,7 @@ runCommand(process.argv.slice(2), {
       'Komut beklenmeyen bir hatayla durdu. Çalıştırdığınız komutu ve bu iletiyi geliştiriciye iletin.',
       'The command stopped with an unexpected error. Pass the command you ran and this message to the developer.',
     );
-    process.stderr.write(`${(process.env.LANG ?? '').startsWith('en') ? said.en : said.tr}\n`);
+    process.stderr.write(`${said[languageOf(undefined, process.env) ?? 'tr']}\n`);
     process.exit(1);
   },
 );

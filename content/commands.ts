@@ -664,7 +664,7 @@ function nearest(name: string, names: readonly string[]): string | undefined {
 }
 
 /** What is wrong with the options given to a command, in the kit's own words. */
-export function optionFault(command: string, tokens: readonly Token[]): Words | undefined {
+function optionFault(command: string, tokens: readonly Token[]): Words | undefined {
   const allowed = commandOptions[command] ?? [];
   const list = allowed.map((option) => `--${option}`).join(', ');
   for (const token of tokens) {
@@ -699,7 +699,7 @@ export function optionFault(command: string, tokens: readonly Token[]): Words | 
  * A forgotten "--": npm takes the options written before it for itself, and hands the script
  * only npm_config_<name>=true, so the command would run without them (publish's --yes above all).
  */
-export function swallowedByNpm(
+function swallowedByNpm(
   command: string,
   argv: readonly string[],
   env: Record<string, string | undefined>,

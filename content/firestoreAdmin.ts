@@ -202,10 +202,7 @@ const unreachableCodes = new Set([
 ]);
 
 /** A failure of the project in one sentence, in the kit's words only: nothing of a library's English. */
-export function projectFailure(
-  error: unknown,
-  access: Pick<ProjectAccess, 'projectId' | 'emulator'>,
-): ProjectError {
+function projectFailure(error: unknown, access: Pick<ProjectAccess, 'projectId' | 'emulator'>): ProjectError {
   if (error instanceof ProjectError) return error;
   const { projectId } = access;
   const named = targetWords(access);

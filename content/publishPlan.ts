@@ -9,7 +9,7 @@ import { documentsOf } from './contentFile';
 import { documentLayouts } from './schemas';
 import type { KitLayout } from './schemas';
 
-export type DocumentStatus =
+type DocumentStatus =
   | 'unchanged'
   | 'changed'
   | 'new'
@@ -117,7 +117,7 @@ function shorten(lines: Words[]): Words[] {
 }
 
 /** Deep equality of stored values; the order of a map's keys does not count. */
-export function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
   }
