@@ -516,7 +516,7 @@ describe('what the commands say before they start', () => {
     const out = path.join(dir, 'bos.json');
     const { status, stdout, stderr } = await run(fakeProject(undefined), 'pull', '--out', out);
     expect(stderr).toMatch(
-      /^"ulmek-zuvoz" projesinde uygulamanın okuduğu beş belgeden hiçbiri yok, bu yüzden hiçbir dosya yazılmadı\./,
+      /^"ulmek-zuvoz" projesinde uygulamanın okuduğu belgelerden hiçbiri yok, bu yüzden hiçbir dosya yazılmadı\./,
     );
     expect(stderr).toContain('Proje kimliği (EXPO_PUBLIC_FIREBASE_PROJECT_ID) yanlış olabilir.');
     expect(stdout).not.toContain('projede yok');

@@ -357,10 +357,10 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
             : words(`"${found.projectId}" projesinde`, `Project "${found.projectId}" holds`);
           complain(
             words(
-              `${where.tr} uygulamanın okuduğu beş belgeden hiçbiri yok, bu yüzden hiçbir dosya yazılmadı. ` +
+              `${where.tr} uygulamanın okuduğu belgelerden hiçbiri yok, bu yüzden hiçbir dosya yazılmadı. ` +
                 'Proje kimliği (EXPO_PUBLIC_FIREBASE_PROJECT_ID) yanlış olabilir. Kimlik doğruysa proje henüz boştur: ' +
                 'başlamak için tanıtım içeriğini alın (npm run content:demo -- --out icerik.json).',
-              `${where.en} none of the five documents the app reads, so no file was written. ` +
+              `${where.en} none of the documents the app reads, so no file was written. ` +
                 'The project id (EXPO_PUBLIC_FIREBASE_PROJECT_ID) may be wrong. If it is right, the project is still empty: ' +
                 'start from the demo content (npm run content:demo -- --out icerik.json).',
             ),
@@ -504,7 +504,7 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         if (held.length > 0)
           say(
             words(
-              `${held.join(', ')} yazılmayacak: dosyanız bu belgelerde başkasının yaptıklarını geri alırdı ya da bunu bilmenin yolu yok. ` +
+              `${held.join(', ')} yazılmayacak: dosyanız ${held.length === 1 ? 'bu belgede' : 'bu belgelerde'} başkasının yaptıklarını geri alırdı ya da bunu bilmenin yolu yok. ` +
                 `Ya projeyi yeniden çekin (npm run content:pull -- --out yeni.json), kendi değişikliklerinizi yukarıdaki listeye bakarak yeni dosyada yeniden yapın ve onu yayımlayın; ` +
                 'ya da projedekilerin kaybolacağını bilerek üzerine yazmak için --overwrite ekleyin.',
               `${held.join(', ')} will not be written: your file would undo someone else's changes there, or there is no way to know. ` +

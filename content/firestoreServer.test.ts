@@ -471,7 +471,7 @@ describe('the content kit against a Firestore server', () => {
       );
       assert.match(
         stderr,
-        /emülatörde "demo-yanlis-proje" projesinin uygulamanın okuduğu beş belgeden hiçbiri yok/,
+        /emülatörde "demo-yanlis-proje" projesinin uygulamanın okuduğu belgelerden hiçbiri yok/,
       );
       assert.doesNotMatch(stdout, /projede yok/);
       assert.equal(fs.existsSync(out), false);
