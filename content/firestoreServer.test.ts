@@ -7,6 +7,8 @@
 // - it takes a write whose update-time precondition is stale (it honours only "exists"): the test
 //   below shows that, then makes its commit honour the precondition as Firestore does, to test the
 //   kit against a refusal in the last second; its update times are in milliseconds;
+// - it keeps a field that an update names in its mask but gives no value, which Firestore deletes:
+//   the test of a removed field looks at what the kit sends;
 // - it stores documents over 1 MiB and nesting past 20 levels: the check refuses those first (limits.test.ts);
 // - it is not all-or-nothing when a commit fails part way: the fake in commands.test.ts stands in
 //   for a failing write.
@@ -396,6 +398,44 @@ describe('the content kit against a Firestore server', () => {
     }
     const { ulmek } = (await storedNow())['bus_times/bus'];
     assert.deepEqual([ulmek[0].bus_name, ulmek[1].bus_name], ['Konsol', 'Merkez Kampüs']);
+  });
+
+  test('a field the file no longer has is named in the write to be deleted', async () => {
+    const file = path.join(dir, 'fewer.json');
+    await pulled(file);
+    const fewer = read(file);
+    delete fewer['users/h0m3_p4g3_'].counts;
+    fs.writeFileSync(file, JSON.stringify(fewer, null, 2));
+    const dry = await content('publish', file);
+    assert.match(
+      dry.stdout,
+      /users\/h0m3_p4g3_: değişiyor\n {4}counts alanı \(\{"views":1234,"nested":\[\{"inner":\[1,2,3\]\}\]\}\) silinecek\n/,
+    );
+    // What the kit sends: every field of the stored document in the mask, "counts" with no value,
+    // which Firestore deletes. This server leaves such a field as it was.
+    const commit = grpcHandler('Commit');
+    const own = commit.func;
+    const sent: { mask: string[]; fields: string[] }[] = [];
+    commit.func = (call, callback) => {
+      for (const write of call.request.writes)
+        sent.push({
+          mask: [...write.update_mask.field_paths].sort(),
+          fields: [...write.update.fields.keys()].sort(),
+        });
+      own(call, callback);
+    };
+    try {
+      const yes = await content('publish', file, '--yes');
+      assert.equal(yes.status, 0, yes.stdout + yes.stderr);
+    } finally {
+      commit.func = own;
+    }
+    assert.deepEqual(sent, [
+      {
+        mask: ['admin', 'also', 'counts', 'updated', 'where'],
+        fields: ['admin', 'also', 'updated', 'where'],
+      },
+    ]);
   });
 
   describe('a failure is said within 3 seconds, in Turkish, naming what was tried', () => {
