@@ -271,6 +271,24 @@ describe('checkContent', () => {
       'warning',
       'bus_times/bus → ulmek[1].cts[0]',
     ],
+    [
+      'several times in one departure, spaces between them',
+      (f) => (lines(f)[1].cts = ['09:20 11:20  13:20']),
+      'error',
+      'bus_times/bus → ulmek[1].cts[0]',
+    ],
+    [
+      'several times in one departure, a tab between them',
+      (f) => (lines(f)[1].cts_others = ['09:20\t11:20']),
+      'error',
+      'bus_times/bus → ulmek[1].cts_others[0]',
+    ],
+    [
+      'a picture address that is a Google Drive share link',
+      (f) => (first(f, 'users/c0mmun1ty_', 'communities').img = 'https://drive.google.com/file/d/1AbC/view'),
+      'error',
+      'users/c0mmun1ty_ → communities[0].img',
+    ],
   ])('%s', (_rule, breakIt, severity, place) => {
     const file = fixture();
     breakIt(file);
@@ -282,6 +300,18 @@ describe('checkContent', () => {
       expect(text.tr).not.toBe('');
       expect(text.en).not.toBe('');
     }
+  });
+
+  it('names several times in one departure as departures to put in entries of their own', () => {
+    const file = fixture();
+    lines(file)[1].cts = ['09:20 11:20 13:20'];
+    const [problem] = checkContent(file);
+    expect(problem.message.tr).toBe(
+      '"5" hattı: bir sefer birden çok saat tutuyor: "09:20 11:20 13:20". Her saat ayrı bir sefer olarak yazılır: "09:20", "11:20", "13:20".',
+    );
+    expect(problem.students.tr).toBe(
+      'Bu hattın "Cumartesi" sekmesi bu saatleri tek bir satırda, "09:20 11:20 13:20" olarak gösterir; öğrenciler ayrı seferler görmez.',
+    );
   });
 
   it('keeps Firestore values written in the tagged form, anywhere in a document', () => {
@@ -321,9 +351,9 @@ describe('checkContent', () => {
     place(file).w_telefon = '555010\u200B1002';
     const [problem] = checkContent(file);
     expect(problem.message.tr).toBe(
-      '"Kafe" mekanı: WhatsApp numarasında 7. karakter görünmeyen bir karakter: sıfır genişlikli boşluk (U+200B). Çoğu zaman kopyalanan metinle gelir. Numarayı klavyeden yeniden yazın.',
+      '"Kafe" mekanı: WhatsApp numarasının 7. karakteri görünmeyen bir karakter (sıfır genişlikli boşluk, U+200B). Çoğu zaman kopyalanan metinle gelir. Numarayı klavyeden yeniden yazın.',
     );
-    expect(problem.message.en).toContain('character 7 is an invisible zero-width space (U+200B)');
+    expect(problem.message.en).toContain('character 7 is an invisible character (zero-width space, U+200B)');
   });
 
   it('says a line number written as a number shows, in the words of the lines list', () => {
@@ -432,7 +462,7 @@ describe('checkFileText', () => {
     const { problems } = checkFileText('{\n  "bus_times/bus": { "ulmek": [] },\n}\n');
     expect(brief(problems)).toEqual([['error', '(the whole file)']]);
     expect(problems[0].message.tr).toBe(
-      'Dosya geçerli bir JSON değil: satır 3, sütun 1: kapanış "}" işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (satır 2, sütun 35).',
+      'Dosya geçerli bir JSON değil: 3. satırın 1. sütununda kapanan "}" işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (2. satırın 35. sütunu).',
     );
     expect(exitStatus(problems)).toBe(1);
   });

@@ -4,6 +4,7 @@ import { dayKinds } from '../src/transport/busDocument';
 import { entryText, isMap } from '../src/values';
 import { checkBlank, describeValue, fits, kindWords, quote } from './checkValues';
 import type { Fields, KindCheck, Report } from './checkValues';
+import { separateTimes, severalTimes } from './jsonSyntax';
 import { joined, words } from './problem';
 import type { Words } from './problem';
 import type { KitField, KitLayout } from './schemas';
@@ -96,6 +97,24 @@ function checkEntry(
       expected: words('bir metin, örneğin "07:30"', 'a text, such as "07:30"'),
       found,
       students: field.students.entryNotText,
+    });
+    return;
+  }
+  if (severalTimes.test(entry)) {
+    report({
+      severity: 'error',
+      code: 'several-departures',
+      path,
+      message: joined(
+        who,
+        words(
+          `bir sefer birden çok saat tutuyor: ${quote(entry)}. Her saat ayrı bir sefer olarak yazılır: ${separateTimes(entry)}.`,
+          `one departure holds several times: ${quote(entry)}. Each time is a departure of its own: ${separateTimes(entry)}.`,
+        ),
+      ),
+      expected: words('her seferde tek bir saat', 'one time per departure'),
+      found,
+      students: field.students.severalInOne(entry),
     });
     return;
   }

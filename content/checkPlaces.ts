@@ -59,7 +59,7 @@ export const checkChatNumber: KindCheck<'chatNumber'> = ({ key, field, value }, 
         'error',
         'invisible-character',
         joined(
-          words('WhatsApp numarasında ', 'the WhatsApp number: '),
+          words('WhatsApp numarasının ', 'the WhatsApp number: '),
           unseen,
           words(
             '. Çoğu zaman kopyalanan metinle gelir. Numarayı klavyeden yeniden yazın.',
@@ -120,7 +120,7 @@ export const checkHandle: KindCheck<'handle'> = ({ field, value }, { problem, er
       unseen ? 'invisible-character' : 'handle-characters',
       unseen
         ? joined(
-            words('Instagram kullanıcı adında ', 'the Instagram handle: '),
+            words('Instagram kullanıcı adının ', 'the Instagram handle: '),
             unseen,
             words('. Adı klavyeden yeniden yazın.', '. Type the handle again.'),
           )

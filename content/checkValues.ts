@@ -5,7 +5,7 @@ import * as v from 'valibot';
 
 import type { FieldKind } from '../src/documentLayout';
 import { withoutInvisibles } from '../src/values';
-import { characterName, firstUnseen } from './characters';
+import { firstUnseen, unseenCharacter } from './characters';
 import { isTagged, tags } from './firestoreValues';
 import { words } from './problem';
 import type { Problem, Severity, Words } from './problem';
@@ -78,15 +78,12 @@ export const fits = (kind: FieldKind, value: unknown): boolean =>
 // What draws nothing on a card: no characters, or only spaces and invisible ones.
 export const blank = (text: string) => withoutInvisibles(text).trim() === '';
 
-/** The first invisible character of a text, said as where it is and what it is. */
+/** The first invisible character of a text, as the rest of "…numarasının": "1. karakteri görünmeyen bir karakter (…)". */
 export function unseenIn(text: string): Words | undefined {
   const found = firstUnseen(text);
   if (!found) return undefined;
-  const name = characterName(found.character);
-  return words(
-    `${found.position}. karakter görünmeyen bir karakter: ${name.tr}`,
-    `character ${found.position} is an invisible ${name.en}`,
-  );
+  const what = unseenCharacter(found.character);
+  return words(`${found.position}. karakteri ${what.tr}`, `character ${found.position} is ${what.en}`);
 }
 
 /** One field of one element, as its check sees it. */

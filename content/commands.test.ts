@@ -119,7 +119,7 @@ describe('content:check', () => {
     expect(stdout).toContain(
       [
         'HATA   bus_times/bus, satır 3, sütun 3',
-        '       "bus_times/bus" aynı süslü parantezin içinde iki kez yazılmış: satır 2 ve satır 3.',
+        '       "bus_times/bus" aynı süslü parantezin içinde iki kez yazılmış: 2. ve 3. satırda.',
       ].join('\n'),
     );
     expect(stdout).toContain('       Öğrenciler görür: Şimdilik hiçbir şey:');

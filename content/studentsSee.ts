@@ -48,6 +48,8 @@ export interface StudentsSee {
     /** An entry that is not a text, which the app leaves out. */
     entryNotText: Words;
     entryNotTime: Words;
+    /** Several times in one entry, which the tab shows as one row. */
+    severalInOne: (entry: string) => Words;
   };
 }
 
@@ -181,6 +183,11 @@ function departures(day: DayKind): StudentsSee['departures'] {
       `The departure is left out of the "${tabLabel}" tab; a list left with no departures shows "${message}" there.`,
     ),
     entryNotTime: words('Yazıldığı gibi gösterilir.', 'It is shown exactly as stored.'),
+    severalInOne: (entry) =>
+      words(
+        `Bu hattın "${tabLabel}" sekmesi bu saatleri tek bir satırda, "${entry}" olarak gösterir; öğrenciler ayrı seferler görmez.`,
+        `The "${tabLabel}" tab of this line shows these times as one row, "${entry}"; students see no separate departures.`,
+      ),
   };
 }
 
