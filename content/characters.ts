@@ -73,9 +73,3 @@ export const curlyQuotes = /[\u201C\u201D\u201E\u2018\u2019\u00AB\u00BB]/;
 /** Characters that draw nothing, or show as an ordinary space, inside a text. */
 export const unseen =
   /[\u0000-\u001F\u007F-\u009F\u00A0\u00AD\u200B-\u200F\u2028\u2029\u202A-\u202F\u2060-\u2064\u3000\uFEFF]/;
-
-/** The first unseen character of a text and its place (1 for the first character). */
-export function firstUnseen(text: string): { character: string; position: number } | undefined {
-  const match = unseen.exec(text);
-  return match ? { character: match[0], position: match.index + 1 } : undefined;
-}

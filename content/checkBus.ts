@@ -2,10 +2,10 @@
 
 import { dayKinds } from '../src/transport/busDocument';
 import { entryText, isMap } from '../src/values';
-import { checkBlank, describeValue, fits, kindWords, quote } from './checkValues';
+import { checkBlank, describeValue, fits, kindWords, named, quote } from './checkValues';
 import type { Fields, KindCheck, Report } from './checkValues';
 import { separateTimes, severalTimes } from './jsonSyntax';
-import { joined, words } from './problem';
+import { words } from './problem';
 import type { Words } from './problem';
 import type { KitField, KitLayout } from './schemas';
 
@@ -90,7 +90,7 @@ function checkEntry(
       severity: 'error',
       code: 'departure-not-text',
       path,
-      message: joined(
+      message: named(
         who,
         words('her sefer tırnak içinde bir metin olmalı.', 'each departure must be a text, in quotes.'),
       ),
@@ -105,7 +105,7 @@ function checkEntry(
       severity: 'error',
       code: 'several-departures',
       path,
-      message: joined(
+      message: named(
         who,
         words(
           `bir sefer birden çok saat tutuyor: ${quote(entry)}. Her saat ayrı bir sefer olarak yazılır: ${separateTimes(entry)}.`,
@@ -123,7 +123,7 @@ function checkEntry(
       severity: 'warning',
       code: 'departure-not-time',
       path,
-      message: joined(
+      message: named(
         who,
         words('sefer SS:DD biçiminde yazılmamış.', 'the departure is not written as HH:MM.'),
       ),
@@ -165,12 +165,15 @@ export function checkDays(layout: KitLayout, line: Fields, at: string, who: Word
       for (const [[key, field], count] of sizes) {
         if (count !== 0) continue;
         report({
-          severity: 'warning',
+          severity: 'error',
           code: 'weekday-empty',
           path: `${at}.${key}`,
-          message: joined(
+          message: named(
             who,
-            words(`hafta içi listesi "${key}" boş.`, `the weekday list "${key}" is empty.`),
+            words(
+              `hafta içi listesi "${key}" boş. Hattın hafta içi en az bir seferi olmalı; hafta içi hiç çalışmayan bir hat listeden çıkarılır.`,
+              `the weekday list "${key}" is empty. A line has at least one weekday departure; a line that never runs on weekdays is taken off the list.`,
+            ),
           ),
           expected: words('en az bir sefer', 'at least one departure'),
           found: words('boş bir liste', 'an empty list'),
@@ -185,14 +188,15 @@ export function checkDays(layout: KitLayout, line: Fields, at: string, who: Word
     const [[emptyKey, emptyField], [fullKey], fullCount] =
       leftCount === 0 ? [left, right, rightCount] : [right, left, leftCount];
     report({
-      severity: 'warning',
+      severity: 'error',
       code: 'day-half-empty',
       path: `${at}.${emptyKey}`,
-      message: joined(
+      message: named(
         who,
         words(
-          `"${emptyKey}" boş, oysa "${fullKey}" listesinde ${fullCount} sefer var.`,
-          `"${emptyKey}" is empty while "${fullKey}" has ${fullCount} departure${fullCount === 1 ? '' : 's'}.`,
+          `"${emptyKey}" boş, oysa "${fullKey}" listesinde ${fullCount} sefer var. Hat o gün çalışıyorsa "${emptyKey}" listesini doldurun; çalışmıyorsa "${fullKey}" listesini de boşaltın.`,
+          `"${emptyKey}" is empty while "${fullKey}" has ${fullCount} departure${fullCount === 1 ? '' : 's'}. ` +
+            `If the line runs that day, fill "${emptyKey}"; if it does not, empty "${fullKey}" too.`,
         ),
       ),
       expected: words(

@@ -5,9 +5,9 @@ import * as v from 'valibot';
 
 import type { FieldKind } from '../src/documentLayout';
 import { withoutInvisibles } from '../src/values';
-import { firstUnseen, unseenCharacter } from './characters';
+import { unseen, unseenCharacter } from './characters';
 import { isTagged, tags } from './firestoreValues';
-import { words } from './problem';
+import { joined, words } from './problem';
 import type { Problem, Severity, Words } from './problem';
 import { httpsAddress, kindSchemas } from './schemas';
 import type { KitField, KitLayout } from './schemas';
@@ -78,13 +78,25 @@ export const fits = (kind: FieldKind, value: unknown): boolean =>
 // What draws nothing on a card: no characters, or only spaces and invisible ones.
 export const blank = (text: string) => withoutInvisibles(text).trim() === '';
 
-/** The first invisible character of a text, as the rest of "…numarasının": "1. karakteri görünmeyen bir karakter (…)". */
-export function unseenIn(text: string): Words | undefined {
-  const found = firstUnseen(text);
-  if (!found) return undefined;
-  const what = unseenCharacter(found.character);
-  return words(`${found.position}. karakteri ${what.tr}`, `character ${found.position} is ${what.en}`);
+/**
+ * The first invisible character of a text (of those `only` keeps), as the rest of "…numarasının":
+ * "1. karakteri görünmeyen bir karakter (…)".
+ */
+export function unseenIn(text: string, only: (character: string) => boolean = () => true): Words | undefined {
+  const index = [...text.matchAll(new RegExp(unseen.source, 'g'))].find((match) => only(match[0]))?.index;
+  if (index === undefined) return undefined;
+  const what = unseenCharacter(text[index]);
+  return words(`${index + 1}. karakteri ${what.tr}`, `character ${index + 1} is ${what.en}`);
 }
+
+const capital = (text: string, language: 'tr' | 'en') =>
+  text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
+
+/** A message after the element's name ("\"12A\" hattı: "), or as a sentence of its own when it has none. */
+export const named = (who: Words, ...message: (Words | string)[]): Words => {
+  const said = joined(...message);
+  return who.tr === '' ? words(capital(said.tr, 'tr'), capital(said.en, 'en')) : joined(who, said);
+};
 
 /** One field of one element, as its check sees it. */
 export interface FieldInput<K extends FieldKind = FieldKind> {

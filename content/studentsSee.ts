@@ -26,6 +26,14 @@ export interface StudentsSee {
     unusable: Words;
     /** A whole number, whose digits show but which is not called. */
     number: Words;
+    /** A character that shows as a space, which the call keeps. */
+    spaceLike: Words;
+    /** An invisible character, which the app drops from the line and the call. */
+    dropped: Words;
+    /** Letters beside the digits, which the dialer gets too. */
+    letters: Words;
+    /** No digit at all. */
+    noDigits: Words;
   };
   chatNumber: {
     unusable: Words;
@@ -99,6 +107,22 @@ const place = {
     number: words(
       'Kartta numaranın rakamları görünür, ama karta dokunmak bu numarayı aramaz.',
       "The card shows the number's digits, but tapping the card does not call it.",
+    ),
+    spaceLike: words(
+      'Kart numarayı gösterir, ama karta dokunmak onu hemen aramaz: telefonun arama ekranı bu karakterle açılır ve numara çoğu telefonda aranamaz.',
+      "The card shows the number, but tapping it does not call at once: the phone's dialer opens with this character in it, and most phones cannot call that.",
+    ),
+    dropped: words(
+      'Kart numarayı doğru gösterir ve karta dokunmak onu arar: uygulama görünmeyen karakterleri atar.',
+      'The card shows the number right and tapping it calls it: the app drops invisible characters.',
+    ),
+    letters: words(
+      'Kart bu metni gösterir; karta dokunmak telefonun arama ekranını harfleriyle birlikte açar ve harfler aranamaz: numara ya yanlış aranır ya da hiç aranmaz.',
+      "The card shows this text; tapping it opens the phone's dialer with the letters in it, and letters cannot be dialled: the wrong number is called, or none.",
+    ),
+    noDigits: words(
+      'Kart bu metni gösterir; karta dokunmak kimseyi aramaz.',
+      'The card shows this text; tapping it calls nobody.',
     ),
   },
   chatNumber: {
