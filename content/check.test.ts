@@ -390,6 +390,22 @@ describe('checkContent', () => {
     expect(problems[0].message.tr.startsWith(start)).toBe(true);
   });
 
+  it('starts each message as a sentence when its element has no name', () => {
+    const file = fixture();
+    first(file, 'users/h0m3_p4g3_', 'admin').img = 'http://cdn.ulmek.test/post.jpg';
+    Object.assign(place(file), {
+      name: ' ',
+      telefon: 3125551001,
+      w_telefon: '+90 555 010 10 02',
+      instagram: '@kafe',
+    });
+    lines(file)[1].bus_num = '';
+    const messages = checkContent(file).flatMap((p) => [p.message.tr, p.message.en]);
+    expect(messages).toHaveLength(12);
+    for (const message of messages) expect(message).toMatch(/^["\p{Lu}]/u);
+    expect(messages).toContain('Resim adresi "https://" ile başlayan tam bir adres olmalı.');
+  });
+
   it('keeps Firestore values written in the tagged form, anywhere in a document', () => {
     const file = fixture();
     Object.assign(doc(file, 'users/h0m3_p4g3_'), {

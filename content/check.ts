@@ -370,7 +370,7 @@ function checkField(input: FieldInput, report: Report, bundled: (path: string) =
   if (!fits(field.kind, value)) {
     error(
       'wrong-kind',
-      words(`"${key}" ${kindWords[field.kind].tr} olmalı.`, `"${key}" must be ${kindWords[field.kind].en}.`),
+      words(`"${key}", ${kindWords[field.kind].tr} olmalı.`, `"${key}" must be ${kindWords[field.kind].en}.`),
       kindWords[field.kind],
     );
   }

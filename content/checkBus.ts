@@ -94,7 +94,7 @@ function checkEntry(
         who,
         words('her sefer tırnak içinde bir metin olmalı.', 'each departure must be a text, in quotes.'),
       ),
-      expected: words('bir metin, örneğin "07:30"', 'a text, such as "07:30"'),
+      expected: words('"07:30" gibi bir metin', 'a text, such as "07:30"'),
       found,
       students: field.students.entryNotText,
     });
@@ -128,7 +128,7 @@ function checkEntry(
         words('sefer SS:DD biçiminde yazılmamış.', 'the departure is not written as HH:MM.'),
       ),
       expected: words(
-        '"SS:DD", isterseniz ardından bir not; örneğin "07:30" ya da "21:00 (Aktarmalı)"',
+        '"07:30" ya da "21:00 (Aktarmalı)" gibi "SS:DD", isterseniz ardından bir not',
         '"HH:MM", optionally followed by a note, such as "07:30" or "21:00 (Aktarmalı)"',
       ),
       found,

@@ -55,16 +55,16 @@ export const kindWords: Record<FieldKind, Words> = {
   text: words('tırnak içinde bir metin', 'a text'),
   label: words('tırnak içinde bir metin', 'a text'),
   picture: words(
-    'bir resmin "https://" ile başlayan tam adresi, örneğin "https://example.org/photo.jpg"',
+    '"https://example.org/photo.jpg" gibi, "https://" ile başlayan tam bir resim adresi',
     'a full https address of a picture, such as "https://example.org/photo.jpg"',
   ),
-  phone: words('tırnak içinde bir metin, örneğin "0312 555 10 01"', 'a text, such as "0312 555 10 01"'),
+  phone: words('"0312 555 10 01" gibi, tırnak içinde bir metin', 'a text, such as "0312 555 10 01"'),
   chatNumber: words(
-    'yalnızca rakamlardan oluşan bir metin, örneğin "5551234567"',
+    '"5551234567" gibi yalnızca rakamlardan oluşan bir metin',
     'a text of digits only, such as "5551234567"',
   ),
   handle: words(
-    'yalnızca a-z harfleri, rakamlar, "." ve "_" içeren bir metin, örneğin "ulmek_kafe"',
+    '"ulmek_kafe" gibi yalnızca a-z harfleri, rakamlar, "." ve "_" içeren bir metin',
     'a text of letters a-z, digits, "." and "_" only, such as "ulmek_kafe"',
   ),
   lineIndex: words('bir tam sayı', 'a whole number'),

@@ -140,7 +140,7 @@ export function firestoreLimitProblems(key: string, data: Record<string, unknown
         'list-in-list',
         place,
         words(
-          'Bir liste doğrudan başka bir listenin içinde duruyor; Firestore bunu saklayamaz. İçteki listeyi { "items": [...] } gibi süslü parantez içine alın ya da tek bir listeye açın.',
+          'Bir liste doğrudan başka bir listenin içinde duruyor; Firestore bunu saklayamaz. İçteki listeyi süslü parantez içinde bir alanın değeri yapın ya da iki listeyi tek bir listede birleştirin.',
           'A list stands directly inside another list, which Firestore cannot store. Put the inner list in a map, such as { "items": [...] }, or flatten it.',
         ),
         words('listede bir metin, sayı ya da süslü parantez', 'a text, number or map in the list'),

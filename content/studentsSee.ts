@@ -169,8 +169,8 @@ const everyTabShowsError = words(
 // The name of a line's label in both languages: Turkish as it stands after "olarak" and as an object.
 const labels: Record<string, { tr: string; trObject: string; en: string }> = {
   lineNumber: { tr: 'hat numarası', trObject: 'hat numarasını', en: 'line number' },
-  firstTerminus: { tr: 'ilk uç durağın adı', trObject: 'ilk uç durağın adını', en: 'first end' },
-  secondTerminus: { tr: 'ikinci uç durağın adı', trObject: 'ikinci uç durağın adını', en: 'second end' },
+  firstTerminus: { tr: 'ilk uç durağının adı', trObject: 'ilk uç durağının adını', en: 'first end' },
+  secondTerminus: { tr: 'ikinci uç durağının adı', trObject: 'ikinci uç durağının adını', en: 'second end' },
 };
 
 const lineLabel = (name: string): StudentsSee['label'] => {
