@@ -3,7 +3,7 @@ import { TextDecoder } from 'node:util';
 
 import * as fc from 'fast-check';
 
-import { demoContent } from '../demo/content';
+import { demoContent } from '../src/root/documents';
 import { propertyRuns } from '../src/test/propertyRuns';
 import { checkFileText } from './check';
 import { jsonText } from './contentFile';
