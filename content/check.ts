@@ -7,7 +7,7 @@ import { describeValue, fits, kindWords, named, quote } from './checkValues';
 import type { Fields, FieldInput, FieldTools, KindCheck, Report } from './checkValues';
 import { isTagged, readTagged, tags } from './firestoreValues';
 import { firestoreLimitProblems } from './limits';
-import { meantField } from './meantField';
+import { checkUnknownFields } from './unknownFields';
 import { decodeContentFile, elementPlace, fieldPlace, garbledTurkish, parseContentText } from './parse';
 import { joined, words } from './problem';
 import type { Problem, Severity, Words } from './problem';
@@ -287,28 +287,7 @@ function checkDocument(
             : bundledPlaces.push({ document: layout.key, path, found: describeValue(item[key]) }),
       );
     }
-    for (const key of Object.keys(item)) {
-      const meant = key in layout.fields ? undefined : meantField(layout, item, key);
-      if (meant === undefined) continue;
-      report({
-        severity: 'error',
-        code: 'unknown-field',
-        path: fieldPlace(at, key),
-        message: named(
-          who,
-          words(
-            `uygulama "${key}" alanını okumaz. "${meant}" mi demek istediniz? ("${meant}": ${layout.fields[meant].meaning.tr})`,
-            `the app does not read "${key}". Did you mean "${meant}"? ("${meant}": ${layout.fields[meant].meaning.en})`,
-          ),
-        ),
-        expected: words(`"${meant}"`, `"${meant}"`),
-        found: words(`"${key}" adlı bir alan`, `a field "${key}"`),
-        students: words(
-          `Öğrenciler "${key}" alanında yazılanları hiç görmez; uygulama yalnızca "${meant}" alanını okur.`,
-          `Students never see what "${key}" holds; the app reads only "${meant}".`,
-        ),
-      });
-    }
+    checkUnknownFields(layout, item, at, who, report);
     checkDays(layout, item, at, who, report);
   });
 

@@ -3,6 +3,11 @@
 // note, say) are left alone.
 import { dayKindInfo } from '../src/transport/busDocument';
 import type { DayKind } from '../src/transport/busDocument';
+import { named } from './checkValues';
+import type { Fields, Report } from './checkValues';
+import { fieldPlace } from './parse';
+import { words } from './problem';
+import type { Words } from './problem';
 import type { KitLayout } from './schemas';
 
 // Letters a-z and digits only, Turkish letters and case put aside.
@@ -43,7 +48,7 @@ const empty = (value: unknown) =>
  * The stored key a field the layout does not know most likely meant, if any: one the element
  * lacks or leaves empty, so that what was written there is what students miss.
  */
-export function meantField(
+function meantField(
   layout: KitLayout,
   element: Record<string, unknown>,
   unknown: string,
@@ -59,4 +64,30 @@ export function meantField(
     if (by <= slips && (!best || by < best.by)) best = { key, by };
   }
   return best?.key;
+}
+
+/** Fields the layout does not know that most likely meant a known one: errors, asking which. */
+export function checkUnknownFields(layout: KitLayout, item: Fields, at: string, who: Words, report: Report) {
+  for (const key of Object.keys(item)) {
+    const meant = key in layout.fields ? undefined : meantField(layout, item, key);
+    if (meant === undefined) continue;
+    report({
+      severity: 'error',
+      code: 'unknown-field',
+      path: fieldPlace(at, key),
+      message: named(
+        who,
+        words(
+          `uygulama "${key}" alanını okumaz. "${meant}" mi demek istediniz? ("${meant}": ${layout.fields[meant].meaning.tr})`,
+          `the app does not read "${key}". Did you mean "${meant}"? ("${meant}": ${layout.fields[meant].meaning.en})`,
+        ),
+      ),
+      expected: words(`"${meant}"`, `"${meant}"`),
+      found: words(`"${key}" adlı bir alan`, `a field "${key}"`),
+      students: words(
+        `Öğrenciler "${key}" alanında yazılanları hiç görmez; uygulama yalnızca "${meant}" alanını okur.`,
+        `Students never see what "${key}" holds; the app reads only "${meant}".`,
+      ),
+    });
+  }
 }
