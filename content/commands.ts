@@ -567,8 +567,8 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         writeRecord(pullFile, base);
         say(
           words(
-            `${targetWords(found).to.tr} ${count.tr} yazıldı.`,
-            `Wrote ${count.en} ${targetWords(found).to.en}.`,
+            `${targetWords(found).to.tr} ${count.tr} yazıldı${found.emulator ? ' (projeye değil)' : ''}.`,
+            `Wrote ${count.en} ${targetWords(found).to.en}${found.emulator ? ', not the project' : ''}.`,
           ),
         );
         return outcome(true, status);

@@ -180,10 +180,7 @@ export const targetWords = ({ projectId, emulator }: Pick<ProjectAccess, 'projec
         // "127.0.0.1:8080 adresindeki emülatör", with the case endings a sentence needs.
         the: words(`${emulator} adresindeki emülatör`, `the emulator at ${emulator}`),
         of: words(`${emulator} adresindeki emülatörün`, `of the emulator at ${emulator}`),
-        to: words(
-          `${emulator} adresindeki emülatöre (projeye değil)`,
-          `to the emulator at ${emulator}, not the project`,
-        ),
+        to: words(`${emulator} adresindeki emülatöre`, `to the emulator at ${emulator}`),
       }
     : {
         the: words(`"${projectId}" projesi`, `project "${projectId}"`),

@@ -114,7 +114,7 @@ async function published(file: string, count: number) {
   assert.equal(dry.status, 0, dry.stdout + dry.stderr);
   const yes = await content('publish', file, '--yes');
   assert.equal(yes.status, 0, yes.stdout + yes.stderr);
-  assert.match(yes.stdout, new RegExp(`emülatöre \\(projeye değil\\) ${count} belge yazıldı\\.`));
+  assert.match(yes.stdout, new RegExp(`emülatöre ${count} belge yazıldı \\(projeye değil\\)\\.`));
 }
 
 async function openRead() {
@@ -251,7 +251,7 @@ describe('the content kit against a Firestore server', () => {
 
     const yes = await content('publish', file, '--yes');
     assert.equal(yes.status, 0, yes.stdout + yes.stderr);
-    assert.match(yes.stdout, /127\.0\.0\.1:\d+ adresindeki emülatöre \(projeye değil\) 3 belge yazıldı\./);
+    assert.match(yes.stdout, /127\.0\.0\.1:\d+ adresindeki emülatöre 3 belge yazıldı \(projeye değil\)\./);
 
     const out = path.join(dir, 'pulled.json');
     const pull = await content('pull', '--out', out);
