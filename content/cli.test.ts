@@ -63,7 +63,7 @@ describe('the content commands', () => {
     const file = JSON.parse(fs.readFileSync(demo, 'utf8'));
     file['bus_times/bus'].ulmek[3].index = 4;
     fs.writeFileSync(broken, JSON.stringify(file));
-  }, 30_000);
+  });
 
   it('check the demo content file: warnings only, exit status 0', async () => {
     const { status, stdout } = await content('check', demo);
@@ -133,7 +133,7 @@ describe('the content commands', () => {
       '"baska-proje" projesine ait, ama EXPO_PUBLIC_FIREBASE_PROJECT_ID "ulmek-zuvoz"',
     );
     expect(status).toBe(1);
-  });
+  }, 30_000);
 
   it('behind a proxy that refuses, says in one sentence that the project cannot be reached, with no line of gRPC', async () => {
     // A loopback port that nothing listens on.
