@@ -5,10 +5,17 @@
 /**
  * The security headers of every answer. The policy fits the demo build and the Firebase build:
  * scripts, styles, fonts and the worker come from the app's own host (only styles may be inline,
- * as React Native for Web writes its own), pictures from any https host, and the only other host
- * the page talks to is Cloud Firestore's. The referrer keeps the origin, which an API key
- * restricted to the app's address needs.
+ * as React Native for Web writes its own), pictures from any https host, and the other hosts the
+ * page talks to are `firebaseHosts`. The referrer keeps the origin, which an API key restricted to
+ * the app's address needs.
  */
+/**
+ * Every host but its own that the Firebase build talks to: Cloud Firestore, and the one whose
+ * /images/cleardot.gif Firestore's channel loads when a request fails, to tell a dead network
+ * from a dead server (a picture, which img-src allows).
+ */
+export const firebaseHosts = ['firestore.googleapis.com', 'www.google.com'];
+
 export const securityHeaders = {
   'Content-Security-Policy': [
     "default-src 'self'",

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { isFileAddress, isRightAnswer, securityHeaders } from './hostingRules.mjs';
+import { firebaseHosts, isFileAddress, isRightAnswer, securityHeaders } from './hostingRules.mjs';
 
 describe('isRightAnswer', () => {
   const bundle = '/_expo/static/js/web/index-0123.js';
@@ -75,6 +75,9 @@ describe('the hosting notes', () => {
   const here = path.dirname(fileURLToPath(import.meta.url));
   const notes = fs.readFileSync(path.join(here, '..', 'docs', 'hosting.md'), 'utf8');
   const literal = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  test('name every host the Firebase build talks to', () => {
+    for (const host of firebaseHosts) assert.ok(notes.includes(`\`${host}\``), host);
+  });
   for (const [name, value] of Object.entries(securityHeaders)) {
     test(`give ${name} as the hosts send it, in the table, for Caddy and for nginx`, () => {
       assert.match(notes, new RegExp(`\\| \`${literal(name)}\` +\\| \`${literal(value)}\` +\\|`));
