@@ -156,7 +156,7 @@ function caddyConfig(home, { served, ports }) {
 /** The servers, each with the Debian packages it comes in and how it is configured. */
 export const webServers = {
   nginx: {
-    packages: 'nginx libnginx-mod-http-brotli-static',
+    packages: 'nginx libnginx-mod-http-brotli-static openssl',
     missing: () =>
       !onPath('nginx') ||
       !fs.existsSync('/usr/lib/nginx/modules/ngx_http_brotli_static_module.so') ||
