@@ -213,10 +213,10 @@ const styles = StyleSheet.create({
     overscrollBehaviorX: 'none',
     zIndex: 1,
   } as ViewStyle,
-  panelTouch: { touchAction: 'pan-y' } as ViewStyle,
+  panelTouch: { touchAction: 'pan-y pinch-zoom' } as ViewStyle,
 });
 
-/** Sideways moves on the open menu are the menu's, not the browser's; its list still scrolls. */
+/** Sideways moves on the open menu are the menu's, not the browser's; its list still scrolls and zooms. */
 export const panelTouch = styles.panelTouch;
 
 /** The strip's place along the edge; the caller gives its top and bottom. */
