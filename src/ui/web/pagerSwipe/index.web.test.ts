@@ -13,8 +13,11 @@ function swipeAt(degrees: number): PanResponderGestureState {
   return { dx, dy, vx: dx / 100, vy: dy / 100 } as PanResponderGestureState;
 }
 
+const touchMove = { nativeEvent: { type: 'touchmove' } } as unknown as GestureResponderEvent;
+const mouseMove = { nativeEvent: { type: 'mousemove' } } as unknown as GestureResponderEvent;
+
 describe('atBrowserAngle', () => {
-  const event = {} as GestureResponderEvent;
+  const event = touchMove;
   it.each([
     [10, true, true],
     [25, true, true],
@@ -29,5 +32,12 @@ describe('atBrowserAngle', () => {
   ])('a swipe at %d° is claimed by the tab view: %s, by the pager here: %s', (degrees, alone, here) => {
     expect(twiceAsWide(event, swipeAt(degrees))).toBe(alone);
     expect(atBrowserAngle(twiceAsWide)(event, swipeAt(degrees))).toBe(here);
+  });
+
+  it("leaves a mouse's drag to the browser, at any angle", () => {
+    for (const degrees of [0, 10, 20]) {
+      expect(twiceAsWide(mouseMove, swipeAt(degrees))).toBe(true);
+      expect(atBrowserAngle(twiceAsWide)(mouseMove, swipeAt(degrees))).toBe(false);
+    }
   });
 });
