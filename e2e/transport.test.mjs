@@ -9,6 +9,7 @@ import {
   timesAddress,
   touchDragger,
 } from './fixtures.mjs';
+import { generalError } from './tables.mjs';
 
 const tabs = [
   ['Hafta İçi', 'h_ici', 'h_ici_others'],
@@ -137,9 +138,7 @@ test('the day messages show for lines without service, exactly as worded', async
     doc.ulmek[index].h_ici = [];
     globalThis.demoStore.set('bus_times', 'bus', doc);
   }, oneSundayList.index);
-  await expect(
-    page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.', { exact: true }),
-  ).toBeVisible();
+  await expect(page.getByText(generalError, { exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -150,7 +149,7 @@ test('a timetable address with a line the document does not have shows the gener
   for (const day of ['Hafta İçi', 'Cumartesi', 'Pazar']) {
     await page.getByRole('tab', { name: day }).click();
     await expect(dayTab(page, day), `${day} is selected`).toHaveAttribute('aria-selected', 'true');
-    const error = page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.').first();
+    const error = page.getByText(generalError).first();
     await expect(error).toBeVisible();
     await atRest(error);
     await expect(page.getByText(/çalışmamaktadır/), `${day}: no "does not run"`).toHaveCount(0);
@@ -428,9 +427,7 @@ test.describe("a timetable shows the lists at the tapped line's index, under the
   ]) {
     test(`${what} shows the general error and no line's times`, async ({ page }) => {
       await page.goto(address);
-      await expect(
-        page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.', { exact: true }).first(),
-      ).toBeVisible();
+      await expect(page.getByText(generalError, { exact: true }).first()).toBeVisible();
       if (title)
         await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
       await expect(page.getByRole('list', { name: /kalkışları$/ })).toHaveCount(0);

@@ -9,6 +9,7 @@ import { createManualStore, createTestStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusTimesPage, tabLabelFit } from './BusTimesPage';
 import { busTimesTitle } from './texts';
+import { generalError } from '../test/fixedTexts';
 
 const line = (days: Record<string, unknown> = {}) => ({
   bus_num: '12A',
@@ -154,7 +155,7 @@ describe('BusTimesPage', () => {
   ])("shows the general error and no line's times for %s", async (_case, params, title) => {
     const store = createTestStore({ 'bus_times/bus': { ulmek: [line({ index: params.lineIndex })] } });
     renderPage(store, params);
-    expect(await screen.findByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(await screen.findByText(generalError)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.queryByText('hi 1')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Pazar' }));
@@ -165,9 +166,9 @@ describe('BusTimesPage', () => {
     const store = createManualStore();
     renderPage(store);
     act(() => store.fail(new Error('unavailable')));
-    expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(screen.getByText(generalError)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Cumartesi' }));
-    expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(screen.getByText(generalError)).toBeOnTheScreen();
     expect(screen.queryByText('Bu hat Cumartesi günü çalışmamaktadır.')).toBeNull();
   });
 });
