@@ -190,8 +190,15 @@ test('the first post comes from one read before the SDK, whose listener then fol
   await page.goto(process.env.FIREBASE_BASE_URL);
   await expect(page.getByText(first)).toBeVisible();
 
+  // The SDK's chunk is the script that holds Firestore's code; none had come by the first post.
   const scriptsAtFirst = await page.evaluate(() => window.__scriptsAtText);
-  expect(scriptsAtFirst.filter((file) => /\/firebaseSdk-[0-9a-f]+\.js$/.test(file))).toEqual([]);
+  const withFirestore = [];
+  for (const file of scriptsAtFirst) {
+    const code = await (await fetch(new URL(file, process.env.FIREBASE_BASE_URL))).text();
+    if (code.includes('@firebase/firestore')) withFirestore.push(file);
+  }
+  expect(scriptsAtFirst.length).toBeGreaterThan(0);
+  expect(withFirestore).toEqual([]);
   expect(firestore.asked.gets).toBeGreaterThan(0);
 
   // The SDK follows once the first post is painted; a change then reaches the page live.
