@@ -245,10 +245,18 @@ test.describe('downloads that fail once come back', () => {
     await expect
       .poll(() => firestore.asked.listened.includes('users/h0m3_p4g3_'), { timeout: 40_000 })
       .toBe(true);
-    // Kept as the server keeps an edit, for a listener that asks again.
+    // Kept as the server keeps an edit, for a listener that asks again; sent again until it
+    // shows, as this stand-in has no resend of its own for a channel that was busy.
     documents['users/h0m3_p4g3_'] = { admin: [post('Ana sayfanın gönderisi'), post('Canlı düzenleme')] };
-    firestore.change('users', 'h0m3_p4g3_', documents['users/h0m3_p4g3_']);
-    await expect(page.getByText('Canlı düzenleme')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(
+        () => {
+          firestore.change('users', 'h0m3_p4g3_', documents['users/h0m3_p4g3_']);
+          return page.getByText('Canlı düzenleme').count();
+        },
+        { timeout: 30_000, intervals: [2000] },
+      )
+      .toBeGreaterThan(0);
     for (const [tab, text] of [
       ['Mekanlar', 'Mekanın gönderisi'],
       ['Topluluklar', 'Topluluğun gönderisi'],

@@ -106,9 +106,17 @@ test.describe('downloads that fail once come back', () => {
       'the SDK never followed the home feed',
       40_000,
     );
+    // Sent again until it shows, as this stand-in has no resend of its own for a busy channel.
     documents['users/h0m3_p4g3_'] = { admin: [post('Ana sayfanın gönderisi'), post('Canlı düzenleme')] };
-    host.firestore.change('users', 'h0m3_p4g3_', documents['users/h0m3_p4g3_']);
-    await app.find({ text: 'Canlı düzenleme' }, 20_000);
+    await eventually(
+      async () => {
+        host.firestore.change('users', 'h0m3_p4g3_', documents['users/h0m3_p4g3_']);
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        return app.isShown({ text: 'Canlı düzenleme' });
+      },
+      'the live edit never showed',
+      30_000,
+    );
     for (const [tab, text] of [
       ['Mekanlar', 'Mekanın gönderisi'],
       ['Topluluklar', 'Topluluğun gönderisi'],
