@@ -95,7 +95,7 @@ describe('a key renamed in a document description', () => {
       [
         'error',
         'bus_times/bus → ulmek[0].bus_end2',
-        'Otobüs hatları listesi ve sefer saatleri başlığı, bu hattın ikinci uç durağın adını göstermez.',
+        'Otobüs hatları listesi ve sefer saatleri başlığı, bu hattın ikinci uç durağının adını göstermez.',
       ],
     ]);
   });
@@ -114,14 +114,9 @@ describe("the check's words for a line's tabs", () => {
       'an index that is not whole',
       (l) => ((l[1] as Rec).index = 0.5),
       'ulmek[1].index',
-      ['timetable', 'timetable', 'timetable'],
+      [error, error, error],
     ],
-    [
-      'an index past the end',
-      (l) => ((l[1] as Rec).index = 7),
-      'ulmek[1].index',
-      ['timetable', 'timetable', 'timetable'],
-    ],
+    ['an index past the end', (l) => ((l[1] as Rec).index = 7), 'ulmek[1].index', [error, error, error]],
     ['a line that is not a map', (l) => (l[1] = 'R1'), 'ulmek[1]', [error, error, error]],
     [
       'an empty weekday list',

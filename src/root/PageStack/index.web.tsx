@@ -8,6 +8,7 @@ import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { colors } from '../../ui/theme';
 import { pageFocus } from '../../ui/web/focus';
+import { pageMotion } from '../../ui/web/taps';
 import { containerProps } from '../RouteTable/containerProps';
 import { routePages } from '../RouteTable/pages';
 import { routedPage } from '../RouteTable/routedPage';
@@ -74,8 +75,15 @@ export function PageStack({ onReady, landing }: PageStackProps) {
           pageFocus.covered(route.key);
           if (isLanding) landing.covered();
         },
+        // While a pushed page moves in or out, taps wait: the second tap of a double tap opens
+        // nothing more.
+        transitionStart: () => {
+          if (!isLanding) pageMotion.started();
+        },
         transitionEnd: (event: { data?: { closing?: boolean } }) => {
-          if (!isLanding && !event.data?.closing) landing.hidden();
+          if (isLanding) return;
+          pageMotion.ended();
+          if (!event.data?.closing) landing.hidden();
         },
       };
     },
