@@ -14,9 +14,9 @@ const demoDist = () => process.env.E2E_DEMO_DIST;
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
 const busLinesHeading = (page) => page.getByRole('heading', { name: 'Otobüsler', exact: true });
 
-/** The name of the bundle the page started with: which version it runs. */
+/** The name of the bundle the page started with (its page names it, deferred; chunks come later without): which version it runs. */
 const runningBundle = (page) =>
-  page.evaluate(() => document.querySelector('script[src*="/index-"]').getAttribute('src'));
+  page.evaluate(() => document.querySelector('script[defer][src*="/index-"]').getAttribute('src'));
 const bundleOf = (dist) =>
   /src="([^"]*\/index-[^"]*)"/.exec(fs.readFileSync(`${dist}/index.html`, 'utf8'))[1];
 

@@ -18,8 +18,9 @@ const busLinesChunk = /\/BusNumbersPage-[0-9a-f]{32}\.js$/;
 
 const bundleOf = (dist) =>
   /src="([^"]*\/index-[^"]*)"/.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))[1];
+// The bundle the page names (deferred), not a chunk loaded after it.
 const runningBundle = (app) =>
-  app.evaluate(() => document.querySelector('script[src*="/index-"]').getAttribute('src'));
+  app.evaluate(() => document.querySelector('script[defer][src*="/index-"]').getAttribute('src'));
 
 /** Waits until the worker of the version in `dist` runs the page and has kept that version. */
 const workerSettled = (app, dist) =>
