@@ -23,7 +23,15 @@ import { WrapText } from '../ui/fitting/WrapText';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
 import { placesLayout, readPlaces } from './placesDocument';
 import type { PlaceContact } from './placesDocument';
-import { callLabel, chatLabel, namelessPlace, placesContactTitle, profileLabel } from './texts';
+import {
+  callLabel,
+  chatLabel,
+  chatPictureName,
+  namelessPlace,
+  placesContactTitle,
+  profileLabel,
+  profilePictureName,
+} from './texts';
 
 const whatsappPicture = require('../../assets/images/whatsapp.png');
 const instagramPicture = require('../../assets/images/insta.png');
@@ -148,6 +156,7 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
           <PictureButton
             picture={whatsappPicture}
             label={chatLabel(who)}
+            name={chatPictureName}
             onPress={() => void chatWithPlace(launcher, settings, place)}
             style={whatsappTarget}
             pictureStyle={[styles.whatsapp, { height: pictureHeight, width: pictureHeight * whatsappAspect }]}
@@ -155,6 +164,7 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
           <PictureButton
             picture={instagramPicture}
             label={profileLabel(who)}
+            name={profilePictureName}
             onPress={() => void openPlaceProfile(launcher, settings, place)}
             style={target(pictureHeight * instagramAspect)}
             pictureStyle={{ height: pictureHeight, width: pictureHeight * instagramAspect }}

@@ -8,15 +8,15 @@ import { BottomBar, labelRoomAt, pillGap, pillWidthsFor } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
 
 const items: BottomBarItem[] = [
-  { label: 'Ana Sayfa', icon: 'home' },
-  { label: 'Mekanlar', icon: 'places' },
-  { label: 'Topluluklar', icon: 'communities' },
+  { label: 'Ana Sayfa', icon: 'home', tabId: 'tab-0' },
+  { label: 'Mekanlar', icon: 'places', tabId: 'tab-1' },
+  { label: 'Topluluklar', icon: 'communities', tabId: 'tab-2' },
 ];
 
 function renderBar(selectedIndex: number, onSelect = jest.fn()) {
   const ui = (index: number) => (
     <SafeAreaProvider>
-      <BottomBar items={items} selectedIndex={index} onSelect={onSelect} />
+      <BottomBar label="Akışlar" items={items} selectedIndex={index} onSelect={onSelect} />
     </SafeAreaProvider>
   );
   const result = render(ui(selectedIndex));

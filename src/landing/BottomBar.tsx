@@ -14,9 +14,13 @@ import { colors, contrastEdge, defaultTextSize, openSans } from '../ui/theme';
 export interface BottomBarItem {
   label: string;
   icon: IconName;
+  /** The tab's id, by which its page (a tab panel) is named. */
+  tabId: string;
 }
 
 export interface BottomBarProps {
+  /** What a screen reader calls the list of tabs. */
+  label: string;
   items: readonly BottomBarItem[];
   selectedIndex: number;
   onSelect: (index: number) => void;
@@ -68,7 +72,7 @@ export function pillGap(availableWidth: number, widths: PillWidths, itemCount = 
   return Math.max(0, availableWidth - pills) / (itemCount - 1);
 }
 
-export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
+export function BottomBar({ label, items, selectedIndex, onSelect }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
   const bar = useRef<View>(null);
@@ -90,6 +94,7 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
         },
       ]}
       accessibilityRole="tablist"
+      aria-label={label}
     >
       {items.map((item, index) => (
         <Pill
@@ -156,6 +161,7 @@ function Pill({ item, selected, widths, reach, onPress }: PillProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={item.label}
+      nativeID={item.tabId}
       aria-selected={selected}
       onPress={onPress}
       android_ripple={ripple}

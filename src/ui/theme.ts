@@ -65,6 +65,8 @@ export function contrastEdge(width = 1, inset = false): ViewStyle {
 export const cardSurface: ViewStyle = {
   backgroundColor: colors.card,
   borderRadius: 4,
+  // High contrast drops the shadow and the white; the outline keeps the card's edge.
+  ...contrastEdge(),
   ...Platform.select<ViewStyle>({
     web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
     default: { elevation: 1 },

@@ -184,6 +184,8 @@ type LinkEvent = 'pointerup' | 'keydown' | 'popstate';
 /** The parts of the browser window that the linked page's landing entry uses. */
 export interface LinkWindow {
   location: { pathname: string; search: string };
+  /** The Navigation API: tells where in the session history the page stands. */
+  navigation?: { currentEntry: { index: number } | null };
   history: {
     state: unknown;
     pushState(data: unknown, unused: string, url: string): void;
@@ -193,21 +195,30 @@ export interface LinkWindow {
   removeEventListener(type: LinkEvent, listener: () => void, capture?: boolean): void;
 }
 
+/** Where the entries put beneath a linked page lie: the lowest and the linked page's own. */
+interface LinkedEntries {
+  lowest: number;
+  linked: number;
+}
+
 /**
- * A page opened from a link has the landing page beneath it in the app's stack; the browser's
- * history gets it too, so that back goes where the page's own back arrow goes instead of leaving
- * the app. Browsers pass over entries a page adds before the user has done anything there, so the
- * entry is added at the first tap or key press: the link's entry becomes the landing page's, and
- * the linked page moves to a new one above it, still the navigator's own (same state). A reload
- * keeps the entries the browser already has.
+ * A page opened from a link has pages beneath it in the app's stack (the landing page, and the
+ * bus lines under a timetable); the browser's history gets them too, so that back goes where the
+ * page's own back arrow goes instead of leaving the app. Browsers pass over entries a page adds
+ * before the user has done anything there, so the entries are added at the first tap or key
+ * press: the link's entry becomes the lowest page's, the others follow, and the linked page moves
+ * to a new one above them, still the navigator's own (same state). A reload keeps the entries the
+ * browser already has. Tells where the entries lie, where the page knows its place in the history.
  */
-export function putLandingBeneathLinkedPage(
+export function putPagesBeneathLinkedPage(
   browser: LinkWindow,
-  hasPageBeneath: HistoryOptions['hasPageBeneath'],
+  pathsBeneath: HistoryOptions['pathsBeneath'],
+  onPut: (entries: LinkedEntries) => void = () => undefined,
 ): void {
   const { history, location } = browser;
   if (history.state !== null) return;
-  if (!hasPageBeneath(location.pathname + location.search)) return;
+  const paths = pathsBeneath(location.pathname + location.search);
+  if (paths.length === 0) return;
   const events = ['pointerup', 'keydown'] as const;
   const stop = () => {
     for (const type of events) browser.removeEventListener(type, onFirstUse, true);
@@ -217,9 +228,12 @@ export function putLandingBeneathLinkedPage(
     stop();
     const { state } = history;
     const here = location.pathname + location.search;
-    if (here === '/') return;
-    history.replaceState(null, '', '/');
+    if (here === paths[0]) return;
+    const lowest = browser.navigation?.currentEntry?.index;
+    history.replaceState(null, '', paths[0]);
+    for (const path of paths.slice(1)) history.pushState(null, '', path);
     history.pushState(state, '', here);
+    if (lowest !== undefined) onPut({ lowest, linked: lowest + paths.length });
   }
   for (const type of events) browser.addEventListener(type, onFirstUse, true);
   // Moving in the history before any tap leaves the entries as they are.
@@ -227,16 +241,33 @@ export function putLandingBeneathLinkedPage(
 }
 
 let pageEntries: BackEntries | undefined;
+let linkedEntries: LinkedEntries | undefined;
 
 /**
  * Takes charge of the page's history for the app. Called once as the page starts, before the
  * navigator listens to the history: on a back press the layers read an entry's mark before the
  * navigator writes its own state over it.
  */
-export function startHistory({ hasPageBeneath }: HistoryOptions): void {
+export function startHistory({ pathsBeneath }: HistoryOptions): void {
   if (pageEntries || typeof window === 'undefined') return;
   pageEntries = createBackEntries(window);
-  putLandingBeneathLinkedPage(window, hasPageBeneath);
+  putPagesBeneathLinkedPage(window, pathsBeneath, (entries) => {
+    linkedEntries = entries;
+  });
+}
+
+/**
+ * A back arrow on a page opened from a link, or on a page put beneath it, goes back in the
+ * browser's history, as the browser's back does: the navigator does not know those entries, and
+ * would leave a second entry of the page it goes to. Whether it did.
+ */
+export function backThroughLinkedPages(): boolean {
+  const at = window.navigation?.currentEntry?.index;
+  if (!linkedEntries || at === undefined || at <= linkedEntries.lowest || at > linkedEntries.linked) {
+    return false;
+  }
+  window.history.back();
+  return true;
 }
 
 /** While `open`, the browser's back control calls `onBack` (which is to close the layer). */
