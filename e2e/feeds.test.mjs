@@ -442,3 +442,12 @@ test('a tap between two items of the bar goes to the nearer one', async ({ page 
   await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');
   expect(placesNow.x - (homeNow.x + homeNow.width)).toBeGreaterThan(20);
 });
+
+test('a picture host that fails: the post picture says so in words', async ({ page }) => {
+  await page.route(/\/assets\/demo\/images\//, (route) => route.abort());
+  await page.goto('/');
+  const post = page.getByRole('img', { name: /^Gönderi resmi/ }).first();
+  await expect(post.getByText('Resim yüklenemedi')).toBeVisible();
+  const box = await post.boundingBox();
+  expect(box.height).toBe(350);
+});
