@@ -46,20 +46,64 @@ test.describe('a minimum font size', () => {
     });
     const app = await firefox.newDriver(process.env.E2E_BASE_URL);
     try {
-      /** Texts of one line in the tabs and the column headings: none wider or taller than its box. */
+      /**
+       * Texts in the tabs and the column headings that are cut: a tab's label drawn past the edge
+       * of any box that clips it (the bar's pill clips its label) or wrapped onto a second line, a
+       * heading larger than its own box.
+       */
       const cut = () =>
         app.evaluate(() =>
           [...document.querySelectorAll('[role="tab"] [dir="auto"], [aria-level="2"] [dir="auto"]')]
             .filter((node) => node.textContent && node.getClientRects().length > 0)
-            .filter(
-              (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
-            )
+            .filter((node) => {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+              // A column heading may wrap between its words, inside its own box.
+              if (node.closest('[role="tab"]') === null) {
+                return node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+              }
+              if (new Set(lines.map((r) => Math.round(r.bottom))).size > 1) return true;
+              for (let box = node; box; box = box.parentElement) {
+                const style = getComputedStyle(box);
+                if (box !== node && style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+                const clip = box.getBoundingClientRect();
+                const out = lines.some(
+                  (r) => r.left < clip.left - 1 || r.right > clip.right + 1 || r.bottom > clip.bottom + 1,
+                );
+                if (out) return true;
+              }
+              return false;
+            })
             .map((node) => node.textContent),
         );
       await app.open('/');
       await app.find(menuButton, 30_000);
       await app.find({ text: 'Ana Sayfa' });
-      await eventually(async () => (await cut()).length === 0, `cut on the landing page: ${await cut()}`);
+      // Each label in turn, in its pill grown to its full width.
+      for (const label of ['Ana Sayfa', 'Mekanlar', 'Topluluklar']) {
+        await app.click({ role: 'tab', name: label });
+        // The label is drawn once its pill has grown, and is whole on three checks in a row.
+        const shown = () =>
+          app.evaluate(
+            (name) =>
+              [...document.querySelectorAll('[role="tab"][aria-selected="true"] [dir="auto"]')].some(
+                (node) => node.textContent === name,
+              ),
+            label,
+          );
+        let whole = 0;
+        await eventually(
+          async () => {
+            whole = (await shown()) && (await cut()).length === 0 ? whole + 1 : 0;
+            return whole >= 3;
+          },
+          `${label}: not drawn whole in the bar: ${await cut()}`,
+        );
+        console.log(
+          `firefox, minimum font size 20: ${await app.screenshot(`engines-minimum-font-size-${label}`)}`,
+        );
+      }
 
       const lines = await app.evaluate(() => window.demoStore.get('bus_times', 'bus').ulmek);
       const line = lines.find((l) => l.bus_name2.length > 30) ?? lines[0];

@@ -102,6 +102,8 @@ export function BottomBar({ label, items, selectedIndex, onSelect }: BottomBarPr
           item={item}
           selected={index === selectedIndex}
           widths={widths}
+          widthAvailable={available}
+          itemCount={items.length}
           reach={{ left: index > 0 ? reach : 0, right: index < items.length - 1 ? reach : 0 }}
           onPress={() => onSelect(index)}
         />
@@ -114,6 +116,9 @@ interface PillProps {
   item: BottomBarItem;
   selected: boolean;
   widths: PillWidths;
+  /** The bar's width between its side paddings, and how many pills share it. */
+  widthAvailable: number;
+  itemCount: number;
   /** How far its tap target reaches past the pill on each side. */
   reach: { left: number; right: number };
   onPress: () => void;
@@ -122,12 +127,13 @@ interface PillProps {
 const widthAt = (progress: number, widths: PillWidths) =>
   widths.unselected + (widths.selected - widths.unselected) * progress;
 
-function Pill({ item, selected, widths, reach, onPress }: PillProps) {
+function Pill({ item, selected, widths, widthAvailable, itemCount, reach, onPress }: PillProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   // The label is fitted to the room the pill has on each frame of its growth, so it is scaled
   // down while the pill is narrow rather than cut short.
   const [progressNow, setProgressNow] = useState(selected ? 1 : 0);
-  const labelRoom = Math.round(2 * labelRoomAt(widthAt(progressNow, widths), widths)) / 2;
+  // Rounded down, so the pill's content is never wider than the pill.
+  const labelRoom = Math.floor(2 * labelRoomAt(widthAt(progressNow, widths), widths)) / 2;
   const reduced = useReducedMotion();
 
   useEffect(() => {
@@ -181,7 +187,14 @@ function Pill({ item, selected, widths, reach, onPress }: PillProps) {
         testID="bar-pill"
         style={[
           styles.pill,
-          { width, backgroundColor, paddingHorizontal: Math.max(0, (widths.unselected - iconSize) / 2) },
+          // A label that a minimum font size draws larger than fitted widens its pill, up to the
+          // room the other pills leave.
+          {
+            minWidth: width,
+            maxWidth: widthAvailable - (itemCount - 1) * widths.unselected,
+            backgroundColor,
+            paddingHorizontal: Math.max(0, (widths.unselected - iconSize) / 2),
+          },
           selected ? styles.selectedEdge : null,
         ]}
       >
@@ -190,6 +203,7 @@ function Pill({ item, selected, widths, reach, onPress }: PillProps) {
           <FitText
             fontSize={defaultTextSize}
             width={labelRoom}
+            grows
             style={[styles.label, { marginLeft: (labelGap * widths.selected) / fullWidths.selected }]}
           >
             {item.label}

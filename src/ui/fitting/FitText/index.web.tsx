@@ -12,19 +12,28 @@ import type { FitTextProps } from './types';
  * A browser with a minimum font size (a reading setting) may refuse to draw it that small; the
  * line, still too wide, then wraps between its words instead of being cut.
  */
-export function FitText({ children, fontSize, width, style, accessibilityRole, selectable }: FitTextProps) {
+export function FitText({
+  children,
+  fontSize,
+  width,
+  style,
+  accessibilityRole,
+  selectable,
+  grows = false,
+}: FitTextProps) {
   const ref = useRef<Text>(null);
   const [shownSize, fittedOnLayout] = useFittedSize(ref, { text: children, fontSize, fit: 'line', width });
   const fontLoads = useFontLoads();
   const drawn = `${children}|${fontSize}|${width}|${shownSize}|${fontLoads}`;
   const [heldBack, setHeldBack] = useState<string | undefined>(undefined);
-  const wraps = heldBack === drawn;
+  const tooLarge = heldBack === drawn;
+  const wraps = tooLarge && !grows;
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     // More than rounding past its box, at the size it was fitted to: drawn larger than asked.
-    if (!wraps && node && node.scrollWidth > node.clientWidth + 1) setHeldBack(drawn);
-  }, [drawn, wraps]);
+    if (!tooLarge && node && node.scrollWidth > node.clientWidth + 1) setHeldBack(drawn);
+  }, [drawn, tooLarge]);
 
   return (
     <Text
@@ -37,7 +46,7 @@ export function FitText({ children, fontSize, width, style, accessibilityRole, s
         style,
         wraps ? styles.wholeWords : styles.clipped,
         { fontSize: shownSize },
-        width === undefined ? null : { width },
+        width === undefined ? null : tooLarge && grows ? [styles.grown, { minWidth: width }] : { width },
       ]}
     >
       {children}
@@ -50,4 +59,5 @@ const styles = StyleSheet.create({
   // (or a face still loading) is clipped instead.
   clipped: clippedLine,
   wholeWords: { wordWrap: 'normal', overflowWrap: 'normal' } as TextStyle,
+  grown: { flexShrink: 0 },
 });

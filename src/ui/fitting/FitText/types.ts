@@ -8,5 +8,10 @@ export interface FitTextProps {
   width?: number;
   style?: StyleProp<TextStyle>;
   accessibilityRole?: AccessibilityRole;
+  /**
+   * Where the browser draws the line larger than it was fitted to `width` (a minimum font size),
+   * its box grows to the whole line instead of wrapping it. The phones fit it themselves.
+   */
+  grows?: boolean;
   selectable?: boolean;
 }
