@@ -117,3 +117,60 @@ test.describe('a minimum font size', () => {
     }
   });
 });
+
+test('a word longer than its line stays inside its card, in a post and in a place name', async ({ app }) => {
+  // A hashtag: no hyphen or slash in it where a line could end.
+  const word = `#${'BaharŞenliği'.repeat(8)}2027`;
+  expect(word.length).toBeGreaterThanOrEqual(100);
+  /** Where the text's lines are drawn against its card, and the size it is drawn at. */
+  const measure = (text, card) =>
+    app.evaluate(
+      (text, card) => {
+        const node = [...document.querySelectorAll('[dir="auto"]')].find((n) => n.textContent === text);
+        if (!node) return null;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+        const box = node.closest(card).getBoundingClientRect();
+        return {
+          inside: lines.every((r) => r.left >= box.left - 1 && r.right <= box.right + 1),
+          fontSize: parseFloat(getComputedStyle(node).fontSize),
+        };
+      },
+      text,
+      card,
+    );
+
+  await app.open('/');
+  await app.find({ role: 'button', name: 'Menüyü aç' }, 30_000);
+  await eventually(() => app.evaluate(() => typeof window.demoStore?.get === 'function'), 'no demo store');
+  const text = `Program: ${word}`;
+  await app.evaluate((text) => {
+    const home = window.demoStore.get('users', 'h0m3_p4g3_');
+    window.demoStore.set('users', 'h0m3_p4g3_', { admin: [...home.admin, { ...home.admin[0], text }] });
+  }, text);
+  await app.find({ text });
+  await eventually(
+    async () => (await measure(text, '[data-testid="feed-list"]'))?.inside,
+    `the post's link runs out of its card: ${JSON.stringify(await measure(text, '[data-testid="feed-list"]'))}`,
+  );
+  console.log(`long word in a post: ${await app.screenshot('engines-long-word-post')}`);
+
+  await app.open('/places-contact-page');
+  await app.find({ role: 'heading', name: 'İletişim' }, 30_000);
+  const name = `Kafe ${word}`;
+  await app.evaluate((name) => {
+    const places = window.demoStore.get('users', 'places_numbers').places_num;
+    window.demoStore.set('users', 'places_numbers', { places_num: [{ ...places[0], name }, ...places] });
+  }, name);
+  await app.find({ text: name });
+  const whole = async () => {
+    const drawn = await measure(name, '[data-testid="place-card"]');
+    return drawn?.inside && drawn.fontSize >= 12;
+  };
+  await eventually(
+    whole,
+    `the place name is cut or too small: ${JSON.stringify(await measure(name, '[data-testid="place-card"]'))}`,
+  );
+  console.log(`long word in a place name: ${await app.screenshot('engines-long-word-place')}`);
+});

@@ -9,7 +9,7 @@ import { useNativeDriver } from '../ui/nativeDriver';
 import { useOnScreen } from '../ui/onScreen';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
-import { clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
+import { breaksLongWords, clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { useWaitedLong } from '../ui/waitedLong';
 import { withoutHiddenControls } from '../values';
@@ -103,7 +103,7 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
         style={[styles.postPicture, { width }]}
       />
       {/* Selectable, so a student can copy a phone number or a link from it. */}
-      <Text selectable style={styles.postText}>
+      <Text selectable style={[styles.postText, breaksLongWords]}>
         {post.text}
       </Text>
     </View>

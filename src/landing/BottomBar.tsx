@@ -204,6 +204,7 @@ function Pill({ item, selected, widths, widthAvailable, itemCount, reach, onPres
             fontSize={defaultTextSize}
             width={labelRoom}
             grows
+            shrinksFreely
             style={[styles.label, { marginLeft: (labelGap * widths.selected) / fullWidths.selected }]}
           >
             {item.label}

@@ -74,6 +74,15 @@ export const cardSurface: ViewStyle = {
 };
 
 /**
+ * A word longer than the line (a link, a hashtag) is broken where the line ends instead of running
+ * out of its box; other words still wrap whole. The phones do it by themselves.
+ */
+export const breaksLongWords: TextStyle = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
+
+/**
  * A one-line text cut at its box's edge without an ellipsis. The phones do it with
  * `ellipsizeMode="clip"`; the browser draws an ellipsis for `numberOfLines` unless told otherwise.
  */

@@ -13,5 +13,11 @@ export interface FitTextProps {
    * its box grows to the whole line instead of wrapping it. The phones fit it themselves.
    */
   grows?: boolean;
+  /**
+   * Scaled down as far as the line needs, below the readable size, where the size rule asks it
+   * (the bar's labels, the timetable's day tabs and terminus names). Otherwise a line that does not fit at the
+   * readable size wraps there instead.
+   */
+  shrinksFreely?: boolean;
   selectable?: boolean;
 }
