@@ -42,3 +42,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+// The test platform reports React Native 1000.0.0, which the drawer library takes for one older than
+// 0.82 and so reaches for React Native's deprecated InteractionManager, which warns; it is told the
+// installed version instead.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const { Platform } = require('react-native');
+  if (Platform.constants?.reactNativeVersion)
+    Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

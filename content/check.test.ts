@@ -1,3 +1,6 @@
+import { documentKey } from '../src/documentLayout';
+import { registeredDocuments } from '../src/root/documents';
+import { validDocument } from '../src/test/storedDocuments';
 import { checkContent, checkFileText, exitStatus, placeOf } from './check';
 import type { Problem } from './problem';
 
@@ -25,9 +28,13 @@ const line = (busNum: string, index: number) => ({
   pazar_others: [],
 });
 
-// A small file that breaks no rule; each case below breaks one.
+// A small file that breaks no rule; each case below breaks one. Every registered document is in it,
+// those the cases name as written here.
 const fixture = (): File => ({
   $schema: './content.schema.json',
+  ...Object.fromEntries(
+    registeredDocuments.map(({ layout }) => [documentKey(layout), validDocument(layout)]),
+  ),
   'users/h0m3_p4g3_': { admin: [post('a')], note: 'other fields are ignored' },
   'users/v3ldor4k_': { places: [post('p')] },
   'users/c0mmun1ty_': { communities: [post('c')] },

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { demoContent } from '../demo/content';
+import { demoContent } from '../src/root/documents';
 import { checkFileText, countOf, exitStatus } from './check';
 import { projectAccess } from './firestoreAdmin';
 import { Failure, counted, languageOf, words } from './problem';

@@ -12,6 +12,7 @@ import { checkContent, placeOf } from './check';
 import { contentJsonSchema } from './contentFile';
 import { appLayouts, documentSchema, kitLayouts } from './schemas';
 import { storedLine } from '../src/test/storedDocuments';
+import { generalError } from '../src/test/fixedTexts';
 
 type Rec = Record<string, unknown>;
 
@@ -102,7 +103,7 @@ describe('a key renamed in a document description', () => {
 
 // What the check says students see on a line's tabs is what the app shows there.
 describe("the check's words for a line's tabs", () => {
-  const error = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
+  const error = generalError;
   const noSaturday = 'Bu hat Cumartesi günü çalışmamaktadır.';
   const noSunday = 'Bu hat Pazar günü çalışmamaktadır.';
   const tabs = ['Hafta İçi', 'Cumartesi', 'Pazar'];

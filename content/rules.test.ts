@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { documentKey } from '../src/documentLayout';
+import { registeredDocuments } from '../src/root/documents';
 import { documentLayouts } from './schemas';
 
 // No emulator runs here, so the rules are read as text: every allow statement with the match
@@ -37,7 +39,7 @@ const documents = '/databases/{database}/documents';
 describe('firestore.rules', () => {
   const statements = allowStatements(rules);
 
-  it('lets anyone get exactly the five documents the app reads', () => {
+  it('lets anyone get exactly the documents the app reads', () => {
     const users = documentLayouts.filter((l) => l.collection === 'users').map((l) => `'${l.id}'`);
     expect(statements.filter((s) => s.condition !== 'false')).toEqual([
       {
@@ -51,6 +53,25 @@ describe('firestore.rules', () => {
       'bus_times/bus',
     ]);
   });
+
+  it.each(registeredDocuments.map(({ layout }) => [documentKey(layout), layout]))(
+    'lets anyone get %s, a registered document',
+    (_key, { collection, documentId }) => {
+      const granted = statements.some(
+        (s) =>
+          s.operations.includes('get') &&
+          ((s.path === `${documents}/${collection}/${documentId}` && s.condition === 'true') ||
+            (s.path === `${documents}/${collection}/{document}` &&
+              new RegExp(`^document in \\[.*'${documentId}'.*\\]$`).test(s.condition))),
+      );
+      if (!granted)
+        throw new Error(
+          collection === 'users'
+            ? `firestore.rules: add '${documentId}' to the documents of match /users/{document}.`
+            : `firestore.rules: add match /${collection}/${documentId} { allow get: if true; }.`,
+        );
+    },
+  );
 
   it('refuses every other read and every write', () => {
     expect(statements.filter((s) => s.condition === 'false')).toEqual([

@@ -1,17 +1,15 @@
-// The strict layouts of the five documents the app reads, as the administrators must store them,
-// built from the descriptions beside the app's own tolerant readers (src/feeds, src/contact,
-// src/transport). The app never imports this file, so valibot stays out of its bundle.
+// The strict layouts of the documents the app reads, as the administrators must store them, built
+// from the layouts of the document registry (src/root/documents.ts) with the kit's own words for
+// each. The app never imports this file, so valibot stays out of its bundle.
 
 import * as v from 'valibot';
 
 import { demoPictureFiles } from '../demo/content';
-import { placesLayout } from '../src/contact/placesDocument';
 import { documentKey } from '../src/documentLayout';
 import type { DocumentLayout, FieldKind, FieldOf } from '../src/documentLayout';
-import { feedLayouts } from '../src/feeds/feedDocument';
 import type { FeedLayout } from '../src/feeds/feedDocument';
-import { feedNames } from '../src/feeds/feeds';
-import { busLayout, dayKindInfo } from '../src/transport/busDocument';
+import { registeredDocuments } from '../src/root/documents';
+import { dayKindInfo } from '../src/transport/busDocument';
 import type { DayKind } from '../src/transport/busDocument';
 import { words } from './problem';
 import type { Words } from './problem';
@@ -126,21 +124,41 @@ function meaningOf(name: string, layout: DocumentLayout): Words {
     ),
     profileHandle: words('Instagram kullanıcı adı, "@" olmadan', 'the Instagram handle, without "@"'),
   };
-  return meanings[name] ?? words(name, name);
+  if (!(name in meanings))
+    throw new Error(
+      `No words for the field "${name}" of "${layout.listField}": add its hover text to meaningOf in content/schemas.ts.`,
+    );
+  return meanings[name];
 }
 
 function listMeaning(layout: DocumentLayout): Words {
-  if (layout.element === 'post')
-    return words(
-      `"${(layout as FeedLayout).title}" sayfasının gönderileri. Listenin SON öğesi sayfada EN ÜSTTE görünür: yeni bir gönderiyi listenin sonuna ekleyin.`,
-      `the posts of the "${(layout as FeedLayout).title}" page. The LAST entry of the list shows FIRST, at the top: add a new post at the end of the list.`,
+  switch (layout.element) {
+    case 'post':
+      return words(
+        `"${(layout as FeedLayout).title}" sayfasının gönderileri. Listenin SON öğesi sayfada EN ÜSTTE görünür: yeni bir gönderiyi listenin sonuna ekleyin.`,
+        `the posts of the "${(layout as FeedLayout).title}" page. The LAST entry of the list shows FIRST, at the top: add a new post at the end of the list.`,
+      );
+    case 'place':
+      return words(
+        'iletişim ekranındaki mekanlar, listedeki sırayla',
+        'the places of the contact screen, in list order',
+      );
+    case 'line':
+      return words('otobüs hatları, listedeki sırayla', 'the bus lines, in list order');
+    default:
+      throw new Error(
+        `No words for a list of ${layout.element}s: add its hover text to listMeaning in content/schemas.ts.`,
+      );
+  }
+}
+
+function elementWordsOf(layout: DocumentLayout): ElementWords {
+  const found = elementWords[layout.element];
+  if (!found)
+    throw new Error(
+      `No words for a "${layout.element}" of ${documentKey(layout)}: add them to elementWords in content/schemas.ts.`,
     );
-  if (layout.element === 'place')
-    return words(
-      'iletişim ekranındaki mekanlar, listedeki sırayla',
-      'the places of the contact screen, in list order',
-    );
-  return words('otobüs hatları, listedeki sırayla', 'the bus lines, in list order');
+  return found;
 }
 
 /** The kit's view of the app's document descriptions. */
@@ -150,7 +168,7 @@ export function kitLayouts(layouts: readonly DocumentLayout[]): KitLayout[] {
     collection: layout.collection,
     id: layout.documentId,
     listField: layout.listField,
-    element: elementWords[layout.element],
+    element: elementWordsOf(layout),
     fields: Object.fromEntries(
       Object.entries(layout.fields).map(([name, field]) => [
         field.key,
@@ -168,12 +186,8 @@ export function kitLayouts(layouts: readonly DocumentLayout[]): KitLayout[] {
   }));
 }
 
-/** The documents the app reads (one per feed, then the rest), in the order a content file lists them. */
-export const appLayouts: readonly DocumentLayout[] = [
-  ...feedNames.map((name) => feedLayouts[name]),
-  placesLayout,
-  busLayout,
-];
+/** The documents the app reads, in the order a content file lists them. */
+export const appLayouts: readonly DocumentLayout[] = registeredDocuments.map(({ layout }) => layout);
 
 export const documentLayouts: readonly KitLayout[] = kitLayouts(appLayouts);
 

@@ -203,7 +203,10 @@ const line = {
 export function fieldStudents(name: string, field: FieldLayout): StudentsSee[FieldKind] {
   if (field.kind === 'departures') return departures(field.day?.kind as DayKind);
   const all: Record<string, StudentsSee[FieldKind]> = { ...post, ...place, ...line };
-  if (!(name in all)) throw new Error(`No words for what students see of the field "${name}".`);
+  if (!(name in all))
+    throw new Error(
+      `No words for what students see of the field "${name}": add them to content/studentsSee.ts.`,
+    );
   return all[name];
 }
 
@@ -251,6 +254,8 @@ export function documentStudents(layout: DocumentLayout): DocumentStudents {
         ),
       };
     default:
-      throw new Error(`No words for what students see of a ${layout.element}.`);
+      throw new Error(
+        `No words for what students see of a ${layout.element}: add them to documentStudents in content/studentsSee.ts.`,
+      );
   }
 }

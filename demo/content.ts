@@ -1,7 +1,6 @@
-// Built-in demo content: the five documents the app reads, filled with Turkish campus content
-// in the layouts the administrators use.
-//
-// Keys are "collection/id". Every call builds fresh objects, so a caller may change what it gets.
+// Built-in demo content: each document the app reads, filled with Turkish campus content in the
+// layouts the administrators use; the document registry (src/root/documents.ts) names which is
+// which. Every call builds fresh objects, so a caller may change what it gets.
 // Feed lists keep the stored order of the store: the LAST element is the newest post and is the
 // one that a feed page shows at the top.
 //
@@ -9,10 +8,8 @@
 // URI in the app, a file path in a content file), so this module needs neither.
 
 import type { placesLayout } from '../src/contact/placesDocument';
-import { documentKey } from '../src/documentLayout';
 import type { StoredDocument, StoredElement } from '../src/documentLayout';
-import { feedLayouts } from '../src/feeds/feedDocument';
-import { feedNames } from '../src/feeds/feeds';
+import type { feedLayouts } from '../src/feeds/feedDocument';
 import type { FeedName } from '../src/feeds/feeds';
 import type { busLayout } from '../src/transport/busDocument';
 
@@ -42,6 +39,18 @@ export const demoPictureFiles = {
 type PictureName = keyof typeof demoPictureFiles;
 export type DemoPictureFile = (typeof demoPictureFiles)[PictureName];
 
+/** The address of each demo picture, by the name the documents below use. */
+export type DemoPictures = Record<PictureName, string>;
+
+/** Each demo picture at the address given for its file. */
+export function demoPicturesAt(pictureAddress: (file: DemoPictureFile) => string): DemoPictures {
+  const p = {} as DemoPictures;
+  for (const name of Object.keys(demoPictureFiles) as PictureName[]) {
+    p[name] = pictureAddress(demoPictureFiles[name]);
+  }
+  return p;
+}
+
 /** "HH:MM" texts from `from` to `to` (both "HH:MM", inclusive) every `step` minutes. */
 function every(from: string, to: string, step: number): string[] {
   const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
@@ -52,7 +61,7 @@ function every(from: string, to: string, step: number): string[] {
   return out;
 }
 
-function homeFeed(p: Record<PictureName, string>): Feed<'admin'> {
+function homeFeed(p: DemoPictures): Feed<'admin'> {
   const rektorluk = { a_img: p.avUlmek, a_name: 'ULMEK Rektörlük' };
   const ogrenciIsleri = { a_img: p.avOgrenci, a_name: 'Öğrenci İşleri Daire Başkanlığı' };
   const sks = { a_img: p.avSpor, a_name: 'Sağlık, Kültür ve Spor Daire Başkanlığı' };
@@ -118,7 +127,7 @@ function homeFeed(p: Record<PictureName, string>): Feed<'admin'> {
   };
 }
 
-function placesFeed(p: Record<PictureName, string>): Feed<'places'> {
+function placesFeed(p: DemoPictures): Feed<'places'> {
   const kafe = { p_img: p.avKafe, p_name: 'Kampüs Kafe' };
   const yemekhane = { p_img: p.avYemek, p_name: 'Merkez Yemekhane' };
   const kutuphaneKafe = { p_img: p.avKafe, p_name: 'Kütüphane Kafeterya' };
@@ -159,7 +168,7 @@ function placesFeed(p: Record<PictureName, string>): Feed<'places'> {
   };
 }
 
-function communitiesFeed(p: Record<PictureName, string>): Feed<'communities'> {
+function communitiesFeed(p: DemoPictures): Feed<'communities'> {
   const muzik = { c_img: p.avMuzik, c_name: 'ULMEK Müzik Topluluğu' };
   const robotik = { c_img: p.avRobotik, c_name: 'ULMEK Robotik ve Otonom Sistemler Topluluğu' };
   const spor = { c_img: p.avSpor, c_name: 'ULMEK Spor Kulübü' };
@@ -207,7 +216,7 @@ function communitiesFeed(p: Record<PictureName, string>): Feed<'communities'> {
 // Each line's index is its position, filled in below.
 type Line = Omit<StoredElement<typeof busLayout>, 'index'>;
 
-function busTimes(): StoredDocument<typeof busLayout> {
+export function demoBusTimes(): StoredDocument<typeof busLayout> {
   const lines: Line[] = [
     {
       bus_num: '12A',
@@ -361,7 +370,7 @@ function busTimes(): StoredDocument<typeof busLayout> {
   return { ulmek: lines.map((line, index) => ({ ...line, index })) };
 }
 
-function placesNumbers(): StoredDocument<typeof placesLayout> {
+export function demoPlacesContact(): StoredDocument<typeof placesLayout> {
   return {
     places_num: [
       {
@@ -441,23 +450,8 @@ function placesNumbers(): StoredDocument<typeof placesLayout> {
 }
 
 // The posts of every feed in the feed table; a new feed fails the typecheck here until it has some.
-const demoFeeds: { [Name in FeedName]: (p: Record<PictureName, string>) => Feed<Name> } = {
+export const demoFeeds: { [Name in FeedName]: (p: DemoPictures) => Feed<Name> } = {
   admin: homeFeed,
   places: placesFeed,
   communities: communitiesFeed,
 };
-
-/** The demo documents, keyed "collection/id", with each picture at the address given for its file. */
-export function demoContent(
-  pictureAddress: (file: DemoPictureFile) => string,
-): Record<string, Record<string, unknown>> {
-  const p = {} as Record<PictureName, string>;
-  for (const name of Object.keys(demoPictureFiles) as PictureName[]) {
-    p[name] = pictureAddress(demoPictureFiles[name]);
-  }
-  return {
-    ...Object.fromEntries(feedNames.map((name) => [documentKey(feedLayouts[name]), demoFeeds[name](p)])),
-    'users/places_numbers': placesNumbers(),
-    'bus_times/bus': busTimes(),
-  };
-}

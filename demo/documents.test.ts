@@ -5,16 +5,16 @@ import * as v from 'valibot';
 
 import { checkContent } from '../content/check';
 import { bundledPictureFolder, documentLayouts, documentSchema } from '../content/schemas';
-import { demoContent, demoPictureFiles } from './content';
+import { demoContent } from '../src/root/documents';
+import { demoPictureFiles } from './content';
 import { demoDocuments } from './documents';
 
-// How many elements each demo list holds: enough to scroll, few enough to read.
+// How many elements each demo list holds, by what its elements are: enough to scroll, few enough
+// to read.
 const sizes: Record<string, { min: number; max: number }> = {
-  'users/h0m3_p4g3_': { min: 5, max: 8 },
-  'users/v3ldor4k_': { min: 5, max: 8 },
-  'users/c0mmun1ty_': { min: 5, max: 8 },
-  'users/places_numbers': { min: 10, max: 20 },
-  'bus_times/bus': { min: 5, max: 20 },
+  post: { min: 5, max: 8 },
+  place: { min: 10, max: 20 },
+  line: { min: 5, max: 20 },
 };
 
 // The demo as a content file names its pictures by their files in demo/images.
@@ -24,7 +24,7 @@ type Rec = Record<string, unknown>;
 const list = (key: string, field: string): Rec[] => demoDocuments()[key]![field] as Rec[];
 
 describe('demo documents', () => {
-  it('hold exactly the five documents the app reads', () => {
+  it('hold exactly the documents the app reads', () => {
     expect(Object.keys(demoDocuments()).sort()).toEqual(documentLayouts.map((l) => l.key).sort());
   });
 
@@ -34,24 +34,28 @@ describe('demo documents', () => {
     expect(problems.map((p) => p.path)).toEqual(['ulmek[1].pazar_others', 'admin[0].a_img']);
   });
 
-  describe.each(documentLayouts.map((layout) => ({ ...layout, ...sizes[layout.key] })))('$key', (layout) => {
-    const items = () => demoFile()[layout.key][layout.listField] as Rec[];
+  describe.each(documentLayouts.map((layout) => ({ ...layout, ...sizes[layout.element.en] })))(
+    '$key',
+    (layout) => {
+      const items = () => demoFile()[layout.key][layout.listField] as Rec[];
 
-    it('fits the strict schema of its document', () => {
-      const result = v.safeParse(documentSchema(layout), demoFile()[layout.key]);
-      expect(result.issues).toBeUndefined();
-    });
+      it('fits the strict schema of its document', () => {
+        const result = v.safeParse(documentSchema(layout), demoFile()[layout.key]);
+        expect(result.issues).toBeUndefined();
+      });
 
-    it(`has a list "${layout.listField}" of ${layout.min}..${layout.max} elements`, () => {
-      expect(items().length).toBeGreaterThanOrEqual(layout.min);
-      expect(items().length).toBeLessThanOrEqual(layout.max);
-    });
+      it(`has a list "${layout.listField}" of ${layout.min}..${layout.max} elements`, () => {
+        expect(items().length).toBeGreaterThanOrEqual(layout.min);
+        expect(items().length).toBeLessThanOrEqual(layout.max);
+      });
 
-    it('has no blank texts', () => {
-      const texts = Object.keys(layout.fields).filter((key) => layout.fields[key].kind === 'text');
-      for (const item of items()) for (const key of texts) expect((item[key] as string).trim()).not.toBe('');
-    });
-  });
+      it('has no blank texts', () => {
+        const texts = Object.keys(layout.fields).filter((key) => layout.fields[key].kind === 'text');
+        for (const item of items())
+          for (const key of texts) expect((item[key] as string).trim()).not.toBe('');
+      });
+    },
+  );
 
   it('returns fresh objects on every call', () => {
     const first = demoDocuments();

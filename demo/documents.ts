@@ -3,7 +3,7 @@
 
 import { Asset } from 'expo-asset';
 
-import { demoContent } from './content';
+import { demoContent } from '../src/root/documents';
 import type { DemoPictureFile } from './content';
 
 /** What `require` of a picture gives: a number on Android, a string or object on the web and in jest. */

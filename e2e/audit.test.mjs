@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, test } from './fixtures.mjs';
+import { generalError } from './tables.mjs';
 
 const require = createRequire(import.meta.url);
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -115,7 +116,7 @@ const states = [
     async (page) => {
       await page.getByRole('button', { name: /^Hat / }).first().waitFor();
       await page.evaluate(() => globalThis.demoStore.set('bus_times', 'bus', {}));
-      await page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.').waitFor();
+      await page.getByText(generalError).waitFor();
     },
     'Otobüsler',
   ],

@@ -8,12 +8,17 @@ import {
   test,
   touchDragger,
 } from './fixtures.mjs';
+import { feedTable } from './tables.mjs';
 
-const feeds = {
-  admin: { id: 'h0m3_p4g3_', list: 'admin', prefix: 'a', tab: 'Ana Sayfa' },
-  places: { id: 'v3ldor4k_', list: 'places', prefix: 'p', tab: 'Mekanlar' },
-  communities: { id: 'c0mmun1ty_', list: 'communities', prefix: 'c', tab: 'Topluluklar' },
-};
+// The feed table as these tests name it: each feed's list is stored under the feed's own name.
+const feeds = Object.fromEntries(
+  Object.entries(feedTable).map(([name, { documentId, authorPrefix, title }]) => [
+    name,
+    { id: documentId, list: name, prefix: authorPrefix, tab: title },
+  ]),
+);
+/** Every feed, in the order of the tabs. */
+const everyFeed = Object.values(feeds);
 
 const feedPage = (page, feed) => page.getByTestId(`feed-${feed.list}`);
 const cards = (page, feed) => feedPage(page, feed).getByTestId('post-card');
@@ -65,7 +70,7 @@ test('the landing page shows the home feed, newest post first, and each feed loo
   externalRequests,
 }) => {
   await page.goto('/');
-  for (const feed of [feeds.admin, feeds.places, feeds.communities]) {
+  for (const feed of everyFeed) {
     const stored = await storedPosts(page, feed);
     expect(stored.length, `the demo ${feed.list} feed has posts`).toBeGreaterThanOrEqual(3);
     await tab(page, feed).click();
@@ -170,7 +175,7 @@ test('a picture fades in over the dots that wait for it', async ({ page }) => {
 
 test('the bottom bar jumps straight to a page and highlights its item', async ({ page }) => {
   await page.goto('/');
-  for (const feed of [feeds.places, feeds.communities, feeds.admin]) {
+  for (const feed of [...everyFeed.slice(1), everyFeed[0]]) {
     await tab(page, feed).click();
     await cards(page, feed).first().waitFor();
   }

@@ -7,7 +7,10 @@
 // nothing that goes into it has changed (scripts/buildCache.mjs).
 // E2E_DIST serves a demo export made before, for a quicker look: it keeps the settings it was made
 // with, so the cafeteria address names another run's port.
+import { chromium } from '@playwright/test';
+
 import { buildsNeeded } from '../scripts/buildCache.mjs';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { types } from '../scripts/webBuild.mjs';
 import { startTestBuild } from './build.mjs';
 import { chatHost, photoHost } from './hosts.mjs';
@@ -31,6 +34,21 @@ const placeholderFirebase = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'ulmek-zuvoz-placeholder',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
 };
+
+// A browser on a machine with no network but loopback reports itself offline, and the app then
+// shows only its waiting screen: every test would fail on a missing menu button instead.
+async function seesNetwork() {
+  const browser = await chromium.launch({ executablePath: findChromium().path, args: chromiumArgs });
+  try {
+    const page = await browser.newPage();
+    if (!(await page.evaluate(() => navigator.onLine)))
+      throw new Error(
+        'The browsers see no network (navigator.onLine is false), so the app only waits for a connection: give the machine a network interface, a dummy one will do.',
+      );
+  } finally {
+    await browser.close();
+  }
+}
 
 /** @param {import('@playwright/test').FullConfig} config */
 export default async function globalSetup(config) {
@@ -72,6 +90,10 @@ export default async function globalSetup(config) {
   }
   const [demo, firebase] = builds.map((build) => (build.status === 'fulfilled' ? build.value : undefined));
   if (demo) {
+    await seesNetwork().catch(async (error) => {
+      await closeAll();
+      throw error;
+    });
     process.env.E2E_BASE_URL = demo.origin;
     process.env.E2E_DEMO_DIST = demo.dist;
   }

@@ -1,4 +1,5 @@
 import { chatHost, demoStoreReady, expect, photoHost, test, timesAddress } from './fixtures.mjs';
+import { generalError } from './tables.mjs';
 
 const hostilePlaces = [
   { name: 'Ters', telefon: '\u202E10 01 555 2130', w_telefon: '1', instagram: '..' },
@@ -64,8 +65,6 @@ test('a hand-edited places document: a bare or empty Instagram handle opens noth
   expect(await page.evaluate(() => globalThis.opened)).toEqual([`https://${chatHost}/+902`]);
   expect(consoleErrors).toEqual([]);
 });
-
-const generalError = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
 
 // A document that is missing or not of its layout (no list where the list belongs) is a fault,
 // shown with the general error text under the top bar; an empty list is just an empty list.

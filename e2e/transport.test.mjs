@@ -9,6 +9,7 @@ import {
   timesAddress,
   touchDragger,
 } from './fixtures.mjs';
+import { generalError } from './tables.mjs';
 
 const tabs = [
   ['Hafta İçi', 'h_ici', 'h_ici_others'],
@@ -137,9 +138,7 @@ test('the day messages show for lines without service, exactly as worded', async
     doc.ulmek[index].h_ici = [];
     globalThis.demoStore.set('bus_times', 'bus', doc);
   }, oneSundayList.index);
-  await expect(
-    page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.', { exact: true }),
-  ).toBeVisible();
+  await expect(page.getByText(generalError, { exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -150,7 +149,7 @@ test('a timetable address with a line the document does not have shows the gener
   for (const day of ['Hafta İçi', 'Cumartesi', 'Pazar']) {
     await page.getByRole('tab', { name: day }).click();
     await expect(dayTab(page, day), `${day} is selected`).toHaveAttribute('aria-selected', 'true');
-    const error = page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.').first();
+    const error = page.getByText(generalError).first();
     await expect(error).toBeVisible();
     await atRest(error);
     await expect(page.getByText(/çalışmamaktadır/), `${day}: no "does not run"`).toHaveCount(0);
@@ -401,9 +400,7 @@ test.describe('a timetable address shows the line the document holds under that 
       await page.goto('/');
       const lines = await storedLines(page);
       await page.goto(address);
-      await expect(
-        page.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.', { exact: true }).first(),
-      ).toBeVisible();
+      await expect(page.getByText(generalError, { exact: true }).first()).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: 'Otobüsler', exact: true })).toBeVisible();
       await expect(page).toHaveTitle('Otobüsler');
       await expect(page.getByText(/Bedava|Her Yere/)).toHaveCount(0);

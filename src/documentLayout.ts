@@ -25,6 +25,8 @@ export type FieldKind =
   | 'departures';
 
 /** What a field of each kind holds when it is stored as it should be. */
+export type StoredValue<K extends FieldKind> = StoredValues[K];
+
 interface StoredValues {
   text: string;
   label: string;

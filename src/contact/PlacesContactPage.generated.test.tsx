@@ -9,6 +9,7 @@ import { createFakeLauncher, createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
 import { PlacesContactPage } from './PlacesContactPage';
+import { generalError } from '../test/fixedTexts';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -38,7 +39,7 @@ describe('PlacesContactPage on generated deliveries', () => {
             expect(screen.getByRole('header', { name: 'İletişim' })).toBeOnTheScreen();
 
             // Only a document without its list of places is a fault; an empty list is just empty.
-            const error = screen.queryByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.');
+            const error = screen.queryByText(generalError);
             expect(error !== null).toBe(!Array.isArray(data?.places_num));
 
             const places = Array.isArray(data?.places_num) ? Array.from(data.places_num).filter(isMap) : [];

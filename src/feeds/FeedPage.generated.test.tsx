@@ -9,9 +9,10 @@ import { isMap } from '../values';
 import { feedLayouts } from './feedDocument';
 import { FeedPage } from './FeedPage';
 import type { FeedName } from './feeds';
+import { generalError } from '../test/fixedTexts';
 
 const emptyMessage = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
-const errorText = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
+const errorText = generalError;
 
 const pages: FeedName[] = ['admin', 'places', 'communities'];
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { feedNames } from '../feeds/feeds';
 import { PreloadPagesProvider } from '../navigation/preloadPages';
 import type { DocumentStore } from '../services/documentStore';
 import { createManualStore, createTestStore } from '../test/fakes';
@@ -77,7 +78,7 @@ describe('LandingScreen bodies', () => {
     const { monitor } = renderLanding();
     act(() => monitor.report(report));
     expect(menuButton() !== null).toBe(connected);
-    expect(screen.queryAllByRole('tab')).toHaveLength(connected ? 3 : 0);
+    expect(screen.queryAllByRole('tab')).toHaveLength(connected ? feedNames.length : 0);
     expect(screen.queryByText('İnternet Bağlantısı Bekleniyor...') === null).toBe(connected);
     if (connected) expect(await screen.findByText('Duyuru')).toBeTruthy();
   });

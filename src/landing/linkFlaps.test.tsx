@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { demoDocuments } from '../../demo/documents';
 import type { ConnectionTracker } from '../connection/connection';
 import { useConnectionTracker } from '../connection/ConnectionContext';
+import { feedNames } from '../feeds/feeds';
 import { createDemoStore } from '../services/demoStore';
 import { propertyRuns } from '../test/propertyRuns';
 import { renderWithProviders } from '../test/render';
@@ -19,6 +20,15 @@ function TrackerProbe() {
 // A report, and whether the documents' deliveries get a moment before the next one.
 const flap = fc.tuple(fc.constantFrom('wifi', 'mobile', 'other', 'none', 'none', ''), fc.boolean());
 const connected = (report: string) => ['wifi', 'mobile', 'other'].includes(report);
+
+// Runs that always go, however few the generated ones: each report in turn, ending online and
+// ending offline, so both bodies' assertions are reached on every run.
+const reports = ['none', 'wifi', '', 'mobile', 'none', 'other'];
+const cycled = (last: string): [string, boolean][] => [
+  ...Array.from({ length: 41 }, (_, i): [string, boolean] => [reports[i % reports.length], i % 3 === 0]),
+  [last, true],
+];
+const fixedRuns: [[string, boolean][]][] = [[cycled('wifi')], [cycled('none')]];
 
 describe('LandingScreen under a flapping link', () => {
   it('ends in the body of the last report, with one tracker, and leaves nothing open', () => {
@@ -44,10 +54,10 @@ describe('LandingScreen under a flapping link', () => {
           screen.queryByRole('button', { name: 'Menüyü aç' }) !== null,
           screen.queryAllByRole('tab').length,
           screen.queryByText('İnternet Bağlantısı Bekleniyor...') !== null,
-        ]).toEqual(online ? [true, 3, false] : [false, 0, true]);
+        ]).toEqual(online ? [true, feedNames.length, false] : [false, 0, true]);
         // Only the pages of the connected body follow their documents.
         const open = store.openSubscriptions();
-        expect(online ? open >= 1 && open <= 3 : open === 0).toBe(true);
+        expect(online ? open >= 1 && open <= feedNames.length : open === 0).toBe(true);
         expect([trackers.size, monitor.listeners()]).toEqual([1, 1]);
 
         view.unmount();
@@ -55,7 +65,7 @@ describe('LandingScreen under a flapping link', () => {
         act(() => jest.advanceTimersByTime(5000));
         expect(jest.getTimerCount()).toBe(0);
       }),
-      propertyRuns(8),
+      { ...propertyRuns(8), examples: fixedRuns },
     );
   });
 });

@@ -9,8 +9,9 @@ import { createManualStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusNumbersPage } from '../transport/BusNumbersPage';
 import { BusTimesPage } from '../transport/BusTimesPage';
+import { generalError } from '../test/fixedTexts';
 
-const errorText = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
+const errorText = generalError;
 const emptyFeed = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
 const busTimesTitle = '12A : Merkez - Kızılay';
 

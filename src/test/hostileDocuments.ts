@@ -1,7 +1,10 @@
 import * as fc from 'fast-check';
 
+import { placesLayout } from '../contact/placesDocument';
+import type { DocumentLayout, FieldKind } from '../documentLayout';
 import type { FeedLayout } from '../feeds/feedDocument';
 import type { DocumentData } from '../services/documentStore';
+import { busLayout } from '../transport/busDocument';
 
 // Generators of what hand-edited documents may hold: every wrong kind, missing keys, nulls, holes,
 // nested lists and maps, long and odd texts, and the values Firestore itself delivers. Texts hold no
@@ -168,41 +171,36 @@ function documentWith(field: string, list: fc.Arbitrary<unknown>): fc.Arbitrary<
   );
 }
 
-// The app's documents, with the keys that their readers look for.
+// What a stored field may hold, by its kind: mostly values of the kind, often something else.
+const kindValues: Record<FieldKind, fc.Arbitrary<unknown>> = {
+  text: textField,
+  label: textField,
+  picture: textField,
+  phone: fc.oneof(textField, oddNumber),
+  chatNumber: textField,
+  handle: textField,
+  lineIndex: fc.oneof(fc.nat(6), oddNumber, storedValue),
+  departures: listOf(textField, 5),
+};
 
-export function feedDocuments({ listField, fields }: FeedLayout): fc.Arbitrary<DocumentData> {
-  const post = mapWith(Object.fromEntries(Object.values(fields).map(({ key }) => [key, textField])));
-  return documentWith(listField, listOf(post, 5));
+/** Deliveries of a layout's document, with the keys that its reader looks for. */
+export function documentsOf(
+  { listField, fields }: DocumentLayout,
+  maxLength = 8,
+): fc.Arbitrary<DocumentData> {
+  const element = mapWith(
+    Object.fromEntries(Object.values(fields).map(({ key, kind }) => [key, kindValues[kind]])),
+  );
+  return documentWith(listField, listOf(element, maxLength));
 }
 
-export const placesDocuments: fc.Arbitrary<DocumentData> = documentWith(
-  'places_num',
-  listOf(
-    mapWith({
-      name: textField,
-      telefon: fc.oneof(textField, oddNumber),
-      w_telefon: textField,
-      instagram: textField,
-    }),
-  ),
-);
+// The app's documents, with the keys that their readers look for.
 
-const departures = listOf(textField, 5);
-const dayListKeys = ['h_ici', 'h_ici_others', 'cts', 'cts_others', 'pazar', 'pazar_others'];
+export const feedDocuments = (layout: FeedLayout): fc.Arbitrary<DocumentData> => documentsOf(layout, 5);
 
-export const busDocuments: fc.Arbitrary<DocumentData> = documentWith(
-  'ulmek',
-  listOf(
-    mapWith({
-      bus_num: textField,
-      bus_name: textField,
-      bus_name2: textField,
-      index: fc.oneof(fc.nat(6), oddNumber, storedValue),
-      ...Object.fromEntries(dayListKeys.map((key) => [key, departures])),
-    }),
-    5,
-  ),
-);
+export const placesDocuments: fc.Arbitrary<DocumentData> = documentsOf(placesLayout);
+
+export const busDocuments: fc.Arbitrary<DocumentData> = documentsOf(busLayout, 5);
 
 /** A position in `ulmek` as a route may carry it: mostly near the list, now and then odd. */
 export const linePositions: fc.Arbitrary<number | undefined> = fc.oneof(

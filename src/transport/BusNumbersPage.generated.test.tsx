@@ -6,6 +6,7 @@ import { propertyRuns } from '../test/propertyRuns';
 import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusNumbersPage } from './BusNumbersPage';
+import { generalError } from '../test/fixedTexts';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -27,7 +28,7 @@ describe('BusNumbersPage on generated deliveries', () => {
             if (i > 0) act(() => store.set('bus_times', 'bus', data));
             expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
             // Only a document without its list of lines is a fault; an empty list is just empty.
-            const error = screen.queryByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.');
+            const error = screen.queryByText(generalError);
             expect(error !== null).toBe(!Array.isArray(data?.ulmek));
 
             const lines = Array.isArray(data?.ulmek) ? data.ulmek.length : 0;

@@ -7,6 +7,7 @@ import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
 import { BusTimesPage } from './BusTimesPage';
+import { generalError } from '../test/fixedTexts';
 
 // The page reads its arguments and its back control from the navigator; one run's are set here.
 const mockRoute: { params: object } = { params: {} };
@@ -27,13 +28,11 @@ const deliveries = fc.array(busDocuments, { minLength: 1, maxLength: 3 });
 
 // Each tab: its label, its message, and the two lists it shows.
 const days = {
-  weekday: ['Hafta İçi', 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.', 'h_ici', 'h_ici_others'],
+  weekday: ['Hafta İçi', generalError, 'h_ici', 'h_ici_others'],
   saturday: ['Cumartesi', 'Bu hat Cumartesi günü çalışmamaktadır.', 'cts', 'cts_others'],
   sunday: ['Pazar', 'Bu hat Pazar günü çalışmamaktadır.', 'pazar', 'pazar_others'],
 } as const;
 const tab = fc.constantFrom(...(Object.keys(days) as (keyof typeof days)[]));
-
-const generalError = days.weekday[1];
 
 /** Display text of a stored value as the lines list shows it. */
 const shownText = (value: unknown) =>

@@ -9,6 +9,7 @@ import { createManualStore, createTestStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusTimesPage, tabLabelFit } from './BusTimesPage';
 import { busTimesTitle } from './texts';
+import { generalError } from '../test/fixedTexts';
 
 const line = (days: Record<string, unknown> = {}) => ({
   bus_num: '12A',
@@ -141,7 +142,7 @@ describe('BusTimesPage', () => {
     ['a position alone', { lineIndex: 0 }],
   ])('shows the general error and no name of the address for %s', async (_case, params) => {
     renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }), params);
-    expect(await screen.findByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(await screen.findByText(generalError)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
     expect(screen.queryByText(/Bedava|Servis|hi 1|Merkez/)).toBeNull();
   });
@@ -150,9 +151,9 @@ describe('BusTimesPage', () => {
     const store = createManualStore();
     renderPage(store);
     act(() => store.fail(new Error('unavailable')));
-    expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(screen.getByText(generalError)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Cumartesi' }));
-    expect(screen.getByText('Bir hata oluştu, lütfen daha sonra tekrar deneyin.')).toBeOnTheScreen();
+    expect(screen.getByText(generalError)).toBeOnTheScreen();
     expect(screen.queryByText('Bu hat Cumartesi günü çalışmamaktadır.')).toBeNull();
   });
 });

@@ -5,10 +5,11 @@ import { lineOfAddress } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable } from './buildDayTimetable';
 import { DayTab } from './DayTimetable';
+import { generalError } from '../test/fixedTexts';
 
 const messages: Record<DayKind, { text: string; style: object }> = {
   weekday: {
-    text: 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.',
+    text: generalError,
     style: { fontFamily: 'OpenSans_500Medium', fontSize: 14, textAlign: 'auto' },
   },
   saturday: {
