@@ -2,6 +2,7 @@
 // nothing of it. Every picture button shows its name in words, and a post picture says in its box
 // that it is missing.
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { layoutFaults } from './fit.mjs';
 import { expect, shot, test } from './fixtures.mjs';
 
 /** Each picture button's name as shown, whole inside the screen. */
@@ -33,6 +34,11 @@ test('the picture buttons show their names, and the post pictures say they are m
   expect(names.length).toBeGreaterThan(0);
   expect(names.filter((n) => !n.whole)).toEqual([]);
   await shot(page, 'pictures-off-places');
+  // On a narrow phone the names go under each other instead of squeezing the place's name.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect.poll(() => layoutFaults(page)).toEqual([]);
+  await shot(page, 'pictures-off-places-narrow');
+  await page.setViewportSize({ width: 412, height: 860 });
 
   await page.goto('/');
   await page.getByRole('button', { name: 'Menüyü aç' }).click();

@@ -96,14 +96,9 @@ export function ContactUsDialog() {
         </View>
       </View>
       <View style={styles.portrait}>
-        <View style={styles.portraitDisc}>
-          <Image
-            source={portraitPicture}
-            contentFit="cover"
-            style={styles.fill}
-            accessible
-            accessibilityLabel={developerPortraitLabel}
-          />
+        {/* Named by its disc: with pictures off, a browser would write a picture's own name over it. */}
+        <View style={styles.portraitDisc} accessible role="img" aria-label={developerPortraitLabel}>
+          <Image source={portraitPicture} contentFit="cover" style={styles.fill} accessibilityLabel="" />
         </View>
       </View>
     </View>

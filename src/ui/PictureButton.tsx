@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import type { ImageSource, ImageStyle } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { WrapText } from './fitting/WrapText';
 import { pressedFade, ripple } from './pressFeedback';
 import { colors, defaultTextSize, openSans } from './theme';
 import { useWaitedLong } from './waitedLong';
@@ -50,7 +51,11 @@ export function PictureButton({ picture, label, name, onPress, style, pictureSty
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />
-        {nameShown ? <Text style={styles.name}>{name}</Text> : null}
+        {nameShown ? (
+          <WrapText fontSize={defaultTextSize} style={styles.name}>
+            {name}
+          </WrapText>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -62,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    ...openSans(600, defaultTextSize),
+    ...openSans(600),
     color: colors.text,
     textAlign: 'center',
     paddingHorizontal: 4,
