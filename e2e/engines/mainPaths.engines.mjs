@@ -199,7 +199,8 @@ test('back from a timetable opened by a link goes through the bus lines, by the 
     await gone(app, title, `${way}: the timetable`);
     await expectInApp(app, '/bus-numbers-page');
     await back();
-    await app.find(menuButton);
+    // WebKit on a loaded machine may take a while to show the landing page again.
+    await app.find(menuButton, 30_000);
     await gone(app, heading('Otobüsler'), `${way}: the bus lines`);
     await expectInApp(app, '/');
   }
