@@ -182,7 +182,7 @@ test('back from a timetable opened by a link goes through the bus lines, by the 
   const address =
     '/bus-times-page?lineNumber=12A&firstTerminus=Merkez%20Kamp%C3%BCs&secondTerminus=K%C4%B1z%C4%B1lay&lineIndex=0';
   const title = heading('12A : Merkez Kampüs - Kızılay');
-  for (const way of ['browser', 'arrow']) {
+  for (const way of ['browser', 'arrow', 'arrow, then the browser']) {
     await app.open(address);
     await app.find(title, 30_000);
     const entries = await app.evaluate(() => history.length);
@@ -193,12 +193,12 @@ test('back from a timetable opened by a link goes through the bus lines, by the 
       'the tap put no landing page and bus lines beneath the timetable',
     );
     // The arrow of the page on top (the page beneath keeps its own, covered).
-    const back = way === 'arrow' ? () => app.tapAt(onArrow.x, onArrow.y) : () => app.back();
+    const back = way === 'browser' ? () => app.back() : () => app.tapAt(onArrow.x, onArrow.y);
     await back();
     await app.find(heading('Otobüsler'));
     await gone(app, title, `${way}: the timetable`);
     await expectInApp(app, '/bus-numbers-page');
-    await back();
+    await (way === 'arrow' ? back() : app.back());
     // WebKit on a loaded machine may take a while to show the landing page again.
     await app.find(menuButton, 30_000);
     await gone(app, heading('Otobüsler'), `${way}: the bus lines`);

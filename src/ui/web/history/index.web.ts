@@ -184,8 +184,6 @@ type LinkEvent = 'pointerup' | 'keydown' | 'popstate';
 /** The parts of the browser window that the linked page's landing entry uses. */
 export interface LinkWindow {
   location: { pathname: string; search: string };
-  /** The Navigation API: tells where in the session history the page stands. */
-  navigation?: { currentEntry: { index: number } | null };
   history: {
     state: unknown;
     pushState(data: unknown, unused: string, url: string): void;
@@ -195,12 +193,6 @@ export interface LinkWindow {
   removeEventListener(type: LinkEvent, listener: () => void, capture?: boolean): void;
 }
 
-/** Where the entries put beneath a linked page lie: the lowest and the linked page's own. */
-interface LinkedEntries {
-  lowest: number;
-  linked: number;
-}
-
 /**
  * A page opened from a link has pages beneath it in the app's stack (the landing page, and the
  * bus lines under a timetable); the browser's history gets them too, so that back goes where the
@@ -208,12 +200,12 @@ interface LinkedEntries {
  * before the user has done anything there, so the entries are added at the first tap or key
  * press: the link's entry becomes the lowest page's, the others follow, and the linked page moves
  * to a new one above them, still the navigator's own (same state). A reload keeps the entries the
- * browser already has. Tells where the entries lie, where the page knows its place in the history.
+ * browser already has. Tells the addresses of the entries above the lowest, the linked page's last.
  */
 export function putPagesBeneathLinkedPage(
   browser: LinkWindow,
   pathsBeneath: HistoryOptions['pathsBeneath'],
-  onPut: (entries: LinkedEntries) => void = () => undefined,
+  onPut: (upper: readonly string[]) => void = () => undefined,
 ): void {
   const { history, location } = browser;
   if (history.state !== null) return;
@@ -229,11 +221,10 @@ export function putPagesBeneathLinkedPage(
     const { state } = history;
     const here = location.pathname + location.search;
     if (here === paths[0]) return;
-    const lowest = browser.navigation?.currentEntry?.index;
     history.replaceState(null, '', paths[0]);
     for (const path of paths.slice(1)) history.pushState(null, '', path);
     history.pushState(state, '', here);
-    if (lowest !== undefined) onPut({ lowest, linked: lowest + paths.length });
+    onPut([...paths.slice(1), here]);
   }
   for (const type of events) browser.addEventListener(type, onFirstUse, true);
   // Moving in the history before any tap leaves the entries as they are.
@@ -241,7 +232,8 @@ export function putPagesBeneathLinkedPage(
 }
 
 let pageEntries: BackEntries | undefined;
-let linkedEntries: LinkedEntries | undefined;
+// The addresses of the entries put beneath a linked page, above the lowest, and the linked page's.
+let linkedUpper: readonly string[] = [];
 
 /**
  * Takes charge of the page's history for the app. Called once as the page starts, before the
@@ -251,21 +243,20 @@ let linkedEntries: LinkedEntries | undefined;
 export function startHistory({ pathsBeneath }: HistoryOptions): void {
   if (pageEntries || typeof window === 'undefined') return;
   pageEntries = createBackEntries(window);
-  putPagesBeneathLinkedPage(window, pathsBeneath, (entries) => {
-    linkedEntries = entries;
+  putPagesBeneathLinkedPage(window, pathsBeneath, (upper) => {
+    linkedUpper = upper;
   });
 }
 
 /**
  * A back arrow on a page opened from a link, or on a page put beneath it, goes back in the
  * browser's history, as the browser's back does: the navigator does not know those entries, and
- * would leave a second entry of the page it goes to. Whether it did.
+ * would leave a second entry of the page it goes to. The entry below such a page is always the
+ * page beneath it: the one put there, or the navigator's own when the student went on from there.
+ * Whether it did.
  */
 export function backThroughLinkedPages(): boolean {
-  const at = window.navigation?.currentEntry?.index;
-  if (!linkedEntries || at === undefined || at <= linkedEntries.lowest || at > linkedEntries.linked) {
-    return false;
-  }
+  if (!linkedUpper.includes(window.location.pathname + window.location.search)) return false;
   window.history.back();
   return true;
 }
