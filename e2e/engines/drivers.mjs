@@ -21,6 +21,9 @@ export const phone = { width: 412, height: 860 };
 /** Whether an engine's driver can take the network away from the page. */
 export const canGoOffline = (engine) => engine !== 'webkit';
 
+/** Whether an engine's driver has a finger: WebKitGTK's WebDriver has no touch input. */
+export const canSwipe = (engine) => engine !== 'webkit';
+
 // Outside hosts go to a closed port, so nothing leaves the machine; 127.0.0.1 is never proxied.
 const deadProxy = { host: '127.0.0.1', port: 9 };
 
@@ -74,7 +77,8 @@ export function findEngine(engine) {
 /**
  * The driver surface every test body uses:
  *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), pressTab(), back(), reload(),
- *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, screenshot(name), close().
+ *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, swipe(from, to) where
+ *   `canSwipe`, screenshot(name), close().
  * A target is `{ text }` or `{ role, name }` (see locate.mjs).
  */
 class Driver {
@@ -140,6 +144,15 @@ class PuppeteerDriver extends Driver {
 
   async tapAt(x, y) {
     await this.page.mouse.click(x, y);
+  }
+
+  /** A finger's swipe in 20 steps between two {x, y} points. */
+  async swipe(from, to) {
+    const { touchscreen } = this.page;
+    await touchscreen.touchStart(from.x, from.y);
+    for (let i = 1; i <= 20; i += 1)
+      await touchscreen.touchMove(from.x + ((to.x - from.x) * i) / 20, from.y + ((to.y - from.y) * i) / 20);
+    await touchscreen.touchEnd();
   }
 
   async pressTab() {
@@ -301,12 +314,17 @@ class WebKitDriver extends Driver {
 /**
  * Starts one engine for a worker: `newDriver(baseUrl)` opens a fresh, phone-sized session for one
  * test (no cookies, storage or service worker from another), `stop()` ends the engine.
- * `firefoxPrefs` are Firefox settings of a student's own (a minimum font size, say).
+ * `firefoxPrefs` are Firefox settings of a student's own (a minimum font size, say). `proxy` takes
+ * the outside hosts instead of the closed port, and `acceptInsecureCerts` lets it answer for one
+ * with a certificate of its own.
  */
-export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
+export async function startEngine(
+  engine,
+  { firefoxPrefs = {}, proxy = deadProxy, acceptInsecureCerts = false } = {},
+) {
   const found = findEngine(engine);
   if (found.problem) throw new Error(found.problem);
-  if (engine === 'webkit') return startWebKit(found);
+  if (engine === 'webkit') return startWebKit(found, proxy, acceptInsecureCerts);
 
   const browser = await launch(
     engine === 'firefox'
@@ -314,12 +332,13 @@ export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
           browser: 'firefox',
           executablePath: found.path,
           headless: true,
+          acceptInsecureCerts,
           extraPrefsFirefox: {
             'network.proxy.type': 1,
-            'network.proxy.http': deadProxy.host,
-            'network.proxy.http_port': deadProxy.port,
-            'network.proxy.ssl': deadProxy.host,
-            'network.proxy.ssl_port': deadProxy.port,
+            'network.proxy.http': proxy.host,
+            'network.proxy.http_port': proxy.port,
+            'network.proxy.ssl': proxy.host,
+            'network.proxy.ssl_port': proxy.port,
             'network.proxy.no_proxies_on': '127.0.0.1',
             'intl.accept_languages': 'tr-TR',
             ...firefoxPrefs,
@@ -328,8 +347,9 @@ export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
       : {
           executablePath: found.path,
           headless: true,
+          acceptInsecureCerts,
           args: [
-            `--proxy-server=http://${deadProxy.host}:${deadProxy.port}`,
+            `--proxy-server=http://${proxy.host}:${proxy.port}`,
             // CI runs as root, where Chromium's sandbox cannot start.
             '--no-sandbox',
             '--disable-gpu',
@@ -354,14 +374,15 @@ export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
   };
 }
 
-async function startWebKit({ path: driverPath, browser, xvfb }) {
+async function startWebKit({ path: driverPath, browser, xvfb }, proxy, acceptInsecureCerts) {
   let driver = await launchWebKitDriver(driverPath, xvfb);
   const capabilities = {
     'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
+    acceptInsecureCerts,
     proxy: {
       proxyType: 'manual',
-      httpProxy: `${deadProxy.host}:${deadProxy.port}`,
-      sslProxy: `${deadProxy.host}:${deadProxy.port}`,
+      httpProxy: `${proxy.host}:${proxy.port}`,
+      sslProxy: `${proxy.host}:${proxy.port}`,
       noProxy: ['127.0.0.1'],
     },
   };
