@@ -6,12 +6,12 @@ import { preventAutoHideAsync } from 'expo-splash-screen';
 
 import { App } from './src/root/App';
 import { settings } from './src/config';
-import { opensPushedPage } from './src/navigation/routes';
+import { pathsBeneath } from './src/navigation/routes';
 import { registerBackgroundHandler } from './src/notifications/background';
 import { startHistory } from './src/ui/web/history';
 
 // In a browser the page's history is the app's, before the navigator starts listening to it.
-startHistory({ hasPageBeneath: opensPushedPage });
+startHistory({ pathsBeneath });
 
 // The splash stays until start-up has finished.
 preventAutoHideAsync().catch(() => undefined);

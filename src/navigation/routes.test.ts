@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { linking, stateFromPath } from './linking';
-import { opensPushedPage, parseBusTimesArgs, routeNames, routes } from './routes';
+import { parseBusTimesArgs, pathsBeneath, routeNames, routes } from './routes';
 import type { RouteName } from './routes';
 
 const names = (path: string) =>
@@ -37,30 +37,39 @@ const addresses: { [Name in RouteName]: string } = {
   PlacesContactRoute: '/places-contact-page',
 };
 
-// The page starts before the navigator's code is there, so it tells a pushed page's address by a
-// plain reading of the path, which must agree with the navigator's.
-describe('opensPushedPage', () => {
+// The page starts before the navigator's code is there, so it tells the pages beneath an address
+// by a plain reading of it, which must agree with the navigator's.
+describe('pathsBeneath', () => {
   it.each([
-    ['/', false],
-    ['', false],
-    ['/no-such-page', false],
-    ['/bus-numbers-page', true],
-    ['/bus-numbers-page/', true],
-    ['//bus-numbers-page', true],
-    ['/bus-numbers-page?x=1#top', true],
-    ['/bus-numbers-page#top', false],
-    ['/%62us-numbers-page', true],
-    ['/Bus-Numbers-Page', false],
-    ['/bus-numbers-page/more', false],
-    ['/bus-numbers-pagex', false],
-    ['/places-contact-page', true],
-    ['/bus-times-page', true],
-    ['/bus-times-page?lineIndex=x', true],
-    ['/bus-times-page?lineNumber=12A&firstTerminus=A&secondTerminus=B&lineIndex=3', true],
-    ['/%', false],
-  ])('%s: %s, as the navigator reads it', (path, expected) => {
-    expect(opensPushedPage(path)).toBe(expected);
-    expect(stateFromPath(path, linking.config).routes.length > 1).toBe(expected);
+    ['/', []],
+    ['', []],
+    ['/no-such-page', []],
+    ['/bus-numbers-page', ['/']],
+    ['/bus-numbers-page/', ['/']],
+    ['//bus-numbers-page', ['/']],
+    ['/bus-numbers-page?x=1#top', ['/']],
+    ['/bus-numbers-page#top', []],
+    ['/%62us-numbers-page', ['/']],
+    ['/Bus-Numbers-Page', []],
+    ['/bus-numbers-page/more', []],
+    ['/bus-numbers-pagex', []],
+    ['/places-contact-page', ['/']],
+    ['/bus-times-page', ['/']],
+    ['/bus-times-page?lineIndex=x', ['/']],
+    ['/bus-times-page?lineIndex=-1', ['/']],
+    ['/bus-times-page?lineIndex=3', ['/', '/bus-numbers-page']],
+    [
+      '/bus-times-page?lineNumber=12A&firstTerminus=A&secondTerminus=B&lineIndex=3',
+      ['/', '/bus-numbers-page'],
+    ],
+    ['/bus-times-page?lineNumber=1+2&lineIndex=%33', ['/', '/bus-numbers-page']],
+    ['/%', []],
+  ])('%s: %j, as the navigator reads it', (path, expected) => {
+    expect(pathsBeneath(path)).toEqual(expected);
+    const navigators = stateFromPath(path, linking.config)
+      .routes.slice(0, -1)
+      .map((route) => `/${routes[route.name].path}`);
+    expect(navigators).toEqual(expected);
   });
 });
 

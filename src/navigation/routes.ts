@@ -77,10 +77,18 @@ function pagePathOf(address: string): string {
 }
 
 /**
- * Whether an address opens a pushed page (and so has pages beneath it), read without the
- * navigator: the page starts before the navigator's code is there.
+ * The addresses of the pages beneath the page an address opens, bottom first: none for the start
+ * page or an address the app does not know. Read without the navigator, as the page starts before
+ * its code is there; a page whose arguments the address does not hold is not opened, and the
+ * pages beneath it are what shows.
  */
-export function opensPushedPage(address: string): boolean {
+export function pathsBeneath(address: string): string[] {
+  const [, query = ''] = address.split('?');
   const path = pagePathOf(address);
-  return routeNames.some((name) => name !== startRoute && routes[name].path === path);
+  const name = routeNames.find((route) => route !== startRoute && routes[route].path === path);
+  if (!name) return [];
+  const entry: RouteEntry = routes[name];
+  const readable = !entry.readParams || entry.readParams(Object.fromEntries(new URLSearchParams(query)));
+  const beneath: readonly RouteName[] = routes[name].beneath;
+  return (readable ? beneath : beneath.slice(0, -1)).map((page) => `/${routes[page].path}`);
 }

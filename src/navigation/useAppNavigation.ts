@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { backLabel } from '../texts';
 import type { TopBarButton } from '../ui/TopBar';
+import { backThroughLinkedPages } from '../ui/web/history';
 import type { PushedRouteName, RootStackParamList, RouteName } from './routes';
 
 type PushArgs<Name extends PushedRouteName> = RootStackParamList[Name] extends undefined
@@ -49,5 +50,12 @@ export function useRouteParams<Name extends RouteName>(): RootStackParamList[Nam
 /** The top bar's back arrow of every pushed page. */
 export function useBackButton(): TopBarButton {
   const navigation = useAppNavigation();
-  return { icon: 'back', label: backLabel, onPress: () => navigation.goBack(), mirrored: true };
+  return {
+    icon: 'back',
+    label: backLabel,
+    onPress: () => {
+      if (!backThroughLinkedPages()) navigation.goBack();
+    },
+    mirrored: true,
+  };
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LandingScreen } from '../../landing/LandingScreen';
 import { PreloadPagesProvider, usePreloadPages } from '../../navigation/preloadPages';
-import { opensPushedPage } from '../../navigation/routes';
+import { pathsBeneath } from '../../navigation/routes';
 import { PageOfStackProvider } from '../../navigation/useAppNavigation';
 import type { AppNavigation, PageOfStack } from '../../navigation/useAppNavigation';
 import { loadCurrentVersion } from '../../services/currentVersion';
@@ -51,7 +51,7 @@ function drawLanding(element: HTMLElement, stack: HTMLElement, state: LandingSta
  * push asked for before the stack is there is made when it comes.
  */
 export function RouteTable() {
-  const [startsCovered] = useState(() => opensPushedPage(location.pathname + location.search));
+  const [startsCovered] = useState(() => pathsBeneath(location.pathname + location.search).length > 0);
   const [Stack, setStack] = useState<Stack | undefined>(undefined);
   const [wanted, setWanted] = useState(startsCovered);
   const [landingShown, setLandingShown] = useState(!startsCovered);
