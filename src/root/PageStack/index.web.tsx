@@ -91,7 +91,15 @@ export function PageStack({ onReady, landing }: PageStackProps) {
   );
 
   return (
-    <NavigationContainer ref={navigation} onReady={ready} {...containerProps} theme={theme}>
+    <NavigationContainer
+      ref={navigation}
+      onReady={ready}
+      // A stack set back to the landing page from the browser's history (pages the navigator
+      // did not know beneath a linked page) shows it, whichever focus events the reset brings.
+      onStateChange={(state) => state?.index === 0 && landing.shown()}
+      {...containerProps}
+      theme={theme}
+    >
       <Stack.Navigator
         initialRouteName={startRoute}
         screenOptions={reduced ? stillScreenOptions : screenOptions}
