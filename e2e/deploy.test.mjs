@@ -231,43 +231,6 @@ test.describe('with its service worker', () => {
     });
   }
 
-  // Reloads back to back: the second may come before the new worker has its files (held: the
-  // new version's bundle reaches the worker only once the second reload is under way).
-  const backToBack = [false, true].flatMap((held) => hosts.map((host) => ({ held, ...host })));
-  for (const { held, host: hostName, server } of backToBack) {
-    test(`a deployment reaches a tab at its second reload, the reloads back to back${held ? ', while the new version still downloads' : ''} (${hostName})`, async ({
-      page,
-    }) => {
-      needsServer(server);
-      const host = await deploymentHost(demoDist(), { server });
-      try {
-        await page.goto(host.origin);
-        await expect(menuButton(page)).toBeVisible();
-        await workerSettled(page, demoDist());
-        host.deploy(v2);
-        const arrived = held
-          ? host.hold(
-              (url, req) => url.pathname === bundleOf(v2) && req.headers['sec-fetch-dest'] === 'empty',
-            )
-          : undefined;
-
-        await page.reload();
-        await expect(menuButton(page)).toBeVisible();
-        expect(await runningBundle(page)).toBe(bundleOf(demoDist()));
-        await arrived;
-        const second = page.reload();
-        if (held) setTimeout(() => host.release(), 1000);
-        await second;
-        await expect(menuButton(page)).toBeVisible();
-        expect(await runningBundle(page)).toBe(bundleOf(v2));
-        await openBusLines(page);
-        await expect(busLinesHeading(page)).toBeVisible();
-      } finally {
-        await host.close();
-      }
-    });
-  }
-
   test('the retiring export takes the worker and what it kept away from an installed app', async ({
     page,
   }) => {

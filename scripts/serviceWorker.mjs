@@ -4,11 +4,10 @@
 // they come from other hosts, and the worker handles only the app's own host.
 //
 // How a new version arrives: each export is a build with an id of its own, kept in a cache of its
-// own. Every page load looks for a new sw.js; the new worker takes over as soon as it has kept
-// every file (nothing to tap, whatever tabs are open), and a load that comes before that waits
-// for it to have them and gets the new version. A page that was running still gets its own
-// build's files, from its build's cache, which stays until no open page runs that build; nothing
-// reloads a page that is in use.
+// own. The new worker takes over as soon as it has kept every file (nothing to tap, whatever tabs
+// are open), and from then on every page load gets the new version. A page that was running
+// still gets its own build's files, from its build's cache, which stays until no open page runs
+// that build; nothing reloads a page that is in use.
 //
 // `retire` makes the export without a worker: its sw.js clears every cache and unregisters itself
 // wherever an installed app finds it, and the page unregisters any worker.
@@ -24,8 +23,6 @@ const serviceWorkerFile = 'sw.js';
 const buildMeta = 'app-build';
 const registerFile = /^register-worker\.[0-9a-f]+\.js$/;
 const cachePrefix = 'app-';
-// How long a page load waits for a newer version's worker to finish keeping its files.
-const installWait = 10_000;
 // Bundles and assets carry a content hash in their names: the same name is the same file in
 // every build.
 const hashedName = /[.-][0-9a-f]{16,}\./;
@@ -93,10 +90,10 @@ self.addEventListener('activate', function (event) {
 /**
  * The worker. Its source goes into sw.js with the build's id and files, and isRightAnswer.
  * @param {ServiceWorkerGlobalScope} scope
- * @param {{ build: string, files: { url: string, hashed: boolean }[], prefix: string, installWait: number }} setup
+ * @param {{ build: string, files: { url: string, hashed: boolean }[], prefix: string }} setup
  * @param {(pathname: string, status: number, contentType: string | null) => boolean} isRightAnswer
  */
-function worker(scope, { build, files, prefix, installWait }, isRightAnswer) {
+function worker(scope, { build, files, prefix }, isRightAnswer) {
   const own = prefix + build;
   // Which build each open page runs, one entry a page.
   const pagesCache = `${prefix}pages`;
@@ -134,76 +131,25 @@ function worker(scope, { build, files, prefix, installWait }, isRightAnswer) {
     return cache.put(url, new Response(await response.blob(), { headers, status, statusText }));
   }
 
-  // The build the newest worker keeps, written as its install starts: its cache is not an old
-  // one to delete, and a page load while it waits to take over gets that build's page.
-  const newestKey = '/newest';
-  const newest = async () => (await (await caches.open(pagesCache)).match(newestKey))?.text();
-
-  const note = async (clientId, pageBuild) =>
-    (await caches.open(pagesCache)).put(pageKey(clientId), new Response(pageBuild));
-
   // Deletes every cache that no open page needs: a page whose build is not known yet may use any.
   async function tidy() {
     const open = await scope.clients.matchAll({ type: 'window' });
     const notes = await caches.open(pagesCache);
     const builds = new Map();
     for (const key of await notes.keys()) {
-      const { pathname } = new URL(key.url);
-      if (!pathname.startsWith(pageKey(''))) continue;
-      const id = decodeURIComponent(pathname.slice(pageKey('').length));
+      const id = decodeURIComponent(new URL(key.url).pathname.slice(pageKey('').length));
       if (open.some((client) => client.id === id)) builds.set(id, await (await notes.match(key)).text());
       else await notes.delete(key);
     }
     if (open.some((client) => !builds.has(client.id))) return;
-    const names = await caches.keys();
-    // Read after the names: a newer worker notes its build before it makes the build's cache.
-    const newer = await newest();
-    const needed = new Set([
-      own,
-      ...[...builds.values(), ...(newer ? [newer] : [])].map((id) => prefix + id),
-    ]);
-    for (const name of names) {
+    const needed = new Set([own, ...[...builds.values()].map((id) => prefix + id)]);
+    for (const name of await caches.keys()) {
       if (name !== pagesCache && !needed.has(name)) await caches.delete(name);
     }
   }
 
-  // The check for a newer version that the last page load started.
-  let checking = Promise.resolve();
-
-  // The page of a newer version whose worker has kept it whole and waits to take over. A check
-  // that an earlier load started, and a newer worker still installing, are waited for (up to
-  // `installWait` in all), so the load after the one that found it gets the new version, however
-  // soon it comes. Waiting for the newer worker to take over instead would never end: it waits
-  // for this load to be answered.
-  async function newerPage(earlier) {
-    let timer;
-    const timeout = new Promise((resolve) => (timer = setTimeout(resolve, installWait)));
-    await Promise.race([earlier, timeout]);
-    const newer = scope.registration.installing ?? scope.registration.waiting;
-    if (newer?.state === 'installing') {
-      await Promise.race([
-        timeout,
-        new Promise((resolve) =>
-          newer.addEventListener('statechange', () => newer.state !== 'installing' && resolve()),
-        ),
-      ]);
-    }
-    clearTimeout(timer);
-    if (!newer || newer.state === 'installing' || newer.state === 'redundant') return undefined;
-    const id = await newest();
-    const kept = id && id !== build && (await caches.match('/index.html', { cacheName: prefix + id }));
-    return kept ? { build: id, kept } : undefined;
-  }
-
-  // A load, a reload or a link opened: the page of the newest build kept whole.
-  function page(event, earlier) {
-    const served = newerPage(earlier).then(
-      async (newer) => newer ?? { build, kept: await caches.match('/index.html', { cacheName: own }) },
-    );
-    if (event.resultingClientId)
-      event.waitUntil(served.then((found) => note(event.resultingClientId, found.build)));
-    return served.then((found) => found.kept ?? fetch(event.request));
-  }
+  const note = async (clientId, pageBuild) =>
+    (await caches.open(pagesCache)).put(pageKey(clientId), new Response(pageBuild));
 
   // This build's files first, then those of the builds open pages run; a cache of an earlier
   // worker (before builds had caches of their own) only for what it holds right.
@@ -237,7 +183,6 @@ function worker(scope, { build, files, prefix, installWait }, isRightAnswer) {
     event.waitUntil(
       (async () => {
         const older = await otherBuilds();
-        await (await caches.open(pagesCache)).put(newestKey, new Response(build));
         const cache = await caches.open(own);
         try {
           await Promise.all(files.map((file) => keep(cache, file, older)));
@@ -265,12 +210,12 @@ function worker(scope, { build, files, prefix, installWait }, isRightAnswer) {
     const { request } = event;
     const url = new URL(request.url);
     if (request.method !== 'GET' || url.origin !== scope.location.origin) return;
-    // Every page address is the app's.
+    // Every page address is the app's: a load, a reload or a link opened gets this build's page.
     if (request.mode === 'navigate') {
-      // Looks for a new version at once: the browser itself looks only seconds after a load.
-      const earlier = checking;
-      checking = scope.registration.update().catch(() => {});
-      event.respondWith(page(event, earlier));
+      event.respondWith(
+        caches.open(own).then(async (cache) => (await cache.match('/index.html')) ?? fetch(request)),
+      );
+      if (event.resultingClientId) event.waitUntil(note(event.resultingClientId, build));
       return;
     }
     event.respondWith(answer(event, url));
@@ -339,7 +284,6 @@ export async function addServiceWorker(outDir, { ignore = [], retire = false } =
         build,
         files,
         prefix: cachePrefix,
-        installWait,
       })}, ${isRightAnswer});\n`;
   fs.writeFileSync(path.join(outDir, serviceWorkerFile), source);
   return retire
