@@ -1,6 +1,8 @@
 import { changesBetween, planPublish } from './publishPlan';
 import type { PublishPlan } from './publishPlan';
-import { storedLine, weekdaysOnly } from '../src/test/storedDocuments';
+import { documentKey } from '../src/documentLayout';
+import { registeredDocuments } from '../src/root/documents';
+import { storedLine, validDocument, weekdaysOnly } from '../src/test/storedDocuments';
 
 type File = Record<string, Record<string, unknown>>;
 
@@ -12,8 +14,12 @@ const post = (text: string, author = 'a') => ({
 });
 const line = () => storedLine(weekdaysOnly);
 
-// What the project holds now; a file starts as a copy of it.
+// What the project holds now; a file starts as a copy of it. Every registered document is in it,
+// those the cases name as written here.
 const project = (): File => ({
+  ...Object.fromEntries(
+    registeredDocuments.map(({ layout }) => [documentKey(layout), validDocument(layout)]),
+  ),
   'users/h0m3_p4g3_': { admin: [post('Bir'), post('İki')] },
   'users/v3ldor4k_': { places: [post('Kafe', 'p')] },
   'users/c0mmun1ty_': { communities: [] },
