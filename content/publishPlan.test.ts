@@ -29,6 +29,9 @@ const project = (): File => ({
   'bus_times/bus': { ulmek: [line()] },
 });
 
+/** The documents of a file, in the order a plan lists them. */
+const keys = registeredDocuments.map(({ layout }) => documentKey(layout));
+
 function accepted(plan: PublishPlan) {
   if (plan.refused) throw new Error(`refused: ${JSON.stringify(plan.problems, null, 2)}`);
   return plan;
@@ -67,7 +70,7 @@ describe('planPublish', () => {
     expect(Object.keys(stored)).toEqual(Object.keys(line()).reverse());
     const plan = accepted(planPublish({ $schema: './content.schema.json', ...project() }, current));
     expect(plan.writes).toEqual([]);
-    expect(plan.documents.map((d) => d.status)).toEqual(Array(5).fill('unchanged'));
+    expect(plan.documents.map((d) => d.status)).toEqual(keys.map(() => 'unchanged'));
   });
 
   it('writes one changed document whole, saying what changes', () => {
@@ -83,7 +86,7 @@ describe('planPublish', () => {
         { tr: 'admin[2] eklendi', en: 'admin[2] added' },
       ],
     });
-    expect(plan.documents.slice(1).map((d) => d.status)).toEqual(Array(4).fill('unchanged'));
+    expect(plan.documents.slice(1).map((d) => d.status)).toEqual(keys.slice(1).map(() => 'unchanged'));
   });
 
   it('creates a document the project lacks and leaves one the file lacks as it is', () => {
@@ -93,13 +96,10 @@ describe('planPublish', () => {
     delete current['bus_times/bus'];
     const plan = accepted(planPublish(file, current));
     expect(plan.writes.map((w) => w.key)).toEqual(['bus_times/bus']);
-    expect(plan.documents.map((d) => [d.key, d.status])).toEqual([
-      ['users/h0m3_p4g3_', 'unchanged'],
-      ['users/v3ldor4k_', 'unchanged'],
-      ['users/c0mmun1ty_', 'not in the file'],
-      ['users/places_numbers', 'unchanged'],
-      ['bus_times/bus', 'new'],
-    ]);
+    const named: Record<string, string> = { 'users/c0mmun1ty_': 'not in the file', 'bus_times/bus': 'new' };
+    expect(plan.documents.map((d) => [d.key, d.status])).toEqual(
+      keys.map((key) => [key, named[key] ?? 'unchanged']),
+    );
     // A missing document is only a warning: publish goes on without it.
     expect(plan.problems.map((p) => [p.severity, p.document])).toEqual([['warning', 'users/c0mmun1ty_']]);
   });
