@@ -20,6 +20,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { FirestoreServer } from '@firestore-emulator/server';
 
+import { documentKey } from '../src/documentLayout';
+import { registeredDocuments } from '../src/root/documents';
 import { runCommand } from './commands';
 import type { CommandDeps } from './commands';
 import { openProject } from './firestoreAdmin';
@@ -132,17 +134,14 @@ const documents = {
 };
 
 describe('the content kit against a Firestore server', () => {
-  test('reads an empty project as five documents that do not exist', async () => {
+  test('reads an empty project as documents that do not exist, each the app reads', async () => {
     const project = openProject(access);
     try {
       const stored = await project.readAll();
-      assert.deepEqual(Object.keys(stored), [
-        'users/h0m3_p4g3_',
-        'users/v3ldor4k_',
-        'users/c0mmun1ty_',
-        'users/places_numbers',
-        'bus_times/bus',
-      ]);
+      assert.deepEqual(
+        Object.keys(stored),
+        registeredDocuments.map(({ layout }) => documentKey(layout)),
+      );
       for (const document of Object.values(stored))
         assert.deepEqual(document, { data: undefined, version: null });
     } finally {
