@@ -3,13 +3,13 @@ import * as fc from 'fast-check';
 // Node's own parser: the URL that jest's setup installs is a slow one written in JavaScript.
 import { URL } from 'node:url';
 
-import { placesDocuments } from '../test/hostileDocuments';
+import { placesContactDocuments } from '../test/hostileDocuments';
 import { propertyRuns } from '../test/propertyRuns';
 import { throughDeliveries } from '../test/deliveries';
 import { createFakeLauncher } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
-import { placesLayout } from './placesDocument';
+import { placesContactLayout } from './placesContactDocument';
 import { PlacesContactPage } from './PlacesContactPage';
 import { generalError } from '../test/fixedTexts';
 
@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn() }),
 }));
 
-const deliveries = fc.array(placesDocuments, { minLength: 1, maxLength: 3 });
+const deliveries = fc.array(placesContactDocuments, { minLength: 1, maxLength: 3 });
 const invisible = /[\p{Default_Ignorable_Code_Point}\p{Cc}]/u;
 
 const shownTexts = () =>
@@ -34,7 +34,7 @@ describe('PlacesContactPage on generated deliveries', () => {
       fc.asyncProperty(deliveries, async (documents) => {
         const launcher = createFakeLauncher();
         const store = await throughDeliveries(
-          placesLayout,
+          placesContactLayout,
           documents,
           (raw) => renderWithProviders(<PlacesContactPage />, { store: raw, launcher }),
           async (data) => {
