@@ -39,7 +39,33 @@ export function characterName(character: string): Words {
   const name = names[code] ?? (control ? words('denetim karakteri', 'control character') : undefined);
   // A character that shows as itself needs no number.
   if (!name) return words(`"${character}" karakteri`, `the character "${character}"`);
-  return { tr: `${name.tr} (${codePoint(character)})`, en: `${name.en} (${codePoint(character)})` };
+  // A name with its own brackets takes the code point inside them: "sekme (Tab, U+0009)".
+  const withCode = (text: string) =>
+    text.endsWith(')')
+      ? `${text.slice(0, -1)}, ${codePoint(character)})`
+      : `${text} (${codePoint(character)})`;
+  return { tr: withCode(name.tr), en: withCode(name.en) };
+}
+
+const spaceLike = /[\u00A0\u2000-\u200A\u202F\u3000]/;
+
+/**
+ * An invisible character as what it is in a sentence: "görünmeyen bir karakter (sıfır genişlikli
+ * boşluk, U+200B)"; one that shows as a space is said to look like one.
+ */
+export function unseenCharacter(character: string): Words {
+  const code = codePoint(character);
+  const name = characterName(character);
+  const bare = (text: string) => text.replace(/ \([^)]*\)$/, '').replace(/ \(.*$/, '');
+  return spaceLike.test(character)
+    ? words(
+        `boşluğa benzeyen bir karakter (${bare(name.tr)}, ${code})`,
+        `a character that looks like a space (${bare(name.en)}, ${code})`,
+      )
+    : words(
+        `görünmeyen bir karakter (${bare(name.tr)}, ${code})`,
+        `an invisible character (${bare(name.en)}, ${code})`,
+      );
 }
 
 export const curlyQuotes = /[\u201C\u201D\u201E\u2018\u2019\u00AB\u00BB]/;
@@ -47,9 +73,3 @@ export const curlyQuotes = /[\u201C\u201D\u201E\u2018\u2019\u00AB\u00BB]/;
 /** Characters that draw nothing, or show as an ordinary space, inside a text. */
 export const unseen =
   /[\u0000-\u001F\u007F-\u009F\u00A0\u00AD\u200B-\u200F\u2028\u2029\u202A-\u202F\u2060-\u2064\u3000\uFEFF]/;
-
-/** The first unseen character of a text and its place (1 for the first character). */
-export function firstUnseen(text: string): { character: string; position: number } | undefined {
-  const match = unseen.exec(text);
-  return match ? { character: match[0], position: match.index + 1 } : undefined;
-}

@@ -223,29 +223,29 @@ describe('checkContent', () => {
       'warning',
       'users/c0mmun1ty_ → communities[0].c_name',
     ],
-    ['an empty weekday list', (f) => (lines(f)[0].h_ici = []), 'warning', 'bus_times/bus → ulmek[0].h_ici'],
+    ['an empty weekday list', (f) => (lines(f)[0].h_ici = []), 'error', 'bus_times/bus → ulmek[0].h_ici'],
     [
       'a Saturday pair with one empty list',
       (f) => (lines(f)[0].cts_others = []),
-      'warning',
+      'error',
       'bus_times/bus → ulmek[0].cts_others',
     ],
     [
       'a Sunday pair with one empty list',
       (f) => (lines(f)[1].pazar = ['10:00']),
-      'warning',
+      'error',
       'bus_times/bus → ulmek[1].pazar_others',
     ],
     [
       'a WhatsApp number starting with "90"',
       (f) => (place(f).w_telefon = '905550101002'),
-      'warning',
+      'error',
       'users/places_numbers → places_num[0].w_telefon',
     ],
     [
       'a WhatsApp number starting with "0"',
       (f) => (place(f).w_telefon = '05550101002'),
-      'warning',
+      'error',
       'users/places_numbers → places_num[0].w_telefon',
     ],
     [
@@ -278,6 +278,54 @@ describe('checkContent', () => {
       'warning',
       'bus_times/bus → ulmek[1].cts[0]',
     ],
+    [
+      'several times in one departure, spaces between them',
+      (f) => (lines(f)[1].cts = ['09:20 11:20  13:20']),
+      'error',
+      'bus_times/bus → ulmek[1].cts[0]',
+    ],
+    [
+      'several times in one departure, a tab between them',
+      (f) => (lines(f)[1].cts_others = ['09:20\t11:20']),
+      'error',
+      'bus_times/bus → ulmek[1].cts_others[0]',
+    ],
+    [
+      'a picture address that is a Google Drive share link',
+      (f) => (first(f, 'users/c0mmun1ty_', 'communities').img = 'https://drive.google.com/file/d/1AbC/view'),
+      'error',
+      'users/c0mmun1ty_ → communities[0].img',
+    ],
+    [
+      'a phone number with no-break spaces',
+      (f) => (place(f).telefon = '0312\u00A0555\u00A010\u00A002'),
+      'error',
+      'users/places_numbers → places_num[0].telefon',
+    ],
+    [
+      'a phone number with a zero-width space, which the app drops',
+      (f) => (place(f).telefon = '0312 555 10 02\u200B'),
+      'warning',
+      'users/places_numbers → places_num[0].telefon',
+    ],
+    [
+      'a phone number with an extension in words',
+      (f) => (place(f).telefon = '0312 555 10 02 Dahili 1234'),
+      'error',
+      'users/places_numbers → places_num[0].telefon',
+    ],
+    [
+      'a phone number of words alone',
+      (f) => (place(f).telefon = 'yok'),
+      'error',
+      'users/places_numbers → places_num[0].telefon',
+    ],
+    [
+      'a Saturday written out in words beside an empty "cts"',
+      (f) => Object.assign(lines(f)[0], { cts: [], cts_others: [], cumartesi: ['09:00'] }),
+      'error',
+      'bus_times/bus → ulmek[0].cumartesi',
+    ],
   ])('%s', (_rule, breakIt, severity, place) => {
     const file = fixture();
     breakIt(file);
@@ -289,6 +337,80 @@ describe('checkContent', () => {
       expect(text.tr).not.toBe('');
       expect(text.en).not.toBe('');
     }
+  });
+
+  it('names several times in one departure as departures to put in entries of their own', () => {
+    const file = fixture();
+    lines(file)[1].cts = ['09:20 11:20 13:20'];
+    const [problem] = checkContent(file);
+    expect(problem.message.tr).toBe(
+      '"5" hattı: bir sefer birden çok saat tutuyor: "09:20 11:20 13:20". Her saat ayrı bir sefer olarak yazılır: "09:20", "11:20", "13:20".',
+    );
+    expect(problem.students.tr).toBe(
+      'Bu hattın "Cumartesi" sekmesi bu saatleri tek bir satırda, "09:20 11:20 13:20" olarak gösterir; öğrenciler ayrı seferler görmez.',
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['"cumartesi" beside an empty "cts"', { cts: [], cts_others: [], cumartesi: ['09:00'] }, ['cts']],
+    [
+      '"Pazar2" beside an empty "pazar_others"',
+      { pazar: [], pazar_others: [], Pazar2: ['09:00'] },
+      ['pazar_others'],
+    ],
+    ['a slip in a key the line lacks', { bus_nmu: '12A', bus_num: undefined }, ['bus_num']],
+    // A field of its own, or a near key whose field is there, is no slip.
+    ['a note', { not: 'Yaz döneminde çalışmaz' }, []],
+    ['a near key whose field is filled', { bus_name3: 'Ulus' }, []],
+  ])('asks whether a field the app does not read meant a known one: %s', (_case, fields, meant) => {
+    const file = fixture();
+    Object.assign(lines(file)[0], fields);
+    const unknown = checkContent(file).filter((p) => p.code === 'unknown-field');
+    expect(unknown.map((p) => p.expected.en)).toEqual(meant.map((key) => `"${key}"`));
+  });
+
+  it('says "did you mean" in Turkish', () => {
+    const file = fixture();
+    Object.assign(lines(file)[0], { cts: [], cts_others: [], cumartesi: ['09:00'] });
+    const [problem] = checkContent(file);
+    expect(problem.message.tr).toBe(
+      '"12A" hattı: uygulama "cumartesi" alanını okumaz. "cts" mi demek istediniz? ("cts": "Cumartesi" sekmesi: cumartesi günleri ilk uç duraktan (bus_name) kalkış saatleri, her satır bir metin ("07:30" ya da "21:00 (Aktarmalı)"))',
+    );
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'no-break spaces',
+      '0312\u00A0555 10 02',
+      'Telefon numarasının 5. karakteri boşluğa benzeyen bir karakter (bölünmez boşluk, U+00A0).',
+    ],
+    [
+      'letters',
+      '0312 555 10 02 Dahili 1234',
+      'Telefon numarasında harfler var: "0312 555 10 02 Dahili 1234".',
+    ],
+  ])('says what a phone number holding %s needs', (_case, phone, start) => {
+    const file = fixture();
+    place(file).telefon = phone;
+    place(file).name = '';
+    const problems = checkContent(file).filter((p) => p.path.endsWith('telefon'));
+    expect(problems[0].message.tr.startsWith(start)).toBe(true);
+  });
+
+  it('starts each message as a sentence when its element has no name', () => {
+    const file = fixture();
+    first(file, 'users/h0m3_p4g3_', 'admin').img = 'http://cdn.ulmek.test/post.jpg';
+    Object.assign(place(file), {
+      name: ' ',
+      telefon: 3125551001,
+      w_telefon: '+90 555 010 10 02',
+      instagram: '@kafe',
+    });
+    lines(file)[1].bus_num = '';
+    const messages = checkContent(file).flatMap((p) => [p.message.tr, p.message.en]);
+    expect(messages).toHaveLength(12);
+    for (const message of messages) expect(message).toMatch(/^["\p{Lu}]/u);
+    expect(messages).toContain('Resim adresi "https://" ile başlayan tam bir adres olmalı.');
   });
 
   it('keeps Firestore values written in the tagged form, anywhere in a document', () => {
@@ -328,9 +450,9 @@ describe('checkContent', () => {
     place(file).w_telefon = '555010\u200B1002';
     const [problem] = checkContent(file);
     expect(problem.message.tr).toBe(
-      '"Kafe" mekanı: WhatsApp numarasında 7. karakter görünmeyen bir karakter: sıfır genişlikli boşluk (U+200B). Çoğu zaman kopyalanan metinle gelir. Numarayı klavyeden yeniden yazın.',
+      '"Kafe" mekanı: WhatsApp numarasının 7. karakteri görünmeyen bir karakter (sıfır genişlikli boşluk, U+200B). Çoğu zaman kopyalanan metinle gelir. Numarayı klavyeden yeniden yazın.',
     );
-    expect(problem.message.en).toContain('character 7 is an invisible zero-width space (U+200B)');
+    expect(problem.message.en).toContain('character 7 is an invisible character (zero-width space, U+200B)');
   });
 
   it('says a line number written as a number shows, in the words of the lines list', () => {
@@ -362,8 +484,8 @@ describe('checkContent', () => {
     lines(file)[1].pazar = ['10:00', '12:00'];
     const [problem] = checkContent(file);
     expect(problem.message).toEqual({
-      tr: '"5" hattı: "pazar_others" boş, oysa "pazar" listesinde 2 sefer var.',
-      en: 'Line "5": "pazar_others" is empty while "pazar" has 2 departures.',
+      tr: '"5" hattı: "pazar_others" boş, oysa "pazar" listesinde 2 sefer var. Hat o gün çalışıyorsa "pazar_others" listesini doldurun; çalışmıyorsa "pazar" listesini de boşaltın.',
+      en: 'Line "5": "pazar_others" is empty while "pazar" has 2 departures. If the line runs that day, fill "pazar_others"; if it does not, empty "pazar" too.',
     });
     expect(problem.students.tr).toBe(
       'Bu hattın "Pazar" sekmesi "Bu hat Pazar günü çalışmamaktadır." yazar ve "pazar" listesindeki seferleri gizler.',
@@ -439,7 +561,7 @@ describe('checkFileText', () => {
     const { problems } = checkFileText('{\n  "bus_times/bus": { "ulmek": [] },\n}\n');
     expect(brief(problems)).toEqual([['error', '(the whole file)']]);
     expect(problems[0].message.tr).toBe(
-      'Dosya geçerli bir JSON değil: satır 3, sütun 1: kapanış "}" işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (satır 2, sütun 35).',
+      'Dosya geçerli bir JSON değil: 3. satırın 1. sütununda kapanan "}" işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (2. satırın 35. sütunu).',
     );
     expect(exitStatus(problems)).toBe(1);
   });

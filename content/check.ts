@@ -3,10 +3,11 @@ import { entryText, isMap } from '../src/values';
 import { checkDays, checkDepartures, checkDistinct, checkLabel, checkLineIndex } from './checkBus';
 import { checkPicture, checkText } from './checkFeeds';
 import { checkChatNumber, checkHandle, checkPhone } from './checkPlaces';
-import { describeValue, fits, kindWords, quote } from './checkValues';
+import { describeValue, fits, kindWords, named, quote } from './checkValues';
 import type { Fields, FieldInput, FieldTools, KindCheck, Report } from './checkValues';
 import { isTagged, readTagged, tags } from './firestoreValues';
 import { firestoreLimitProblems } from './limits';
+import { checkUnknownFields } from './unknownFields';
 import { decodeContentFile, elementPlace, fieldPlace, garbledTurkish, parseContentText } from './parse';
 import { joined, words } from './problem';
 import type { Problem, Severity, Words } from './problem';
@@ -272,7 +273,7 @@ function checkDocument(
                 severity: 'error',
                 code: 'demo-picture',
                 path,
-                message: joined(
+                message: named(
                   who,
                   words(
                     'resim, tanıtım içeriğinin kendi resimlerinden biri; uygulama onu bir Firebase projesinden yükleyemez.',
@@ -286,6 +287,7 @@ function checkDocument(
             : bundledPlaces.push({ document: layout.key, path, found: describeValue(item[key]) }),
       );
     }
+    checkUnknownFields(layout, item, at, who, report);
     checkDays(layout, item, at, who, report);
   });
 
@@ -295,7 +297,7 @@ function checkDocument(
 // Lines and places are named in messages, so a reader finds them without counting.
 function nameOf(layout: KitLayout, item: Fields): Words {
   const name = layout.namedBy === undefined ? undefined : item[layout.namedBy];
-  if (typeof name !== 'string') return words('', '');
+  if (typeof name !== 'string' || name.trim() === '') return words('', '');
   const en = layout.element.en;
   return words(
     `"${name}" ${layout.element.trNamed}: `,
@@ -328,7 +330,7 @@ function checkField(input: FieldInput, report: Report, bundled: (path: string) =
   const { key, field, value, at, who } = input;
   const found = describeValue(value);
   const problem: FieldTools['problem'] = (severity, code, message, expected, students, seen = found) =>
-    report({ severity, code, path: at, message: joined(who, message), expected, found: seen, students });
+    report({ severity, code, path: at, message: named(who, message), expected, found: seen, students });
   const error: FieldTools['error'] = (code, message, expected, students = unusableText(field, value)) =>
     problem('error', code, message, expected, students);
 
@@ -347,7 +349,7 @@ function checkField(input: FieldInput, report: Report, bundled: (path: string) =
   if (!fits(field.kind, value)) {
     error(
       'wrong-kind',
-      words(`"${key}" ${kindWords[field.kind].tr} olmalı.`, `"${key}" must be ${kindWords[field.kind].en}.`),
+      words(`"${key}", ${kindWords[field.kind].tr} olmalı.`, `"${key}" must be ${kindWords[field.kind].en}.`),
       kindWords[field.kind],
     );
   }

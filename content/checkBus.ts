@@ -2,9 +2,10 @@
 
 import { dayKinds } from '../src/transport/busDocument';
 import { entryText, isMap } from '../src/values';
-import { checkBlank, describeValue, fits, kindWords, quote } from './checkValues';
+import { checkBlank, describeValue, fits, kindWords, named, quote } from './checkValues';
 import type { Fields, KindCheck, Report } from './checkValues';
-import { joined, words } from './problem';
+import { separateTimes, severalTimes } from './jsonSyntax';
+import { words } from './problem';
 import type { Words } from './problem';
 import type { KitField, KitLayout } from './schemas';
 
@@ -89,13 +90,31 @@ function checkEntry(
       severity: 'error',
       code: 'departure-not-text',
       path,
-      message: joined(
+      message: named(
         who,
         words('her sefer tırnak içinde bir metin olmalı.', 'each departure must be a text, in quotes.'),
       ),
-      expected: words('bir metin, örneğin "07:30"', 'a text, such as "07:30"'),
+      expected: words('"07:30" gibi bir metin', 'a text, such as "07:30"'),
       found,
       students: field.students.entryNotText,
+    });
+    return;
+  }
+  if (severalTimes.test(entry)) {
+    report({
+      severity: 'error',
+      code: 'several-departures',
+      path,
+      message: named(
+        who,
+        words(
+          `bir sefer birden çok saat tutuyor: ${quote(entry)}. Her saat ayrı bir sefer olarak yazılır: ${separateTimes(entry)}.`,
+          `one departure holds several times: ${quote(entry)}. Each time is a departure of its own: ${separateTimes(entry)}.`,
+        ),
+      ),
+      expected: words('her seferde tek bir saat', 'one time per departure'),
+      found,
+      students: field.students.severalInOne(entry),
     });
     return;
   }
@@ -104,12 +123,12 @@ function checkEntry(
       severity: 'warning',
       code: 'departure-not-time',
       path,
-      message: joined(
+      message: named(
         who,
         words('sefer SS:DD biçiminde yazılmamış.', 'the departure is not written as HH:MM.'),
       ),
       expected: words(
-        '"SS:DD", isterseniz ardından bir not; örneğin "07:30" ya da "21:00 (Aktarmalı)"',
+        '"07:30" ya da "21:00 (Aktarmalı)" gibi "SS:DD", isterseniz ardından bir not',
         '"HH:MM", optionally followed by a note, such as "07:30" or "21:00 (Aktarmalı)"',
       ),
       found,
@@ -146,12 +165,15 @@ export function checkDays(layout: KitLayout, line: Fields, at: string, who: Word
       for (const [[key, field], count] of sizes) {
         if (count !== 0) continue;
         report({
-          severity: 'warning',
+          severity: 'error',
           code: 'weekday-empty',
           path: `${at}.${key}`,
-          message: joined(
+          message: named(
             who,
-            words(`hafta içi listesi "${key}" boş.`, `the weekday list "${key}" is empty.`),
+            words(
+              `hafta içi listesi "${key}" boş. Hattın hafta içi en az bir seferi olmalı; hafta içi hiç çalışmayan bir hat listeden çıkarılır.`,
+              `the weekday list "${key}" is empty. A line has at least one weekday departure; a line that never runs on weekdays is taken off the list.`,
+            ),
           ),
           expected: words('en az bir sefer', 'at least one departure'),
           found: words('boş bir liste', 'an empty list'),
@@ -166,14 +188,15 @@ export function checkDays(layout: KitLayout, line: Fields, at: string, who: Word
     const [[emptyKey, emptyField], [fullKey], fullCount] =
       leftCount === 0 ? [left, right, rightCount] : [right, left, leftCount];
     report({
-      severity: 'warning',
+      severity: 'error',
       code: 'day-half-empty',
       path: `${at}.${emptyKey}`,
-      message: joined(
+      message: named(
         who,
         words(
-          `"${emptyKey}" boş, oysa "${fullKey}" listesinde ${fullCount} sefer var.`,
-          `"${emptyKey}" is empty while "${fullKey}" has ${fullCount} departure${fullCount === 1 ? '' : 's'}.`,
+          `"${emptyKey}" boş, oysa "${fullKey}" listesinde ${fullCount} sefer var. Hat o gün çalışıyorsa "${emptyKey}" listesini doldurun; çalışmıyorsa "${fullKey}" listesini de boşaltın.`,
+          `"${emptyKey}" is empty while "${fullKey}" has ${fullCount} departure${fullCount === 1 ? '' : 's'}. ` +
+            `If the line runs that day, fill "${emptyKey}"; if it does not, empty "${fullKey}" too.`,
         ),
       ),
       expected: words(

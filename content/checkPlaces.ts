@@ -6,7 +6,7 @@ import { blank, fits, kindWords, quote, unseenIn } from './checkValues';
 import type { KindCheck } from './checkValues';
 import { joined, words } from './problem';
 
-export const checkPhone: KindCheck<'phone'> = ({ key, field, value }, { error }) => {
+export const checkPhone: KindCheck<'phone'> = ({ key, field, value }, { problem, error }) => {
   if (typeof value === 'number') {
     const digits = Number.isInteger(value) ? String(value) : '';
     // Excel drops the leading 0 of a number it takes for a number.
@@ -30,6 +30,40 @@ export const checkPhone: KindCheck<'phone'> = ({ key, field, value }, { error })
       'empty-text',
       words(`telefon numarası ("${key}") boş.`, `the phone number ("${key}") is empty.`),
       kindWords.phone,
+    );
+    return true;
+  }
+  if (typeof value !== 'string') return false;
+  // The app drops what draws nothing; a character that shows as a space goes on to the dialer.
+  const kept = unseenIn(value, (character) => withoutInvisibles(character) !== '');
+  const unseen = kept ?? unseenIn(value);
+  if (unseen) {
+    problem(
+      kept ? 'error' : 'warning',
+      'invisible-character',
+      joined(
+        words('telefon numarasının ', 'the phone number: '),
+        unseen,
+        words(
+          '. Çoğu zaman kopyalanan metinle gelir. Numarayı klavyeden yeniden yazın, rakamların arasına yalnızca düz boşluk koyun.',
+          '. It usually comes with copied text. Type the number again, with plain spaces only between the digits.',
+        ),
+      ),
+      kindWords.phone,
+      kept ? field.students.spaceLike : field.students.dropped,
+    );
+    return true;
+  }
+  if (/\p{L}/u.test(value)) {
+    const digits = /\d/.test(value);
+    error(
+      'phone-has-text',
+      words(
+        `telefon numarasında harfler var: ${quote(value)}. Bu alana yalnızca aranacak numarayı yazın ("0312 555 10 01" gibi); "Dahili 1234" gibi bir notu mekanın adına ekleyin, örneğin "Öğrenci İşleri (Dahili 1234)".`,
+        `the phone number holds letters: ${quote(value)}. Write only the number to call here (such as "0312 555 10 01"); put a note such as "Dahili 1234" in the place's name, such as "Öğrenci İşleri (Dahili 1234)".`,
+      ),
+      kindWords.phone,
+      digits ? field.students.letters : field.students.noDigits,
     );
     return true;
   }
@@ -59,7 +93,7 @@ export const checkChatNumber: KindCheck<'chatNumber'> = ({ key, field, value }, 
         'error',
         'invisible-character',
         joined(
-          words('WhatsApp numarasında ', 'the WhatsApp number: '),
+          words('WhatsApp numarasının ', 'the WhatsApp number: '),
           unseen,
           words(
             '. Çoğu zaman kopyalanan metinle gelir. Numarayı klavyeden yeniden yazın.',
@@ -94,13 +128,14 @@ export const checkChatNumber: KindCheck<'chatNumber'> = ({ key, field, value }, 
   }
   if (typeof value === 'string' && /^(90|0)/.test(value)) {
     const start = value.startsWith('90') ? '90' : '0';
+    const mended = value.replace(/^(90|0)+/, '');
     problem(
-      'warning',
+      'error',
       'chat-number-prefixed',
       words(
-        `WhatsApp numarası "${start}" ile başlıyor gibi. "90" ve baştaki "0" olmadan yazın, örneğin "5551234567".`,
-        `the WhatsApp number seems to start with "${start}". ` +
-          'Write it without "90" and without the leading "0", such as "5551234567".',
+        `WhatsApp numarası "${start}" ile başlıyor; uygulama numaranın başına kendisi "+90" ekler. "90" ve baştaki "0" olmadan yazın: "${mended}".`,
+        `the WhatsApp number starts with "${start}", and the app puts "+90" in front of it. ` +
+          `Write it without "90" and without the leading "0": "${mended}".`,
       ),
       words(
         'ülke kodu ve baştaki "0" olmadan numara',
@@ -120,7 +155,7 @@ export const checkHandle: KindCheck<'handle'> = ({ field, value }, { problem, er
       unseen ? 'invisible-character' : 'handle-characters',
       unseen
         ? joined(
-            words('Instagram kullanıcı adında ', 'the Instagram handle: '),
+            words('Instagram kullanıcı adının ', 'the Instagram handle: '),
             unseen,
             words('. Adı klavyeden yeniden yazın.', '. Type the handle again.'),
           )

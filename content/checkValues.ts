@@ -5,9 +5,9 @@ import * as v from 'valibot';
 
 import type { FieldKind } from '../src/documentLayout';
 import { withoutInvisibles } from '../src/values';
-import { characterName, firstUnseen } from './characters';
+import { unseen, unseenCharacter } from './characters';
 import { isTagged, tags } from './firestoreValues';
-import { words } from './problem';
+import { joined, words } from './problem';
 import type { Problem, Severity, Words } from './problem';
 import { httpsAddress, kindSchemas } from './schemas';
 import type { KitField, KitLayout } from './schemas';
@@ -55,16 +55,16 @@ export const kindWords: Record<FieldKind, Words> = {
   text: words('tırnak içinde bir metin', 'a text'),
   label: words('tırnak içinde bir metin', 'a text'),
   picture: words(
-    'bir resmin "https://" ile başlayan tam adresi, örneğin "https://example.org/photo.jpg"',
+    '"https://example.org/photo.jpg" gibi, "https://" ile başlayan tam bir resim adresi',
     'a full https address of a picture, such as "https://example.org/photo.jpg"',
   ),
-  phone: words('tırnak içinde bir metin, örneğin "0312 555 10 01"', 'a text, such as "0312 555 10 01"'),
+  phone: words('"0312 555 10 01" gibi, tırnak içinde bir metin', 'a text, such as "0312 555 10 01"'),
   chatNumber: words(
-    'yalnızca rakamlardan oluşan bir metin, örneğin "5551234567"',
+    '"5551234567" gibi yalnızca rakamlardan oluşan bir metin',
     'a text of digits only, such as "5551234567"',
   ),
   handle: words(
-    'yalnızca a-z harfleri, rakamlar, "." ve "_" içeren bir metin, örneğin "ulmek_kafe"',
+    '"ulmek_kafe" gibi yalnızca a-z harfleri, rakamlar, "." ve "_" içeren bir metin',
     'a text of letters a-z, digits, "." and "_" only, such as "ulmek_kafe"',
   ),
   lineIndex: words('bir tam sayı', 'a whole number'),
@@ -78,16 +78,25 @@ export const fits = (kind: FieldKind, value: unknown): boolean =>
 // What draws nothing on a card: no characters, or only spaces and invisible ones.
 export const blank = (text: string) => withoutInvisibles(text).trim() === '';
 
-/** The first invisible character of a text, said as where it is and what it is. */
-export function unseenIn(text: string): Words | undefined {
-  const found = firstUnseen(text);
-  if (!found) return undefined;
-  const name = characterName(found.character);
-  return words(
-    `${found.position}. karakter görünmeyen bir karakter: ${name.tr}`,
-    `character ${found.position} is an invisible ${name.en}`,
-  );
+/**
+ * The first invisible character of a text (of those `only` keeps), as the rest of "…numarasının":
+ * "1. karakteri görünmeyen bir karakter (…)".
+ */
+export function unseenIn(text: string, only: (character: string) => boolean = () => true): Words | undefined {
+  const index = [...text.matchAll(new RegExp(unseen.source, 'g'))].find((match) => only(match[0]))?.index;
+  if (index === undefined) return undefined;
+  const what = unseenCharacter(text[index]);
+  return words(`${index + 1}. karakteri ${what.tr}`, `character ${index + 1} is ${what.en}`);
 }
+
+const capital = (text: string, language: 'tr' | 'en') =>
+  text.charAt(0).toLocaleUpperCase(language) + text.slice(1);
+
+/** A message after the element's name ("\"12A\" hattı: "), or as a sentence of its own when it has none. */
+export const named = (who: Words, ...message: (Words | string)[]): Words => {
+  const said = joined(...message);
+  return who.tr === '' ? words(capital(said.tr, 'tr'), capital(said.en, 'en')) : joined(who, said);
+};
 
 /** One field of one element, as its check sees it. */
 export interface FieldInput<K extends FieldKind = FieldKind> {

@@ -49,16 +49,16 @@ describe('the content commands', () => {
 
   it('check the demo content file: warnings only, exit status 0', () => {
     const { status, stdout } = content('check', demo);
-    expect(stdout).toContain('UYARI  bus_times/bus → ulmek[1].pazar_others');
-    expect(stdout).toMatch(/0 hata, 2 uyarı\.\n$/);
+    expect(stdout).toContain('UYARI  users/h0m3_p4g3_ → admin[0].a_img');
+    expect(stdout).toMatch(/0 hata, 1 uyarı\.\n$/);
     expect(status).toBe(0);
-    expect(content('check', demo, '--lang', 'en').stdout).toMatch(/0 errors, 2 warnings\.\n$/);
+    expect(content('check', demo, '--lang', 'en').stdout).toMatch(/0 errors, 1 warning\.\n$/);
   });
 
   it('report an error with its place as JSON, exit status 1', () => {
     const { status, stdout } = content('check', broken, '--json');
     const report = JSON.parse(stdout);
-    expect(report).toMatchObject({ file: broken, errors: 1, warnings: 2 });
+    expect(report).toMatchObject({ file: broken, errors: 1, warnings: 1 });
     expect(report.problems.find((p: { severity: string }) => p.severity === 'error')).toMatchObject({
       code: 'index-not-position',
       severity: 'error',
@@ -78,7 +78,7 @@ describe('the content commands', () => {
 
   it("refuse to publish the demo's own pictures", () => {
     const { status, stdout } = content('publish', demo);
-    expect(stdout).toContain('resim, tanıtım içeriğinin kendi resimlerinden biri');
+    expect(stdout).toContain('Resim, tanıtım içeriğinin kendi resimlerinden biri');
     expect(status).toBe(1);
   });
 

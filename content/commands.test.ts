@@ -118,8 +118,8 @@ describe('content:check', () => {
     const { status, stdout } = await run(fakeProject(undefined), 'check', file);
     expect(stdout).toContain(
       [
-        'HATA   bus_times/bus, satır 3, sütun 3',
-        '       "bus_times/bus" aynı süslü parantezin içinde iki kez yazılmış: satır 2 ve satır 3.',
+        'HATA   bus_times/bus: 3. satırın 3. sütunu',
+        '       "bus_times/bus" aynı süslü parantezin içinde iki kez yazılmış: 2. ve 3. satırda.',
       ].join('\n'),
     );
     expect(stdout).toContain('       Öğrenciler görür: Şimdilik hiçbir şey:');
@@ -131,8 +131,13 @@ describe('content:check', () => {
   it.each<[string, Record<string, string>, string[], string]>([
     ['--lang en', {}, ['--lang', 'en'], 'ERROR    bus_times/bus, line 3, column 3'],
     ['LANG=en_US.UTF-8', { LANG: 'en_US.UTF-8' }, [], 'ERROR    bus_times/bus, line 3, column 3'],
-    ['LC_ALL over LANG', { LANG: 'en_US.UTF-8', LC_ALL: 'tr_TR.UTF-8' }, [], 'HATA   bus_times/bus, satır 3'],
-    ['--lang tr over LANG', { LANG: 'en_GB.UTF-8' }, ['--lang', 'tr'], 'HATA   bus_times/bus, satır 3'],
+    [
+      'LC_ALL over LANG',
+      { LANG: 'en_US.UTF-8', LC_ALL: 'tr_TR.UTF-8' },
+      [],
+      'HATA   bus_times/bus: 3. satırın',
+    ],
+    ['--lang tr over LANG', { LANG: 'en_GB.UTF-8' }, ['--lang', 'tr'], 'HATA   bus_times/bus: 3. satırın'],
   ])('speaks the language asked for: %s', async (_case, env, options, shown) => {
     const file = path.join(dir, 'twice.json');
     fs.writeFileSync(file, '{\n  "bus_times/bus": { "ulmek": [] },\n  "bus_times/bus": { "ulmek": [] }\n}\n');
@@ -236,7 +241,7 @@ describe('content:publish', () => {
     expect(project.written).toEqual([]);
 
     const yes = await run(project, 'publish', file, '--yes');
-    expect(yes.stdout).toContain('"ulmek-zuvoz" projesi içine 1 belge yazıldı.');
+    expect(yes.stdout).toContain('"ulmek-zuvoz" projesine 1 belge yazıldı.');
     expect(yes.status).toBe(0);
     expect(project.written).toEqual([[{ key: 'bus_times/bus', data: edited }]]);
   });
@@ -267,7 +272,7 @@ describe('content:publish', () => {
       'with no dry run before it',
       false,
       () => undefined,
-      /"ulmek-zuvoz" projesi için onaylanacak bir .* deneme çalıştırması yok\. Hiçbir şey yazılmadı\./,
+      /.* için "ulmek-zuvoz" projesine yapılmış bir deneme çalıştırması yok\. Hiçbir şey yazılmadı\./,
     ],
     [
       'after the file was edited since the dry run',
@@ -321,7 +326,7 @@ describe('content:publish', () => {
       'FIRESTORE_EMULATOR_HOST ayarlı: bu komut "ulmek-zuvoz" projesini değil, 127.0.0.1:8080 adresindeki emülatörü kullanıyor.',
     );
     const yes = await runIn(emulator, project, 'publish', file, '--yes');
-    expect(yes.stdout).toContain('127.0.0.1:8080 adresindeki emülatör içine 1 belge yazıldı (proje değil).');
+    expect(yes.stdout).toContain('127.0.0.1:8080 adresindeki emülatöre 1 belge yazıldı (projeye değil).');
     const english = await runIn({ ...emulator, LANG: 'en_US.UTF-8' }, fakeProject(stored), 'publish', file);
     expect(english.stdout).toContain(
       'this command uses the emulator at 127.0.0.1:8080, not the project "ulmek-zuvoz".',

@@ -110,6 +110,11 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
     found.emulator
       ? words(`${found.emulator} adresindeki emülatör`, `the emulator at ${found.emulator}`)
       : words(`"${found.projectId}" projesi`, `project "${found.projectId}"`);
+  // The same, as where something is written: "emülatöre", "projesine".
+  const targetTo = (found: ProjectAccess) =>
+    found.emulator
+      ? words(`${found.emulator} adresindeki emülatöre`, `the emulator at ${found.emulator}`)
+      : words(`"${found.projectId}" projesine`, `project "${found.projectId}"`);
 
   function refused(problems: Problem[]): boolean {
     if (countOf(problems, 'error') === 0) return false;
@@ -296,7 +301,7 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         if (!record) {
           say(
             words(
-              `"${found.projectId}" projesi için onaylanacak bir ${file} deneme çalıştırması yok. Hiçbir şey yazılmadı. ` +
+              `${file} için "${found.projectId}" projesine yapılmış bir deneme çalıştırması yok. Hiçbir şey yazılmadı. ` +
                 `Neyin değişeceğini görmek için önce --yes olmadan çalıştırın (npm run content:publish -- ${file}), sonra --yes ile yeniden.`,
               `There is no dry run of ${file} for project "${found.projectId}" to confirm. Nothing was written. ` +
                 `Run it first without --yes (npm run content:publish -- ${file}) to see what changes, then again with --yes.`,
@@ -369,7 +374,7 @@ export async function runCommand(argv: string[], deps: CommandDeps): Promise<num
         fs.rmSync(recordFile, { force: true });
         say(
           words(
-            `${target(found).tr} içine ${count.tr} yazıldı${found.emulator ? ' (proje değil)' : ''}.`,
+            `${targetTo(found).tr} ${count.tr} yazıldı${found.emulator ? ' (projeye değil)' : ''}.`,
             `Wrote ${count.en} to ${target(found).en}${found.emulator ? ', not the project' : ''}.`,
           ),
         );

@@ -163,7 +163,7 @@ describe('the content kit against a Firestore server', () => {
 
     const yes = await content('publish', file, '--yes');
     assert.equal(yes.status, 0, yes.stdout + yes.stderr);
-    assert.match(yes.stdout, /127\.0\.0\.1:\d+ adresindeki emülatör içine 3 belge yazıldı \(proje değil\)\./);
+    assert.match(yes.stdout, /127\.0\.0\.1:\d+ adresindeki emülatöre 3 belge yazıldı \(projeye değil\)\./);
 
     const out = path.join(dir, 'pulled.json');
     const pull = await content('pull', '--out', out);

@@ -98,7 +98,7 @@ describe('a key renamed in a document description', () => {
       [
         'error',
         'bus_times/bus → ulmek[0].bus_end2',
-        'Otobüs hatları listesi ve sefer saatleri başlığı, bu hattın ikinci uç durağın adını göstermez.',
+        'Otobüs hatları listesi ve sefer saatleri başlığı, bu hattın ikinci uç durağının adını göstermez.',
       ],
     ]);
   });

@@ -103,13 +103,25 @@ describe('pictureAddressFault', () => {
     ['http://cdn.ulmek.test/a.jpg', /starting with "https:\/\/"/],
     ['https://', /starting with "https:\/\/"/],
     ['images/a.jpg', /starting with "https:\/\/"/],
-    [' https://cdn.ulmek.test/a.jpg', /a space \(U\+0020\) at character 1,/],
-    ['https://cdn.ulmek.test/kafe bahçe.jpg', /a space \(U\+0020\) at character 28,/],
-    ['https://cdn.ulmek.test/a.jpg\n', /a line break \(U\+000A\)/],
-    ['https://cdn.ulmek.test/a\t.jpg', /a tab \(U\+0009\)/],
-    ['https://cdn.ulmek.test/a\u0000.jpg', /a control character \(U\+0000\)/],
-    ['https://cdn.ulmek.test/a\u200b.jpg', /a zero-width space \(U\+200B\)/],
-    ['https://cdn.ulmek.test/a\u00a0.jpg', /a non-breaking space \(U\+00A0\)/],
+    [' https://cdn.ulmek.test/a.jpg', /holds a space at character 1, .*Retype the address without it/],
+    [
+      'https://cdn.ulmek.test/kafe bahçe.jpg',
+      /holds a space at character 28, .*write %20 in place of each space: "https:\/\/cdn\.ulmek\.test\/kafe%20bahçe\.jpg"/,
+    ],
+    ['https://cdn.ulmek.test/a.jpg\n', /an invisible character \(line break, U\+000A\)/],
+    ['https://cdn.ulmek.test/a\t.jpg', /an invisible character \(tab, U\+0009\)/],
+    ['https://cdn.ulmek.test/a\u0000.jpg', /an invisible character \(control character, U\+0000\)/],
+    ['https://cdn.ulmek.test/a\u200b.jpg', /an invisible character \(zero-width space, U\+200B\)/],
+    [
+      'https://cdn.ulmek.test/a\u00a0.jpg',
+      /a character that looks like a space \(non-breaking space, U\+00A0\)/,
+    ],
+    ['https://drive.google.com/file/d/1AbC/view?usp=sharing', /a Google Drive share link/],
+    ['https://docs.google.com/uc?id=1AbC', /a Google Drive share link/],
+    ['https://1drv.ms/i/s!AbC', /a OneDrive share link/],
+    ['https://www.dropbox.com/s/abc/kafe.jpg?dl=0', /a Dropbox share link/],
+    ['https://www.dropbox.com/s/abc/kafe.jpg?raw=1', undefined],
+    ['https://photos.app.goo.gl/AbC', /a Google Fotoğraflar share link/],
   ])('%j', (address, fault) => {
     const found = pictureAddressFault(address);
     if (fault) expect(found?.en).toMatch(fault);
@@ -118,7 +130,7 @@ describe('pictureAddressFault', () => {
 
   it('says it in Turkish', () => {
     expect(pictureAddressFault('https://cdn.ulmek.test/a\u200b.jpg')?.tr).toBe(
-      'resim adresinin 25. karakteri sıfır genişlikli boşluk (U+200B); bir adreste bu olamaz. Adresi o karakter olmadan yeniden yazın.',
+      'resim adresinin 25. karakteri görünmeyen bir karakter (sıfır genişlikli boşluk, U+200B); bir adreste bu olamaz. Adresi o karakter olmadan yeniden yazın.',
     );
     expect(pictureAddressFault('http://cdn.ulmek.test/a.jpg')?.tr).toBe(
       'resim adresi "https://" ile başlayan tam bir adres olmalı.',

@@ -1,7 +1,7 @@
 // What Firestore takes, checked before publishing: otherwise a file that passes the check fails only
 // when the batch commits. Also what the app's picture loader can open.
 import { isMap } from '../src/values';
-import { characterName } from './characters';
+import { unseenCharacter } from './characters';
 import { readTagged, taggedSize } from './firestoreValues';
 import { elementPlace, fieldPlace } from './parse';
 import { counted, joined, words } from './problem';
@@ -140,7 +140,7 @@ export function firestoreLimitProblems(key: string, data: Record<string, unknown
         'list-in-list',
         place,
         words(
-          'Bir liste doğrudan başka bir listenin içinde duruyor; Firestore bunu saklayamaz. İçteki listeyi { "items": [...] } gibi süslü parantez içine alın ya da tek bir listeye açın.',
+          'Bir liste doğrudan başka bir listenin içinde duruyor; Firestore bunu saklayamaz. İçteki listeyi süslü parantez içinde bir alanın değeri yapın ya da iki listeyi tek bir listede birleştirin.',
           'A list stands directly inside another list, which Firestore cannot store. Put the inner list in a map, such as { "items": [...] }, or flatten it.',
         ),
         words('listede bir metin, sayı ya da süslü parantez', 'a text, number or map in the list'),
@@ -183,6 +183,21 @@ export function firestoreLimitProblems(key: string, data: Record<string, unknown
   return problems;
 }
 
+// Share links of services that answer with a page about the file, not with the picture itself.
+const sharePages: { service: string; host: RegExp; servesPicture?: (url: URL) => boolean }[] = [
+  { service: 'Google Drive', host: /^(drive|docs)\.google\.com$/ },
+  { service: 'Google Fotoğraflar', host: /^(photos\.google\.com|photos\.app\.goo\.gl)$/ },
+  { service: 'OneDrive', host: /^(onedrive\.live\.com|1drv\.ms|.+\.sharepoint\.com)$/ },
+  {
+    service: 'Dropbox',
+    host: /^(www\.)?dropbox\.com$/,
+    servesPicture: (url) => url.searchParams.get('raw') === '1' || url.searchParams.get('dl') === '1',
+  },
+  { service: 'iCloud', host: /^(www\.)?icloud\.com$/ },
+  { service: 'Yandex Disk', host: /^(disk\.yandex\.[a-z.]+|yadi\.sk)$/ },
+  { service: 'WeTransfer', host: /^(www\.)?(wetransfer\.com|we\.tl)$/ },
+];
+
 /**
  * What is wrong with a picture address, as the rest of a sentence about it; undefined for a full
  * https address. A URL parser quietly drops spaces and line breaks at the ends, and tabs and line
@@ -191,14 +206,17 @@ export function firestoreLimitProblems(key: string, data: Record<string, unknown
 export function pictureAddressFault(address: string): Words | undefined {
   const odd = /[\s\p{Cc}\p{Cf}]/u.exec(address);
   if (odd) {
-    const name = characterName(odd[0]);
-    return joined(
-      words(`resim adresinin ${odd.index + 1}. karakteri `, `the picture address holds a `),
-      name,
-      words(
-        '; bir adreste bu olamaz. Adresi o karakter olmadan yeniden yazın.',
-        ` at character ${odd.index + 1}, which an address cannot hold. Retype the address without it.`,
-      ),
+    const inside = odd[0] === ' ' && address.trim() === address;
+    // Removing a space inside an address names another file; %20 is how an address writes one.
+    if (inside)
+      return words(
+        `resim adresinin ${odd.index + 1}. karakteri bir boşluk; bir adreste boşluk olamaz. Boşluğu silmek adresi değiştirir: her boşluğun yerine %20 yazın: ${JSON.stringify(address.replace(/ /g, '%20'))}.`,
+        `the picture address holds a space at character ${odd.index + 1}, which an address cannot hold. Deleting it changes the address: write %20 in place of each space: ${JSON.stringify(address.replace(/ /g, '%20'))}.`,
+      );
+    const what = odd[0] === ' ' ? words('bir boşluk', 'a space') : unseenCharacter(odd[0]);
+    return words(
+      `resim adresinin ${odd.index + 1}. karakteri ${what.tr}; bir adreste bu olamaz. Adresi o karakter olmadan yeniden yazın.`,
+      `the picture address holds ${what.en} at character ${odd.index + 1}, which an address cannot hold. Retype the address without it.`,
     );
   }
   let url: URL | undefined;
@@ -211,6 +229,14 @@ export function pictureAddressFault(address: string): Words | undefined {
     return words(
       'resim adresi "https://" ile başlayan tam bir adres olmalı.',
       'the picture address must be a full address starting with "https://".',
+    );
+  const share = sharePages.find(
+    ({ host, servesPicture }) => host.test(url.hostname) && !servesPicture?.(url),
+  );
+  if (share)
+    return words(
+      `resim adresi bir ${share.service} paylaşım bağlantısı; bu bağlantı resmin kendisini değil, onu gösteren bir sayfayı açar. Resmi herkesin açabileceği bir yere (örneğin Firebase Storage'da herkese açık bir dosyaya ya da üniversitenin sitesine) koyun ve resmin kendi adresini yazın.`,
+      `the picture address is a ${share.service} share link, which opens a page about the picture, not the picture itself. Put the picture where anyone can open it (such as a public file in Firebase Storage, or the university's site) and write the picture's own address.`,
     );
   return undefined;
 }

@@ -1,9 +1,15 @@
 // Node's own decoder, which knows Windows-1254 (the test runtime's global one is UTF-8 only).
 import { TextDecoder } from 'node:util';
 
+import * as fc from 'fast-check';
+
+import { demoContent } from '../src/root/documents';
+import { propertyRuns } from '../src/test/propertyRuns';
 import { checkFileText } from './check';
+import { jsonText } from './contentFile';
 import type { Problem } from './problem';
-import { decodeContentFile, parseContentText } from './parse';
+import { badBytes, decodeContentFile, parseContentText } from './parse';
+import { bundledPictureFolder } from './schemas';
 
 const bytes = (...parts: (string | number[])[]) =>
   Buffer.concat(
@@ -40,7 +46,7 @@ describe('reading a content file as editors save it', () => {
     ]);
     expect(twice[0].message.en).toContain('on line 5 and on line 5');
     expect(twice[1].message.tr).toBe(
-      '"users/h0m3_p4g3_" aynı süslü parantezin içinde iki kez yazılmış: satır 2 ve satır 8. Bir belge bunlardan yalnızca birini tutar: ikisini birleştirin ya da birini silin.',
+      '"users/h0m3_p4g3_" aynı süslü parantezin içinde iki kez yazılmış: 2. ve 8. satırda. Bir belge bunlardan yalnızca birini tutar: ikisini birleştirin ya da birini silin.',
     );
   });
 
@@ -64,107 +70,269 @@ describe('reading a content file as editors save it', () => {
     });
   });
 
-  // Each case: the file, the start of its Turkish message, a part of its English one, and where.
-  it.each<[string, string, string, string, { line: number; column: number }]>([
+  // Each case: the file, its code, the start of its Turkish message, a part of its English one, and where.
+  it.each<[string, string, string, string, string, { line: number; column: number }]>([
     [
       'a stray comma',
       '{\n  "a": 1,\n}',
-      'Dosya geçerli bir JSON değil: satır 3, sütun 1: kapanış "}" işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (satır 2, sütun 9).',
+      'trailing-comma',
+      'Dosya geçerli bir JSON değil: 3. satırın 1. sütununda kapanan "}" işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (2. satırın 9. sütunu).',
       'a comma stands before the closing "}". Delete the comma',
       { line: 2, column: 9 },
     ],
     [
       'a missing comma',
       '{\n  "a": [1\n    2]\n}',
-      'Dosya geçerli bir JSON değil: satır 3, sütun 5 üzerindeki bir sayı orada olamaz.',
-      'line 3, column 5: a number is not allowed there',
+      'unexpected-token',
+      'Dosya geçerli bir JSON değil: 3. satırın 5. sütununda beklenmeyen bir sayı var; önceki satırın sonunda virgül eksik olabilir.',
+      'line 3, column 5, a number is not allowed there; the line before may be missing a comma',
       { line: 3, column: 5 },
+    ],
+    [
+      'a missing comma after a text',
+      '{\n  "cts": [\n    "07:30"\n    "08:00"\n  ]\n}',
+      'unexpected-token',
+      'Dosya geçerli bir JSON değil: 4. satırın 5. sütununda beklenmeyen bir metin var; önceki satırın sonunda virgül eksik olabilir.',
+      'a text is not allowed there; the line before may be missing a comma',
+      { line: 4, column: 5 },
     ],
     [
       'an end that comes too soon',
       '{\n  "a": ',
-      'Dosya geçerli bir JSON değil: erken bitiyor, satır 2, sütun 7.',
-      'ends too soon, at line 2, column 7',
+      'ends-too-soon',
+      'Dosya geçerli bir JSON değil: 2. satırın 7. sütununda, içerik tamamlanmadan bitiyor; dosya yarıda kesilmiş gibi. Yarım kaydedilmiş ya da yarım kopyalanmış olabilir',
+      'at line 2, column 7, it stops before its content is complete, as if cut short',
       { line: 2, column: 7 },
+    ],
+    [
+      'a file cut after a comma',
+      '{\n  "a": { "b": 1 },\n',
+      'ends-too-soon',
+      'Dosya geçerli bir JSON değil: 2. satırın 19. sütununda, içerik tamamlanmadan bitiyor',
+      'as if cut short',
+      { line: 2, column: 19 },
     ],
     [
       'a word that is not JSON',
       '{ "a": NaN }',
-      'Dosya geçerli bir JSON değil: satır 1, sütun 8 üzerindeki "N" karakteri orada olamaz.',
-      'line 1, column 8: the character "N" is not allowed there',
+      'unexpected-character',
+      'Dosya geçerli bir JSON değil: 1. satırın 8. sütununda beklenmeyen bir "N" karakteri var.',
+      'line 1, column 8, the character "N" is not allowed there',
       { line: 1, column: 8 },
     ],
     [
       'a zero-width space between tokens',
       '{\n  "a":\u200B 1\n}',
-      'Dosya geçerli bir JSON değil: satır 2, sütun 7: görünmeyen bir karakter var, sıfır genişlikli boşluk (U+200B). Çoğu zaman Word,',
+      'invisible-character',
+      'Dosya geçerli bir JSON değil: 2. satırın 7. sütununda görünmeyen bir karakter var: sıfır genişlikli boşluk (U+200B). Çoğu zaman Word,',
       'there is an invisible character, zero-width space (U+200B)',
       { line: 2, column: 7 },
     ],
     [
       'a non-breaking space between tokens',
       '{ "a":\u00A01 }',
-      'Dosya geçerli bir JSON değil: satır 1, sütun 7: görünmeyen bir karakter var, bölünmez boşluk (U+00A0).',
+      'invisible-character',
+      'Dosya geçerli bir JSON değil: 1. satırın 7. sütununda görünmeyen bir karakter var: bölünmez boşluk (U+00A0).',
       'non-breaking space (U+00A0)',
       { line: 1, column: 7 },
     ],
     [
       'a byte order mark in the middle',
       '{ "a": 1,\uFEFF "b": 2 }',
-      'Dosya geçerli bir JSON değil: satır 1, sütun 10: görünmeyen bir karakter var, bayt sırası işareti (BOM) (U+FEFF).',
-      'byte order mark (BOM) (U+FEFF)',
+      'invisible-character',
+      'Dosya geçerli bir JSON değil: 1. satırın 10. sütununda görünmeyen bir karakter var: bayt sırası işareti (BOM, U+FEFF).',
+      'byte order mark (BOM, U+FEFF)',
       { line: 1, column: 10 },
     ],
     [
       'curly quotes from Word',
       '{ \u201Ca\u201D: 1 }',
-      'Dosya geçerli bir JSON değil: satır 1, sütun 3: kıvrık açılış tırnağı “ (U+201C). JSON yalnızca düz çift tırnak (") kabul eder;',
-      'JSON takes straight double quotes (") only',
+      'curly-quote',
+      'Dosya geçerli bir JSON değil: 2 kıvrık tırnak düz çift tırnağın yerinde duruyor: 1. satırın 3. ve 5. sütunları. JSON yalnızca düz çift tırnak (") kabul eder;',
+      '2 curly quotes stand where a straight double quote belongs: line 1, column 3; line 1, column 5.',
       { line: 1, column: 3 },
     ],
     [
       'a // comment',
       '{\n  "a": 1 // the first\n}',
-      'Dosya geçerli bir JSON değil: satır 2, sütun 10: "/" işareti bir açıklama (// ya da /* */) başlatıyor gibi; JSON açıklamaya izin vermez.',
+      'comment',
+      'Dosya geçerli bir JSON değil: 2. satırın 10. sütununda "/" işareti bir açıklama (// ya da /* */) başlatıyor gibi; JSON açıklamaya izin vermez.',
       'JSON allows no comments',
       { line: 2, column: 10 },
     ],
     [
       'single quotes',
       "{ 'a': 1 }",
-      'Dosya geçerli bir JSON değil: satır 1, sütun 3: tek tırnak (\'). JSON metinleri ve anahtarları çift tırnakla (") yazılır.',
+      'single-quote',
+      'Dosya geçerli bir JSON değil: 1. satırın 3. sütununda tek tırnak (\') var. JSON metinleri ve anahtarları çift tırnakla (") yazılır.',
       "a single quote (')",
       { line: 1, column: 3 },
     ],
     [
       'a tab inside a text',
       '{\n  "a": "x\ty"\n}',
-      'Dosya geçerli bir JSON değil: satır 2, sütun 10: bir metnin içinde sekme (Tab) (U+0009) var; JSON metinlerin içinde buna izin vermez. Onu silip yerine bir boşluk yazın.',
+      'control-character-in-text',
+      'Dosya geçerli bir JSON değil: 2. satırın 10. sütununda bir metnin içinde sekme (Tab, U+0009) var; JSON metinlerin içinde buna izin vermez. Onu silip yerine bir boşluk yazın.',
       'a text holds a tab (U+0009), which JSON does not allow inside a text',
       { line: 2, column: 10 },
     ],
     [
-      'a line break inside a text',
+      'times pasted from Excel with tabs between them',
+      '{\n  "cts": ["09:20\t11:20\t13:20"]\n}',
+      'several-departures',
+      'Dosya geçerli bir JSON değil: 2. satırın 17. sütununda bir metnin içinde birden çok saat var, aralarında sekme: "09:20 11:20 13:20". Bir sefer listesinde her saat ayrı bir öğedir; öğrenciler bunları tek bir satırda görür. Her saati ayrı tırnak içinde, virgülle ayırarak yazın: "09:20", "11:20", "13:20".',
+      'Write each time in quotes of its own, with commas between them: "09:20", "11:20", "13:20".',
+      { line: 2, column: 17 },
+    ],
+    [
+      'a text over several lines',
       '{ "a": "bir\niki" }',
-      'Dosya geçerli bir JSON değil: satır 1, sütun 12: bir metnin içinde satır sonu (U+000A) var; JSON bir metnin satır atlamasına izin vermez.',
-      'JSON does not let a text run onto the next line',
+      'text-over-lines',
+      'Dosya geçerli bir JSON değil: 1. satırın 12. sütununda bir metin bir sonraki satıra geçiyor; JSON bir metnin satır atlamasına izin vermez. Metni tek satırda yazın; metinde bir satır sonu isterseniz onu \\n olarak yazın: "birinci satır\\nikinci satır".',
+      'for a line break inside the text, write \\n',
       { line: 1, column: 12 },
+    ],
+    [
+      'a text without its closing quote',
+      '{\n  "a": "bir,\n  "b": 2\n}',
+      'text-not-closed',
+      'Dosya geçerli bir JSON değil: 2. satırın 13. sütununda bir metin kapanış tırnağı olmadan satır sonuna geliyor. Metnin sonuna " ekleyin.',
+      'a text reaches the end of the line without its closing quote',
+      { line: 2, column: 13 },
+    ],
+    [
+      'a time without quotes',
+      '{ "cts": [07:45, "08:00"] }',
+      'unquoted-time',
+      'Dosya geçerli bir JSON değil: 1. satırın 11. sütununda 07:45 saati tırnaksız yazılmış. Saatler tırnak içinde yazılır: "07:45".',
+      'Times are written in quotes: "07:45".',
+      { line: 1, column: 11 },
+    ],
+    [
+      'a time without quotes and without a leading zero',
+      '{ "cts": [7:45] }',
+      'unquoted-time',
+      'Dosya geçerli bir JSON değil: 1. satırın 11. sütununda 7:45 saati tırnaksız yazılmış.',
+      'Times are written in quotes: "7:45".',
+      { line: 1, column: 11 },
+    ],
+    [
+      'an Excel column pasted as bare lines',
+      '{ "cts": [\n07:30\n08:00\n09:15\n] }',
+      'excel-column',
+      'Dosya geçerli bir JSON değil: 2. satırın 1. sütununda başlayan saatler, Excel\'den yapıştırılmış bir sütun gibi alt alta ve tırnaksız yazılmış. Her saati tırnak içine alın ve aralarına virgül koyun: "07:30", "08:00", "09:15".',
+      'like a column pasted from Excel. Put each time in quotes, with a comma between them: "07:30", "08:00", "09:15".',
+      { line: 2, column: 1 },
+    ],
+    [
+      "a Windows path's backslashes",
+      '{ "img": "C:\\Users\\Ayse\\resim.jpg" }',
+      'backslash',
+      'Dosya geçerli bir JSON değil: 1. satırın 13. sütununda bir ters eğik çizgi (\\) var. JSON\'da bir metnin içindeki ters eğik çizgi iki kez yazılır: \\\\ (örneğin "C:\\\\Users\\\\Ayse"). Bilgisayardaki bir dosya uygulamada resim olarak görünmez',
+      'JSON writes a backslash inside a text twice: \\\\',
+      { line: 1, column: 13 },
+    ],
+    [
+      'quotes inside a text',
+      '{ "text": "Konser "Bahar" başlıyor" }',
+      'quote-in-text',
+      'Dosya geçerli bir JSON değil: 1. satırın 19. sütununda metin bitmeden bir tırnak işareti (") var. Bir metnin içindeki tırnak \\" olarak yazılır: "Konser \\"Bahar\\" başlıyor".',
+      'A quote inside a text is written \\": "Konser \\"Bahar\\" başlıyor".',
+      { line: 1, column: 19 },
     ],
     [
       'an empty file',
       ' \n',
+      'empty-file',
       'Dosya boş: içinde hiçbir şey yok.',
       'The file is empty',
       { line: 1, column: 1 },
     ],
-  ])('says where %s is, in plain words', (_case, text, turkish, english, where) => {
-    const read = parseContentText(text);
-    expect(read.ok).toBe(false);
+  ])(
+    'says where %s is, in plain words, with the fix that works',
+    (_case, text, code, turkish, english, where) => {
+      const read = parseContentText(text);
+      expect(read.ok).toBe(false);
+      const [problem] = read.problems;
+      expect(problem.code).toBe(code);
+      expect(problem.message.tr).toContain(turkish);
+      expect(problem.message.tr.startsWith(turkish.slice(0, 40))).toBe(true);
+      expect(problem.message.en).toContain(english);
+      expect(problem).toMatchObject(where);
+      expect(problem.message.en).not.toMatch(/RBrace|Unexpected/);
+    },
+  );
+
+  it('names every quote Word made curly in one run, so that one round of mending reads the file', () => {
+    const post = [
+      '{',
+      '  "users/h0m3_p4g3_": {',
+      '    "admin": [',
+      '      {',
+      '        \u201Ca_img\u201D: \u201Chttps://cdn.ulmek.test/a.jpg\u201D,',
+      '        "a_name": "ULMEK\u201D,',
+      '        \u201Cimg": "https://cdn.ulmek.test/b.jpg",',
+      '        "text": \u201CKayıt haftası \u201Cbaşlıyor\u201D\u201D',
+      '      }',
+      '    ]',
+      '  }',
+      '}',
+    ].join('\n');
+    const read = parseContentText(post);
+    expect(read.problems.map((p) => p.code)).toEqual(['curly-quote']);
     const [problem] = read.problems;
-    expect(problem.message.tr.startsWith(turkish)).toBe(true);
-    expect(problem.message.en).toContain(english);
-    expect(problem).toMatchObject(where);
-    expect(problem.message.en).not.toMatch(/RBrace|Unexpected/);
+    expect(problem).toMatchObject({ line: 5, column: 9 });
+    expect(problem.message.tr).toContain(
+      '8 kıvrık tırnak düz çift tırnağın yerinde duruyor: 5. satırın 9., 15., 18. ve 47. sütunları; 6. satırın 25. sütunu; 7. satırın 9. sütunu; 8. satırın 17. ve 42. sütunları.',
+    );
+    // The quotes named, made straight, leave a file that reads; the quotes inside the text stay.
+    const named = [...problem.message.en.matchAll(/line (\d+), column (\d+)/g)].map(([, line, column]) => [
+      Number(line),
+      Number(column),
+    ]);
+    const lines = post.split('\n');
+    for (const [line, column] of named)
+      lines[line - 1] = `${lines[line - 1].slice(0, column - 1)}"${lines[line - 1].slice(column)}`;
+    const mended = parseContentText(lines.join('\n'));
+    expect(mended.ok && mended.content).toMatchObject({
+      'users/h0m3_p4g3_': { admin: [{ text: 'Kayıt haftası \u201Cbaşlıyor\u201D' }] },
+    });
+  });
+
+  describe('a file cut short', () => {
+    const demo = Buffer.from(
+      jsonText({ $schema: './content.schema.json', ...demoContent((file) => bundledPictureFolder + file) }),
+      'utf8',
+    );
+    const codesAtCut = (bytes: number) => checkFileText(demo.subarray(0, bytes)).problems.map((p) => p.code);
+    const byteAfter = (text: string, more = 0) => demo.indexOf(text) + Buffer.byteLength(text) + more;
+
+    // After "},", after a key, inside a text, inside a number, inside a Turkish letter, inside "false".
+    const fixedCuts = [
+      byteAfter('},'),
+      byteAfter('"ulmek"'),
+      byteAfter('"text": "', 3),
+      byteAfter('"index": 1', -1),
+      byteAfter('ş', -1),
+      byteAfter('"ulmek": ['),
+    ];
+
+    it.each(fixedCuts)('is named as cut short when cut at byte %d', (bytes) => {
+      expect(codesAtCut(bytes)).toEqual([expect.stringMatching(/^(ends-too-soon|cut-mid-letter)$/)]);
+    });
+
+    it('is named as cut short wherever the cut falls in a demo file', () => {
+      const end = demo.toString('utf8').trimEnd().length;
+      fc.assert(
+        fc.property(
+          fc.integer({ min: 1, max: Buffer.byteLength(demo.toString('utf8').slice(0, end)) - 1 }),
+          (bytes) => {
+            expect(codesAtCut(bytes)).toEqual([expect.stringMatching(/^(ends-too-soon|cut-mid-letter)$/)]);
+          },
+        ),
+        { ...propertyRuns(400), examples: fixedCuts.map((cut) => [cut]) },
+      );
+    });
   });
 
   it('lets escaped tabs and line breaks inside a text through', () => {
@@ -206,9 +374,9 @@ describe('decodeContentFile', () => {
     const { message, code } = (decoded as { problem: Problem }).problem;
     expect(code).toBe('windows-1254');
     expect(message.tr).toBe(
-      'Dosya UTF-8 olarak kaydedilmemiş: satır 3 UTF-8 metni olmayan baytlar içeriyor (ilki sütun 26). ' +
-        'Türkçe metnin Windows-1254 kodlamasıyla kaydedilmiş hâline benziyor; satır 3 aslında "\"admin\": [{ \"text\": \"Öğrenci İşleri\" }]" olmalı. ' +
-        'Dosyayı düzenleyicinizde Türkçe (Windows-1254) olarak açın, sonra UTF-8 olarak kaydedin.',
+      'Dosya UTF-8 olarak kaydedilmemiş: 3. satırın 26. sütunundan başlayarak UTF-8 metni olmayan baytlar var. ' +
+        'Bunlar Windows-1254 kodlamasıyla (Not Defteri\'nin "ANSI"si) kaydedilmiş Türkçe harflere benziyor; 3. satır aslında "\"admin\": [{ \"text\": \"Öğrenci İşleri\" }]" olmalı. ' +
+        'Dosyanın tamamı böyle (3. satır): dosyayı düzenleyicinizde Türkçe (Windows-1254) olarak yeniden açın, sonra UTF-8 olarak kaydedin (Farklı Kaydet, Kodlama: UTF-8). Harfleri elle yeniden yazmanız gerekmez.',
     );
     expect(message.en).toContain('save it as UTF-8');
   });
@@ -224,9 +392,64 @@ describe('decodeContentFile', () => {
     const { message, code, line } = (decodeContentFile(file) as { problem: Problem }).problem;
     expect({ code, line }).toEqual({ code: 'windows-1254-lines', line: 3 });
     expect(message.tr).toContain(
-      'Yalnızca satır 3 böyle; dosyanın geri kalanı doğru UTF-8. Dosyanın tamamını Windows-1254 olarak yeniden açmayın: diğer satırlardaki Türkçe harfler bozulur. Bu satırlardaki Türkçe harfleri elle yeniden yazın, sonra dosyayı UTF-8 olarak kaydedin.',
+      'Yalnızca 3. satır böyle; dosyanın geri kalanı doğru UTF-8. Dosyanın tamamını Windows-1254 olarak yeniden açmayın: diğer satırlardaki Türkçe harfler bozulur. Bu satırlardaki Türkçe harfleri elle yeniden yazın, sonra dosyayı UTF-8 olarak kaydedin.',
     );
-    expect(message.tr).not.toContain('Türkçe (Windows-1254) olarak açın');
+    expect(message.tr).not.toContain('Türkçe (Windows-1254) olarak yeniden açın');
+  });
+
+  // Windows-1254 bytes of Turkish letters: Ö ğ İ ş ü ç ı.
+  const [O, g, I, s, u, c, i] = [0xd6, 0xf0, 0xdd, 0xfe, 0xfc, 0xe7, 0xfd];
+
+  it.each<[string, Buffer, number[]]>([
+    [
+      'one bad byte a line, on three lines',
+      bytes('{\n"a": "', [O], '"\n"b": "', [g], '"\n"c": "', [I], '"\n}'),
+      [8, 17, 26],
+    ],
+    ['UTF-8 letters before the bad bytes', bytes('"Öğ', [s], ' ü', [u], '"'), [5, 9]],
+    ['bad bytes side by side', bytes('"', [c, i, s], '"'), [1, 2, 3]],
+    ['a three-byte letter cut short before text', bytes('"', [0xe2, 0x82], 'x"'), [1]],
+    ['an overlong form and a lone continuation byte', bytes('"', [0xc0, 0x80], '"'), [1, 2]],
+    ['a real replacement character, then a bad byte', bytes('"\uFFFD', [u], '"'), [4]],
+  ])('finds where each bad byte is: %s', (_case, file, offsets) => {
+    expect(badBytes(file)).toEqual(offsets);
+  });
+
+  it('tells a file saved as Windows-1254 as a whole to be reopened so and saved as UTF-8, naming its lines', () => {
+    const file = bytes(
+      '{\n  "users/places_numbers": {\n    "places_num": [\n      { "name": "',
+      [O, g],
+      'renci ',
+      [I, s],
+      'leri" },\n      { "name": "K',
+      [u],
+      't',
+      [u],
+      'phane" },\n      { "name": "Kafe" },\n      { "name": "Spor Salonu" },\n      { "name": "Yemekhane ',
+      [c, i],
+      '" }\n    ]\n  }\n}\n',
+    );
+    const { code, line, message } = (decodeContentFile(file) as { problem: Problem }).problem;
+    expect({ code, line }).toEqual({ code: 'windows-1254', line: 4 });
+    expect(message.tr).toContain(
+      'Dosyanın tamamı böyle (4., 5. ve 8. satırlar): dosyayı düzenleyicinizde Türkçe (Windows-1254) olarak yeniden açın, sonra UTF-8 olarak kaydedin',
+    );
+    expect(message.en).toContain('The whole file is so (lines 4, 5, 8)');
+  });
+
+  it('for Windows-1254 lines among UTF-8 ones, names just those lines', () => {
+    const file = bytes(
+      '{\n  "a": "',
+      [O, g],
+      'renci",\n  "b": "Kütüphane",\n  "c": "',
+      [I, s],
+      'leri",\n  "d": "',
+      [u],
+      '"\n}\n',
+    );
+    const { code, message } = (decodeContentFile(file) as { problem: Problem }).problem;
+    expect(code).toBe('windows-1254-lines');
+    expect(message.tr).toContain('Yalnızca 2., 4. ve 5. satırlar böyle; dosyanın geri kalanı doğru UTF-8.');
   });
 
   it('names a file cut in the middle of a letter', () => {
@@ -236,7 +459,7 @@ describe('decodeContentFile', () => {
     const { message, code } = (decodeContentFile(cut) as { problem: Problem }).problem;
     expect(code).toBe('cut-mid-letter');
     expect(message.tr).toBe(
-      'Dosya bir harfin ortasında bitiyor (satır 1, sütun 11): yarım kaydedilmiş ya da kesilmiş. Dosyayı düzenleyicinizde yeniden kaydedin; kopyaladıysanız tamamını yeniden kopyalayın.',
+      'Dosya 1. satırın 11. sütununda, bir harfin ortasında bitiyor: yarım kaydedilmiş ya da yarım kopyalanmış. Dosyayı düzenleyicinizde yeniden kaydedin; kopyaladıysanız tamamını yeniden kopyalayın.',
     );
   });
 
@@ -257,13 +480,17 @@ describe('decodeContentFile', () => {
       'with its mark, little-endian',
       Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('{}', 'utf16le')]),
       'little-endian',
+      '"Unicode"',
     ],
-    ['without a mark', Buffer.from('{ "a": 1 }', 'utf16le'), 'little-endian'],
-    ['big-endian', Buffer.from([0xfe, 0xff, 0, 0x7b, 0, 0x7d]), 'big-endian'],
-  ])('names a file saved as UTF-16 %s', (_case, file, order) => {
+    ['without a mark', Buffer.from('{ "a": 1 }', 'utf16le'), 'little-endian', '"Unicode"'],
+    ['big-endian', Buffer.from([0xfe, 0xff, 0, 0x7b, 0, 0x7d]), 'big-endian', '"Unicode big endian"'],
+  ])('names a file saved as UTF-16 %s', (_case, file, order, notepad) => {
     const decoded = decodeContentFile(file);
     expect('problem' in decoded && decoded.problem.message.en).toContain(
-      `saved in the UTF-16 encoding (${order})`,
+      `saved as UTF-16 (${order}, Notepad's ${notepad})`,
+    );
+    expect('problem' in decoded && decoded.problem.message.tr).toContain(
+      `Dosya UTF-16 olarak kaydedilmiş (Not Defteri'nde ${notepad}); içerik araçları yalnızca UTF-8 okur.`,
     );
   });
 });
@@ -291,7 +518,7 @@ describe('garbled Turkish', () => {
     const [wholeProblem] = checkFileText(whole).problems.filter((p) => p.code === 'garbled-turkish');
     const [mixedProblem] = checkFileText(mixed).problems.filter((p) => p.code === 'garbled-turkish');
     expect(wholeProblem.message.tr).toContain(
-      'Bozuk satırları (1, 2) elle düzeltin, ya da dosyanın bozulmadan önceki bir kopyasını kullanın.',
+      'Bozuk satırları (1. ve 2. satırlar) elle düzeltin, ya da dosyanın bozulmadan önceki bir kopyasını kullanın.',
     );
     expect(mixedProblem.message.tr).toContain(
       'Bozuk satır yalnızca bu; diğer satırlar doğru. Bu satırları elle düzeltin; dosyanın tamamını başka bir kodlamayla yeniden kaydetmek doğru satırları bozar.',

@@ -7,45 +7,20 @@ import { TextDecoder } from 'node:util';
 import { evaluate, parse } from '@humanwhocodes/momoa';
 import type { DocumentNode, MemberNode, Node, ObjectNode, ValueNode } from '@humanwhocodes/momoa';
 
-import { characterName, curlyQuotes, unseen } from './characters';
+import {
+  curlyQuoteProblem,
+  fileProblem,
+  lineAndColumn,
+  lineList,
+  rawControlInText,
+  syntaxProblem,
+} from './jsonSyntax';
+import type { Location } from './jsonSyntax';
 import { joined, words } from './problem';
-import type { Problem, Words } from './problem';
-
-export interface Location {
-  line: number;
-  column: number;
-}
+import type { Problem } from './problem';
 
 /** Nesting past this is refused before parsing: far beyond any document Firestore takes. */
 export const readableDepth = 100;
-
-const unreadable = words(
-  'Hiçbir şey: bu dosya ne önizlenebilir ne de yayımlanabilir.',
-  'Nothing: this file can be neither previewed nor published.',
-);
-
-const jsonFile = words('bir JSON dosyası', 'a JSON file');
-
-const fileProblem = (
-  code: string,
-  message: Words,
-  found: Words,
-  where?: Location,
-  expected = jsonFile,
-): Problem => ({
-  severity: 'error',
-  code,
-  document: '',
-  path: '',
-  message,
-  expected,
-  found,
-  students: unreadable,
-  ...where,
-});
-
-const at = ({ line, column }: Location) =>
-  words(`satır ${line}, sütun ${column}`, `line ${line}, column ${column}`);
 
 // A field name as it is written in a place: plain names as they are, any other in quotes.
 const plainName = /^[A-Za-z_$][\w$]*$/;
@@ -128,19 +103,19 @@ function duplicateKeys(body: ValueNode): Problem[] {
           line,
           column: member.name.loc.start.column,
           message: words(
-            `"${key}" aynı süslü parantezin içinde iki kez yazılmış: satır ${earlier} ve satır ${line}. ` +
+            `"${key}" aynı süslü parantezin içinde iki kez yazılmış: ${earlier === line ? `ikisi de ${line}. satırda` : `${earlier}. ve ${line}. satırda`}. ` +
               'Bir belge bunlardan yalnızca birini tutar: ikisini birleştirin ya da birini silin.',
             `"${key}" is written twice in the same map: on line ${earlier} and on line ${line}. ` +
               'A document keeps only one of them: merge the two or delete one.',
           ),
           expected: words(`bu süslü parantezin içinde tek bir "${key}"`, `one "${key}" in this map`),
           found: words(
-            `satır ${earlier} ve yine satır ${line}: "${key}"`,
+            `${earlier}. satırda ve yine ${line}. satırda "${key}"`,
             `"${key}" on line ${earlier} and again on line ${line}`,
           ),
           students: words(
             'Şimdilik hiçbir şey: anahtar tek kez yazılana kadar bu dosya ne önizlenir ne yayımlanır. ' +
-              `Böyle yayımlansaydı öğrencilere yalnızca satır ${line} üzerindeki kopya ulaşırdı.`,
+              `Böyle yayımlansaydı öğrencilere yalnızca ${line}. satırdaki kopya ulaşırdı.`,
             'Nothing yet: this file is neither previewed nor published until the key is written once. ' +
               `Published as it is, only the copy on line ${line} would reach students.`,
           ),
@@ -153,214 +128,6 @@ function duplicateKeys(body: ValueNode): Problem[] {
   };
   visit(body, '', '');
   return problems;
-}
-
-const tokenWords: Record<string, Words> = {
-  LBrace: words('"{"', '"{"'),
-  RBrace: words('"}"', '"}"'),
-  LBracket: words('"["', '"["'),
-  RBracket: words('"]"', '"]"'),
-  Comma: words('bir virgül', 'a comma'),
-  Colon: words('":"', '":"'),
-  String: words('tırnak içinde bir metin', 'a text in quotes'),
-  Number: words('bir sayı', 'a number'),
-  Boolean: words('true ya da false', 'true or false'),
-  Null: words('null', 'null'),
-};
-
-function lineAndColumn(text: string, offset: number): Location {
-  const before = text.slice(0, offset).split('\n');
-  return { line: before.length, column: before[before.length - 1].length + 1 };
-}
-
-const notJson = words('JSON olmayan bir metin', 'text that is not JSON');
-
-/** How every message about a file that JSON cannot read begins. */
-const invalidJson = words('Dosya geçerli bir JSON değil: ', 'The file is not valid JSON: ');
-
-/** What a character where JSON does not allow it most likely is, and what to do about it. */
-function strayCharacter(character: string, where: Location): Problem {
-  const name = characterName(character);
-  const place = at(where);
-  if (curlyQuotes.test(character))
-    return fileProblem(
-      'curly-quote',
-      joined(
-        invalidJson,
-        place,
-        words(': ', ': '),
-        name,
-        words(
-          '. JSON yalnızca düz çift tırnak (") kabul eder; Word ve Google Dokümanlar tırnakları kıvrık yapar. Bu tırnağı silip yerine klavyeden düz " yazın.',
-          '. JSON takes straight double quotes (") only; Word and Google Docs make quotes curly. Delete this quote and type a straight " in its place.',
-        ),
-      ),
-      name,
-      where,
-    );
-  if (character === '/')
-    return fileProblem(
-      'comment',
-      joined(
-        invalidJson,
-        place,
-        words(
-          ': "/" işareti bir açıklama (// ya da /* */) başlatıyor gibi; JSON açıklamaya izin vermez. Açıklamayı silin; bir not tutmak isterseniz belgeye uygulamanın okumadığı bir alan ekleyin, örneğin "not": "...".',
-          ': "/" seems to start a comment (// or /* */); JSON allows no comments. Delete the comment; to keep a note, add a field the app does not read to the document, such as "note": "...".',
-        ),
-      ),
-      words('"/" (bir açıklama)', '"/" (a comment)'),
-      where,
-    );
-  if (character === "'")
-    return fileProblem(
-      'single-quote',
-      joined(
-        invalidJson,
-        place,
-        words(
-          ': tek tırnak (\'). JSON metinleri ve anahtarları çift tırnakla (") yazılır.',
-          ': a single quote (\'). JSON writes texts and keys in double quotes (").',
-        ),
-      ),
-      words("tek tırnak (')", "a single quote (')"),
-      where,
-    );
-  if (unseen.test(character))
-    return fileProblem(
-      'invisible-character',
-      joined(
-        invalidJson,
-        place,
-        words(': görünmeyen bir karakter var, ', ': there is an invisible character, '),
-        name,
-        words(
-          '. Çoğu zaman Word, Google Dokümanlar ya da bir web sayfasından kopyalanan metinle gelir. İmleci oraya koyup silin, ya da o yeri boşluk tuşuyla yeniden yazın.',
-          '. It usually comes with text copied from Word, Google Docs or a web page. Put the cursor there and delete it, or retype that spot with the space bar.',
-        ),
-      ),
-      name,
-      where,
-    );
-  return fileProblem(
-    'unexpected-character',
-    joined(
-      invalidJson,
-      place,
-      words(' üzerindeki ', ': '),
-      name,
-      words(
-        ' orada olamaz. Hemen önünde eksik ya da fazla bir virgül, tırnak ya da parantez arayın.',
-        ' is not allowed there. Look for a missing or extra comma, quote or bracket just before it.',
-      ),
-    ),
-    notJson,
-    where,
-  );
-}
-
-/** A syntax error in plain words, at its line and column. */
-function syntaxProblem(text: string, error: unknown): Problem {
-  const raw = error instanceof Error ? error.message : String(error);
-  const offset = (error as { offset?: number }).offset;
-  const name = error instanceof Error ? error.constructor.name : '';
-  if (name === 'UnexpectedEOF' || typeof offset !== 'number') {
-    // The parser names the start for an early end; the fault is where the file stops.
-    const end = lineAndColumn(text, text.trimEnd().length);
-    return fileProblem(
-      'ends-too-soon',
-      joined(
-        words(
-          'Dosya geçerli bir JSON değil: erken bitiyor, ',
-          'The file is not valid JSON: it ends too soon, at ',
-        ),
-        at(end),
-        words('. Bir kapanış "}", "]" ya da tırnak eksik.', '. A closing "}", "]" or quote is missing.'),
-      ),
-      words('ortasında kesilen bir dosya', 'a file that stops in the middle'),
-      end,
-    );
-  }
-  const where = lineAndColumn(text, offset);
-  const token = /Unexpected token (\w+)/.exec(raw)?.[1];
-  const character = /Unexpected character '(.+)'/u.exec(raw)?.[1];
-  const before = text.slice(0, offset).trimEnd();
-  if ((token === 'RBrace' || token === 'RBracket') && before.endsWith(',')) {
-    const comma = lineAndColumn(text, before.length - 1);
-    const closing = tokenWords[token];
-    return fileProblem(
-      'trailing-comma',
-      joined(
-        invalidJson,
-        at(where),
-        words(
-          `: kapanış ${closing.tr} işaretinden önce fazladan bir virgül var. Son öğeden sonraki virgülü silin (satır ${comma.line}, sütun ${comma.column}).`,
-          `: a comma stands before the closing ${closing.en}. Delete the comma after the last entry (line ${comma.line}, column ${comma.column}).`,
-        ),
-      ),
-      words(
-        'bir listenin ya da süslü parantezin son öğesinden sonra bir virgül',
-        'a comma after the last entry of a list or map',
-      ),
-      comma,
-    );
-  }
-  if (character !== undefined) return strayCharacter(character, where);
-  const what = token ? (tokenWords[token] ?? words(token, token)) : words('bir şey', 'something');
-  return fileProblem(
-    'unexpected-token',
-    joined(
-      invalidJson,
-      at(where),
-      words(' üzerindeki ', ': '),
-      what,
-      words(
-        ' orada olamaz. Hemen önünde eksik ya da fazla bir virgül, tırnak ya da parantez arayın.',
-        ' is not allowed there. Look for a missing or extra comma, quote or bracket just before it.',
-      ),
-    ),
-    notJson,
-    where,
-  );
-}
-
-/** The first character that JSON forbids inside a text as it is (a tab, a line break), if any. */
-function rawControlInText(text: string): Problem | undefined {
-  let inText = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (!inText) {
-      if (c === 34) inText = true;
-      continue;
-    }
-    if (c === 92) i += 1;
-    else if (c === 34) inText = false;
-    else if (c < 0x20) {
-      const where = lineAndColumn(text, i);
-      const name = characterName(text[i]);
-      const newline = c === 10 || c === 13;
-      return fileProblem(
-        'control-character-in-text',
-        joined(
-          invalidJson,
-          at(where),
-          words(': bir metnin içinde ', ': a text holds a '),
-          name,
-          words(
-            newline
-              ? ' var; JSON bir metnin satır atlamasına izin vermez. Metni tek satırda yazın ya da kapanış tırnağını ekleyin.'
-              : ' var; JSON metinlerin içinde buna izin vermez. Onu silip yerine bir boşluk yazın.',
-            newline
-              ? '; JSON does not let a text run onto the next line. Write the text on one line, or add its closing quote.'
-              : ', which JSON does not allow inside a text. Delete it and type a space in its place.',
-          ),
-        ),
-        name,
-        where,
-      );
-    }
-  }
-  return undefined;
 }
 
 /** The deepest nesting of lists and maps in the text, and where it first goes past `limit`. */
@@ -429,7 +196,7 @@ export function parseContentText(text: string): FileRead {
             'too-deep',
             words(
               `Bu belgede listeler ve süslü parantezler iç içe ${levels.toLocaleString('tr')} düzey derinlikte ` +
-                `(satır ${lineAndColumn(text, deep.at).line} üzerinde ${readableDepth} düzeyi aşıyor); Firestore ` +
+                `(${lineAndColumn(text, deep.at).line}. satırda ${readableDepth} düzeyi aşıyor); Firestore ` +
                 `en çok 20 düzeye izin verir, yani bu ${(levels - 20).toLocaleString('tr')} düzey fazla. ` +
                 'Açılıp hiç kapanmayan parantezler arayın.',
               `Lists and maps are nested ${levels.toLocaleString('en')} levels deep in this document ` +
@@ -449,13 +216,14 @@ export function parseContentText(text: string): FileRead {
       ],
     };
   }
+  // Word's quotes come first: each one it made curly also shows as some other fault.
   const control = rawControlInText(text);
-  if (control) return { ok: false, problems: [control] };
+  if (control) return { ok: false, problems: [curlyQuoteProblem(text) ?? control] };
   let ast: DocumentNode;
   try {
     ast = parse(text, { mode: 'json' });
   } catch (error) {
-    return { ok: false, problems: [syntaxProblem(text, error)] };
+    return { ok: false, problems: [curlyQuoteProblem(text) ?? syntaxProblem(text, error)] };
   }
   return {
     ok: true,
@@ -475,17 +243,42 @@ function quoteLine(text: string): string {
   return `"${line.length > 60 ? `${line.slice(0, 57)}...` : line}"`;
 }
 
-/** The bytes that are not UTF-8: where each bad run starts, from a lenient decoding's U+FFFD that the file does not hold. */
-function badBytes(bytes: Uint8Array): number[] {
-  const text = new TextDecoder('utf-8').decode(bytes);
+/** Where each byte sequence that is not UTF-8 starts, as a decoder replacing each with U+FFFD sees them. */
+export function badBytes(bytes: Uint8Array): number[] {
   const offsets: number[] = [];
-  let offset = 0;
-  let from = 0;
-  for (let i = text.indexOf('\uFFFD'); i >= 0; i = text.indexOf('\uFFFD', i + 1)) {
-    offset += Buffer.byteLength(text.slice(from, i));
-    from = i;
-    const real = bytes[offset] === 0xef && bytes[offset + 1] === 0xbf && bytes[offset + 2] === 0xbd;
-    if (!real) offsets.push(offset);
+  for (let i = 0; i < bytes.length;) {
+    const lead = bytes[i];
+    if (lead < 0x80) {
+      i += 1;
+      continue;
+    }
+    const length =
+      lead >= 0xc2 && lead <= 0xdf
+        ? 2
+        : lead >= 0xe0 && lead <= 0xef
+          ? 3
+          : lead >= 0xf0 && lead <= 0xf4
+            ? 4
+            : 0;
+    // The second byte's range depends on the lead: no overlong forms, no surrogates, nothing past U+10FFFF.
+    const [low, high] =
+      lead === 0xe0
+        ? [0xa0, 0xbf]
+        : lead === 0xed
+          ? [0x80, 0x9f]
+          : lead === 0xf0
+            ? [0x90, 0xbf]
+            : lead === 0xf4
+              ? [0x80, 0x8f]
+              : [0x80, 0xbf];
+    let read = 1;
+    while (read < length && i + read < bytes.length) {
+      const byte = bytes[i + read];
+      if (read === 1 ? byte < low || byte > high : (byte & 0xc0) !== 0x80) break;
+      read += 1;
+    }
+    if (length === 0 || read < length) offsets.push(i);
+    i += Math.max(read, 1);
   }
   return offsets;
 }
@@ -523,7 +316,7 @@ function notUtf8(bytes: Uint8Array): Problem {
     return fileProblem(
       'cut-mid-letter',
       words(
-        `Dosya bir harfin ortasında bitiyor (satır ${line}, sütun ${where.column}): yarım kaydedilmiş ya da kesilmiş. ` +
+        `Dosya ${line}. satırın ${where.column}. sütununda, bir harfin ortasında bitiyor: yarım kaydedilmiş ya da yarım kopyalanmış. ` +
           'Dosyayı düzenleyicinizde yeniden kaydedin; kopyaladıysanız tamamını yeniden kopyalayın.',
         `The file ends in the middle of a letter (line ${line}, column ${where.column}): it was saved or copied only in part. ` +
           'Save it again in your editor; if you copied it, copy all of it again.',
@@ -537,7 +330,7 @@ function notUtf8(bytes: Uint8Array): Problem {
   const turkish = high.filter((byte) => turkishLetters1254.has(byte)).length;
   const badLines = [...new Set(bad.map((offset) => lineOf(bytes, offset)))];
   const opening = words(
-    `Dosya UTF-8 olarak kaydedilmemiş: satır ${line} UTF-8 metni olmayan baytlar içeriyor (ilki sütun ${where.column}).`,
+    `Dosya UTF-8 olarak kaydedilmemiş: ${line}. satırın ${where.column}. sütunundan başlayarak UTF-8 metni olmayan baytlar var.`,
     `The file is not saved as UTF-8: line ${line} holds bytes that are not UTF-8 text (the first at column ${where.column}).`,
   );
   if (turkish > 0 && turkish * 2 >= high.length) {
@@ -545,27 +338,27 @@ function notUtf8(bytes: Uint8Array): Problem {
     // Lines outside the bad ones that hold UTF-8 letters: reopening the whole file as Windows-1254 would garble them.
     const good = new TextDecoder('utf-8').decode(bytes).split('\n');
     const mixed = good.some((text, i) => !badLines.includes(i + 1) && /[^\x00-\x7F]/.test(text));
-    const lines = badLines.length === 1 ? `${badLines[0]}` : badLines.slice(0, 8).join(', ');
+    const listed = lineList(badLines);
     return fileProblem(
       mixed ? 'windows-1254-lines' : 'windows-1254',
       joined(
         opening,
         words(
-          ` Türkçe metnin Windows-1254 kodlamasıyla kaydedilmiş hâline benziyor; satır ${line} aslında ${shown} olmalı. `,
+          ` Bunlar Windows-1254 kodlamasıyla (Not Defteri'nin "ANSI"si) kaydedilmiş Türkçe harflere benziyor; ${line}. satır aslında ${shown} olmalı. `,
           ` They look like Turkish text saved in the Windows-1254 encoding, where line ${line} reads ${shown}. `,
         ),
         mixed
           ? words(
-              `Yalnızca ${badLines.length === 1 ? `satır ${lines}` : `şu satırlar: ${lines}`} böyle; dosyanın geri kalanı doğru UTF-8. ` +
+              `Yalnızca ${listed.tr} böyle; dosyanın geri kalanı doğru UTF-8. ` +
                 'Dosyanın tamamını Windows-1254 olarak yeniden açmayın: diğer satırlardaki Türkçe harfler bozulur. ' +
                 'Bu satırlardaki Türkçe harfleri elle yeniden yazın, sonra dosyayı UTF-8 olarak kaydedin.',
-              `Only ${badLines.length === 1 ? `line ${lines} is` : `lines ${lines} are`} so; the rest of the file is proper UTF-8. ` +
+              `Only ${listed.en} ${badLines.length === 1 ? 'is' : 'are'} so; the rest of the file is proper UTF-8. ` +
                 'Do not reopen the whole file as Windows-1254: that would garble the Turkish letters of the other lines. ' +
                 'Retype the Turkish letters of these lines by hand, then save the file as UTF-8.',
             )
           : words(
-              'Dosyayı düzenleyicinizde Türkçe (Windows-1254) olarak açın, sonra UTF-8 olarak kaydedin.',
-              'Open the file in your editor as Turkish (Windows-1254) text, then save it as UTF-8.',
+              `Dosyanın tamamı böyle (${listed.tr}): dosyayı düzenleyicinizde Türkçe (Windows-1254) olarak yeniden açın, sonra UTF-8 olarak kaydedin (Farklı Kaydet, Kodlama: UTF-8). Harfleri elle yeniden yazmanız gerekmez.`,
+              `The whole file is so (${listed.en}): reopen the file in your editor as Turkish (Windows-1254) text, then save it as UTF-8 (Save as, Encoding: UTF-8). There is no need to retype the letters.`,
             ),
       ),
       words('Windows-1254 kodlamasında Türkçe metin', 'Turkish text in the Windows-1254 encoding'),
@@ -601,13 +394,14 @@ function utf16Order(bytes: Uint8Array): 'little-endian' | 'big-endian' | undefin
 export function decodeContentFile(bytes: Uint8Array): { text: string } | { problem: Problem } {
   const order = utf16Order(bytes);
   if (order) {
+    const notepad = order === 'little-endian' ? '"Unicode"' : '"Unicode big endian"';
     return {
       problem: fileProblem(
         'utf-16',
         words(
-          `Dosya UTF-16 kodlamasıyla (${order}) kaydedilmiş; içerik araçları yalnızca UTF-8 okur. ` +
+          `Dosya UTF-16 olarak kaydedilmiş (Not Defteri'nde ${notepad}); içerik araçları yalnızca UTF-8 okur. ` +
             'Dosyayı UTF-8 olarak kaydedin (çoğu düzenleyicide: Farklı Kaydet, sonra Kodlama: UTF-8).',
-          `The file is saved in the UTF-16 encoding (${order}); the content kit reads UTF-8 only. ` +
+          `The file is saved as UTF-16 (${order}, Notepad's ${notepad}); the content kit reads UTF-8 only. ` +
             'Save it as UTF-8 (in most editors: Save as, then Encoding: UTF-8).',
         ),
         words('UTF-16 kodlamasında bir dosya', 'a file in the UTF-16 encoding'),
@@ -668,30 +462,30 @@ export function garbledTurkish(text: string): Problem | undefined {
   // Letters that are right elsewhere would be garbled by re-saving the whole file.
   const mixed = lines.some((line, i) => !garbledLines.includes(i + 1) && /[çğıİöşüÇĞÖŞÜ]/.test(line));
   const count = garbledLines.length;
-  const listed = garbledLines.slice(0, 8).join(', ') + (count > 8 ? ', ...' : '');
+  const listed = lineList(garbledLines);
   return {
     ...fileProblem(
       'garbled-turkish',
       joined(
         words(
-          `Türkçe harfler bozuk: satır ${first} ${quoteLine(before)} olarak kaydedilmiş, oysa ${quoteLine(after)} olmalı. ` +
+          `Türkçe harfler bozuk: ${first}. satır ${quoteLine(before)} olarak kaydedilmiş, oysa ${quoteLine(after)} olmalı. ` +
             'Dosya bir kez Türkçe (Windows-1254) olarak açılıp UTF-8 olarak kaydedilmiş; her Türkçe harf iki işarete dönüşmüş. ',
           `Turkish letters are garbled: line ${first} is saved as ${quoteLine(before)}, but should read ${quoteLine(after)}. ` +
             'The file was once opened as Turkish (Windows-1254) and saved as UTF-8, which turned each Turkish letter into two signs. ',
         ),
         mixed
           ? words(
-              `Bozuk ${count === 1 ? 'satır yalnızca bu' : `satırlar: ${listed}`}; diğer satırlar doğru. Bu satırları elle düzeltin; ` +
+              `Bozuk ${count === 1 ? 'satır yalnızca bu' : `satırlar: ${listed.tr}`}; diğer satırlar doğru. Bu satırları elle düzeltin; ` +
                 'dosyanın tamamını başka bir kodlamayla yeniden kaydetmek doğru satırları bozar.',
-              `${count === 1 ? 'Only this line is' : `The garbled lines are ${listed};`} garbled; the other lines are right. Mend these lines by hand; ` +
+              `${count === 1 ? 'Only this line is' : `The garbled lines are ${listed.en};`} garbled; the other lines are right. Mend these lines by hand; ` +
                 'saving the whole file again in another encoding would garble the right ones.',
             )
           : words(
-              `${count === 1 ? 'Bu satırı' : `Bozuk satırları (${listed})`} elle düzeltin, ya da dosyanın bozulmadan önceki bir kopyasını kullanın.`,
-              `Mend ${count === 1 ? 'this line' : `the garbled lines (${listed})`} by hand, or use a copy of the file from before it was garbled.`,
+              `${count === 1 ? 'Bu satırı' : `Bozuk satırları (${listed.tr})`} elle düzeltin, ya da dosyanın bozulmadan önceki bir kopyasını kullanın.`,
+              `Mend ${count === 1 ? 'this line' : `the garbled lines (${listed.en})`} by hand, or use a copy of the file from before it was garbled.`,
             ),
       ),
-      words(`bozuk Türkçe harfler, satır ${first}`, `garbled Turkish letters, line ${first}`),
+      words(`${first}. satırda bozuk Türkçe harfler`, `garbled Turkish letters, line ${first}`),
       { line: first, column },
       words('Türkçe harfleri doğru bir metin', 'text with its Turkish letters right'),
     ),

@@ -132,15 +132,13 @@ describe('content:preview', () => {
       );
 
       fs.writeFileSync(file, '{\n  "users/h0m3_p4g3_": {\n    "admin": [],\n  }\n}\n');
-      await preview.printed(
-        /HATA {3}\(dosyanın tamamı\), satır 3, sütun 16\n\s+Dosya geçerli bir JSON değil/,
-      );
+      await preview.printed(/HATA {3}dosyanın 3\. satırının 16\. sütunu\n\s+Dosya geçerli bir JSON değil/);
       const [, notice] = await eventually(
         () => page.events.find(([event]) => event === 'refused'),
         () => JSON.stringify(page.events),
       );
       expect(JSON.parse(notice)).toMatch(
-        /^content\.json dosyasının son kaydı reddedildi \(satır 3, sütun 16\): .*virgül[^]*\n\nBu sayfa son geçerli içeriği gösteriyor; bir sonraki geçerli kayıt onun yerine geçer\./,
+        /^content\.json dosyasının son kaydı reddedildi \(dosyanın 3\. satırının 16\. sütunu\): .*virgül[^]*\n\nBu sayfa son geçerli içeriği gösteriyor; bir sonraki geçerli kayıt onun yerine geçer\./,
       );
       await preview.printed(/bir sonraki geçerli kayda kadar son geçerli içeriği gösteriyor/);
 
@@ -149,7 +147,7 @@ describe('content:preview', () => {
       withError['users/h0m3_p4g3_'].admin[0].text = 5;
       fs.writeFileSync(file, JSON.stringify(withError, null, 2));
       await preview.printed(
-        /HATA {3}users\/h0m3_p4g3_ → admin\[0\]\.text, satır 8, sütun 9\n[^]*Öğrenciler görür: /,
+        /HATA {3}users\/h0m3_p4g3_ → admin\[0\]\.text: 8\. satırın 9\. sütunu\n[^]*Öğrenciler görür: /,
       );
       await eventually(
         () => page.events.filter(([event]) => event === 'content').length >= 2,

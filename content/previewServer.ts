@@ -5,11 +5,11 @@ import path from 'node:path';
 
 import { demoBuildEnv, exportWebBuild, root, serveWebBuild, types } from '../scripts/webBuild.mjs';
 import type { DocumentData } from '../src/services/documentStore';
-import { checkFileText, placeOf } from './check';
+import { checkFileText } from './check';
 import { documentsOf } from './contentFile';
 import { Failure, words } from './problem';
 import type { Language, Problem, Words } from './problem';
-import { lineText, textReport } from './report';
+import { textReport, whereOf } from './report';
 import { bundledPictureFolder, bundledPictures, documentLayouts } from './schemas';
 
 /** Where the preview build listens for content; the app's preview store reads this address. */
@@ -55,12 +55,7 @@ function withBundledPictures(documents: Record<string, DocumentData>): Record<st
 
 /** What the open pages show of a refused save: the first problem, with its place and line, and what the page does. */
 function refusalNotice(file: string, problem: Problem, lang: Language): string {
-  const where = lineText(problem, lang);
-  const place = problem.document
-    ? ` (${placeOf(problem)[lang]}${where})`
-    : where
-      ? ` (${where.slice(2)})`
-      : '';
+  const place = problem.document || problem.line !== undefined ? ` (${whereOf(problem)[lang]})` : '';
   const name = path.basename(file);
   const notice = words(
     `${name} dosyasının son kaydı reddedildi${place}: ${problem.message.tr}`,

@@ -1,5 +1,5 @@
 import { countOf, placeOf } from './check';
-import { counted } from './problem';
+import { counted, words } from './problem';
 import type { Language, Problem, Words } from './problem';
 import type { DocumentPlan } from './publishPlan';
 
@@ -29,13 +29,18 @@ const labels: Record<Language, Record<string, string>> = {
   },
 };
 
-/** Where a problem is written in the file: ", satır 41, sütun 9". */
-export const lineText = (problem: Problem, lang: Language) =>
-  problem.line === undefined
-    ? ''
-    : lang === 'tr'
-      ? `, satır ${problem.line}, sütun ${problem.column}`
-      : `, line ${problem.line}, column ${problem.column}`;
+/**
+ * Where a problem is, with its line when the file has one: "bus_times/bus → ulmek[3].index: 41.
+ * satırın 9. sütunu", "dosyanın 50. satırının 19. sütunu".
+ */
+export function whereOf(problem: Problem): Words {
+  const place = placeOf(problem);
+  if (problem.line === undefined) return place;
+  const { line, column } = problem;
+  return problem.document
+    ? words(`${place.tr}: ${line}. satırın ${column}. sütunu`, `${place.en}, line ${line}, column ${column}`)
+    : words(`dosyanın ${line}. satırının ${column}. sütunu`, `line ${line}, column ${column} of the file`);
+}
 
 /** The report for people: every problem with its place, then the counts. */
 export function textReport(problems: readonly Problem[], lang: Language): string {
@@ -43,7 +48,7 @@ export function textReport(problems: readonly Problem[], lang: Language): string
   const indent = ' '.repeat(label.error.length + 2);
   const blocks = problems.map((problem) =>
     [
-      `${label[problem.severity]}  ${placeOf(problem)[lang]}${lineText(problem, lang)}`,
+      `${label[problem.severity]}  ${whereOf(problem)[lang]}`,
       `${indent}${problem.message[lang]}`,
       `${indent}${label.expected}${problem.expected[lang]}`,
       `${indent}${label.found}${problem.found[lang]}`,

@@ -26,6 +26,14 @@ export interface StudentsSee {
     unusable: Words;
     /** A whole number, whose digits show but which is not called. */
     number: Words;
+    /** A character that shows as a space, which the call keeps. */
+    spaceLike: Words;
+    /** An invisible character, which the app drops from the line and the call. */
+    dropped: Words;
+    /** Letters beside the digits, which the dialer gets too. */
+    letters: Words;
+    /** No digit at all. */
+    noDigits: Words;
   };
   chatNumber: {
     unusable: Words;
@@ -48,6 +56,8 @@ export interface StudentsSee {
     /** An entry that is not a text, which the app leaves out. */
     entryNotText: Words;
     entryNotTime: Words;
+    /** Several times in one entry, which the tab shows as one row. */
+    severalInOne: (entry: string) => Words;
   };
 }
 
@@ -98,6 +108,22 @@ const place = {
       'Kartta numaranın rakamları görünür, ama karta dokunmak bu numarayı aramaz.',
       "The card shows the number's digits, but tapping the card does not call it.",
     ),
+    spaceLike: words(
+      'Kart numarayı gösterir, ama karta dokunmak onu hemen aramaz: telefonun arama ekranı bu karakterle açılır ve numara çoğu telefonda aranamaz.',
+      "The card shows the number, but tapping it does not call at once: the phone's dialer opens with this character in it, and most phones cannot call that.",
+    ),
+    dropped: words(
+      'Kart numarayı doğru gösterir ve karta dokunmak onu arar: uygulama görünmeyen karakterleri atar.',
+      'The card shows the number right and tapping it calls it: the app drops invisible characters.',
+    ),
+    letters: words(
+      'Kart bu metni gösterir; karta dokunmak telefonun arama ekranını harfleriyle birlikte açar ve harfler aranamaz: numara ya yanlış aranır ya da hiç aranmaz.',
+      "The card shows this text; tapping it opens the phone's dialer with the letters in it, and letters cannot be dialled: the wrong number is called, or none.",
+    ),
+    noDigits: words(
+      'Kart bu metni gösterir; karta dokunmak kimseyi aramaz.',
+      'The card shows this text; tapping it calls nobody.',
+    ),
   },
   chatNumber: {
     unusable: words(
@@ -143,8 +169,8 @@ const everyTabShowsError = words(
 // The name of a line's label in both languages: Turkish as it stands after "olarak" and as an object.
 const labels: Record<string, { tr: string; trObject: string; en: string }> = {
   lineNumber: { tr: 'hat numarası', trObject: 'hat numarasını', en: 'line number' },
-  firstTerminus: { tr: 'ilk uç durağın adı', trObject: 'ilk uç durağın adını', en: 'first end' },
-  secondTerminus: { tr: 'ikinci uç durağın adı', trObject: 'ikinci uç durağın adını', en: 'second end' },
+  firstTerminus: { tr: 'ilk uç durağının adı', trObject: 'ilk uç durağının adını', en: 'first end' },
+  secondTerminus: { tr: 'ikinci uç durağının adı', trObject: 'ikinci uç durağının adını', en: 'second end' },
 };
 
 const lineLabel = (name: string): StudentsSee['label'] => {
@@ -181,6 +207,11 @@ function departures(day: DayKind): StudentsSee['departures'] {
       `The departure is left out of the "${tabLabel}" tab; a list left with no departures shows "${message}" there.`,
     ),
     entryNotTime: words('Yazıldığı gibi gösterilir.', 'It is shown exactly as stored.'),
+    severalInOne: (entry) =>
+      words(
+        `Bu hattın "${tabLabel}" sekmesi bu saatleri tek bir satırda, "${entry}" olarak gösterir; öğrenciler ayrı seferler görmez.`,
+        `The "${tabLabel}" tab of this line shows these times as one row, "${entry}"; students see no separate departures.`,
+      ),
   };
 }
 

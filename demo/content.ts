@@ -304,7 +304,7 @@ export function demoBusTimes(): StoredDocument<typeof busLayout> {
       cts: ['09:00', '11:00', '13:00', '15:00', '17:00', '19:00'],
       cts_others: ['09:30', '11:30', '13:30', '15:30', '17:30', '19:30'],
       pazar: ['10:30', '13:30', '16:30', '19:30'],
-      pazar_others: [],
+      pazar_others: ['11:00', '14:00', '17:00', '20:00'],
     },
     {
       // Long terminus name and a weekday column long enough to scroll.

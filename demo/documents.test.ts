@@ -29,10 +29,9 @@ describe('demo documents', () => {
     expect(Object.keys(demoDocuments()).sort()).toEqual(documentLayouts.map((l) => l.key).sort());
   });
 
-  it('break no rule of the content check; its only warning is the half-empty Sunday of line 5', () => {
+  it("break no rule of the content check; its only warning is that its pictures are the demo's own", () => {
     const problems = checkContent(demoFile());
-    expect(problems.filter((p) => p.severity === 'error')).toEqual([]);
-    expect(problems.map((p) => p.path)).toEqual(['ulmek[1].pazar_others', 'admin[0].a_img']);
+    expect(problems.map((p) => [p.severity, p.code])).toEqual([['warning', 'demo-picture']]);
   });
 
   describe.each(documentLayouts.map((layout) => ({ ...layout, ...sizeOf(layout.element.en) })))(
@@ -110,8 +109,13 @@ describe('demo documents', () => {
       ).toBe(true);
     });
 
-    it('include a line with only one Sunday list filled', () => {
-      expect(lines().some((l) => empty(l, 'pazar') !== empty(l, 'pazar_others'))).toBe(true);
+    // One empty list hides the other's departures behind the day's "does not run" message.
+    it('fill both lists of a day, or neither', () => {
+      for (const [first, second] of [
+        ['cts', 'cts_others'],
+        ['pazar', 'pazar_others'],
+      ])
+        expect(lines().filter((l) => empty(l, first) !== empty(l, second))).toEqual([]);
     });
 
     it('include a long terminus name', () => {

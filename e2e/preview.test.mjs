@@ -88,12 +88,15 @@ test('the preview shows each save of the content file without a reload, and keep
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     fs.writeFileSync(file, '{ "users/h0m3_p4g3_": { "admin": [ ');
-    await preview.printed(/Dosya geçerli bir JSON değil: erken bitiyor, satır 1, sütun \d+/, 5_000);
+    await preview.printed(
+      /Dosya geçerli bir JSON değil: 1\. satırın \d+\. sütununda, içerik tamamlanmadan bitiyor/,
+      5_000,
+    );
     // The page says the save was refused, where, and that it keeps the last good content.
     const banner = page.getByRole('alert');
     await expect(banner).toBeVisible({ timeout: 5_000 });
     await expect(banner).toContainText(
-      /content\.json dosyasının son kaydı reddedildi \(satır 1, sütun \d+\)/,
+      /content\.json dosyasının son kaydı reddedildi \(dosyanın 1\. satırının \d+\. sütunu\)/,
     );
     await expect(banner).toContainText(
       'Bu sayfa son geçerli içeriği gösteriyor; bir sonraki geçerli kayıt onun yerine geçer.',

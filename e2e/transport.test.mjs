@@ -115,17 +115,23 @@ test('the day messages show for lines without service, exactly as worded', async
   await page.goto('/');
   const lines = await storedLines(page);
   const noSaturday = lines.find((line) => line.cts.length === 0 && line.h_ici.length > 0);
-  const oneSundayList = lines.find((line) => line.pazar.length > 0 && line.pazar_others.length === 0);
-  expect(noSaturday && oneSundayList, 'the demo content has a line without Saturday service').toBeTruthy();
+  const sunday = lines.find((line) => line.pazar.length > 0 && line.pazar_others.length > 0);
+  expect(noSaturday && sunday, 'the demo content has a line without Saturday service').toBeTruthy();
 
   await page.goto(timesAddress(noSaturday));
   await column(page, noSaturday.bus_name).waitFor();
   await page.getByRole('tab', { name: 'Cumartesi' }).click();
   await expect(page.getByText('Bu hat Cumartesi günü çalışmamaktadır.', { exact: true })).toBeVisible();
 
-  await page.goto(timesAddress(oneSundayList));
-  await column(page, oneSundayList.bus_name).waitFor();
+  // One emptied Sunday list is enough for the message, shown live.
+  await page.goto(timesAddress(sunday));
+  await column(page, sunday.bus_name).waitFor();
   await page.getByRole('tab', { name: 'Pazar' }).click();
+  await page.evaluate((index) => {
+    const doc = globalThis.demoStore.get('bus_times', 'bus');
+    doc.ulmek[index].pazar_others = [];
+    globalThis.demoStore.set('bus_times', 'bus', doc);
+  }, sunday.index);
   const sundayMessage = page.getByText('Bu hat Pazar günü çalışmamaktadır.', { exact: true });
   await expect(sundayMessage).toBeVisible();
   await atRest(sundayMessage);
@@ -137,7 +143,7 @@ test('the day messages show for lines without service, exactly as worded', async
     const doc = globalThis.demoStore.get('bus_times', 'bus');
     doc.ulmek[index].h_ici = [];
     globalThis.demoStore.set('bus_times', 'bus', doc);
-  }, oneSundayList.index);
+  }, sunday.index);
   await expect(page.getByText(generalError, { exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
