@@ -1,17 +1,20 @@
 // The administrators' content commands: npm run content:<command> -- ...
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseEnv } from 'node:util';
 
 import { runCommand } from './commands';
+import { envSettings } from './envFile';
 import { openProject } from './firestoreAdmin';
 import { startPreview } from './previewServer';
+import { languageOf, words } from './problem';
+import type { Words } from './problem';
 
-// A .env beside package.json may hold the project id; the shell's own values win. Notepad may
-// save it with a byte order mark, which would otherwise become part of the first setting's name.
+// A .env beside package.json may hold the project id; the shell's own values win.
+let envFault: Words | undefined;
 if (fs.existsSync('.env')) {
-  const settings = parseEnv(fs.readFileSync('.env', 'utf8').replace(/^\uFEFF/, ''));
-  for (const [name, value] of Object.entries(settings)) process.env[name] ??= value;
+  const read = envSettings(fs.readFileSync('.env'));
+  if ('fault' in read) envFault = read.fault;
+  else for (const [name, value] of Object.entries(read.settings)) process.env[name] ??= value;
 }
 
 const stop = new AbortController();
@@ -31,11 +34,16 @@ runCommand(process.argv.slice(2), {
   recordDir: path.join(__dirname, '..', 'node_modules', '.cache', 'ulmek-content'),
   stdout: (text) => process.stdout.write(text),
   stderr: (text) => process.stderr.write(text),
+  envFault,
 }).then(
   (code) => process.exit(code),
-  (error: unknown) => {
-    // Every failure is one sentence for the administrator, never a stack.
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  () => {
+    // Every failure is one sentence for the administrator, never a stack nor a library's English.
+    const said = words(
+      'Komut beklenmeyen bir hatayla durdu. Çalıştırdığınız komutu ve bu iletiyi geliştiriciye iletin.',
+      'The command stopped with an unexpected error. Pass the command you ran and this message to the developer.',
+    );
+    process.stderr.write(`${said[languageOf(undefined, process.env) ?? 'tr']}\n`);
     process.exit(1);
   },
 );

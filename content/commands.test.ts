@@ -43,12 +43,17 @@ function fakeProject(bus: Record<string, unknown> | undefined) {
         async writeIfUnchanged(writes, seen) {
           fake.beforeWrite();
           if (fake.failWrite) throw fake.failWrite;
-          const changed = writes.map(({ key }) => key).filter((key) => stored[key].version !== seen[key]);
-          if (changed.length === 0) {
-            writes.forEach(({ key, data }) => put(key, data));
-            fake.written.push(writes);
-          }
-          return { changed };
+          // As the server does with each write's precondition.
+          const changed = writes
+            .map(({ key }) => key)
+            .filter((key) => stored[key].version !== seen[key]?.version);
+          if (changed.length > 0) return { changed, versions: {} };
+          writes.forEach(({ key, data }) => put(key, data));
+          fake.written.push(writes);
+          return {
+            changed,
+            versions: Object.fromEntries(writes.map(({ key }) => [key, stored[key].version!])),
+          };
         },
         close: async () => undefined,
       };
@@ -108,6 +113,16 @@ const edited = { ulmek: [line('5', 0), line('12A', 1)] };
 function contentFile(bus: Record<string, unknown>) {
   const file = path.join(dir, 'content.json');
   fs.writeFileSync(file, JSON.stringify({ 'bus_times/bus': bus }, null, 2));
+  return file;
+}
+
+/** A file pulled from the project, then edited: its bus timetable made `bus`. */
+async function pulledWith(project: ReturnType<typeof fakeProject>, bus: Record<string, unknown>) {
+  const file = path.join(dir, 'content.json');
+  const pulled = await run(project, 'pull', '--out', file, '--force');
+  expect(pulled.status).toBe(0);
+  const content = JSON.parse(fs.readFileSync(file, 'utf8'));
+  fs.writeFileSync(file, JSON.stringify({ ...content, 'bus_times/bus': bus }, null, 2));
   return file;
 }
 
@@ -231,12 +246,12 @@ describe('content:pull', () => {
 describe('content:publish', () => {
   it('without --yes shows what changes and writes nothing; --yes then writes it', async () => {
     const project = fakeProject(stored);
-    const file = contentFile(edited);
+    const file = await pulledWith(project, edited);
     const dry = await run(project, 'publish', file);
     expect(dry.status).toBe(0);
-    expect(dry.stdout).toContain('bus_times/bus: değişiyor\n    ulmek[1] eklendi');
+    expect(dry.stdout).toContain('bus_times/bus: değişiyor\n    yeni hat: 12A\n');
     expect(dry.stdout).toContain(
-      'Henüz hiçbir şey yazılmadı. 1 belge yazmak için --yes ile yeniden çalıştırın; yalnızca bu arada projede hiçbiri değişmezse yazar.',
+      `Henüz hiçbir şey yazılmadı. 1 belge yazmak için --yes ile yeniden çalıştırın (npm run content:publish -- ${file} --yes); yalnızca bu arada projede hiçbiri değişmezse yazar.`,
     );
     expect(project.written).toEqual([]);
 
@@ -247,22 +262,31 @@ describe('content:publish', () => {
   });
 
   // An edit in the console, seen when --yes reads the project, or only when it comes to write.
-  it.each<[string, (project: ReturnType<typeof fakeProject>) => void]>([
-    ['after the dry run', (project) => project.put('bus_times/bus', { ulmek: [line('7', 0)] })],
+  it.each<[string, (project: ReturnType<typeof fakeProject>) => void, string]>([
+    [
+      'after the dry run',
+      (project) => project.put('bus_times/bus', { ulmek: [line('7', 0)] }),
+      [
+        'bus_times/bus: YAZILMAYACAK: çekmenizden bu yana hem projede hem dosyanızda değişti',
+        '    Projede başkasının yaptıkları (sizin dosyanız bunları geri alırdı):',
+        '        7 hattı, bus_num: "5" → "7"',
+        '    Sizin değişiklikleriniz:',
+        '        yeni hat: 12A',
+      ].join('\n'),
+    ],
     [
       'between the read of --yes and its write',
       (project) => (project.beforeWrite = () => project.put('bus_times/bus', { ulmek: [] })),
+      'bus_times/bus deneme çalıştırmasından bu yana projede değişti (konsolda bir düzenleme ya da başka bir yayımlama). Hiçbir şey yazılmadı.',
     ],
-  ])('writes nothing when a document changed in the project %s, and names it', async (_case, edit) => {
+  ])('writes nothing when a document changed in the project %s, and names it', async (_case, edit, said) => {
     const project = fakeProject(stored);
-    const file = contentFile(edited);
+    const file = await pulledWith(project, edited);
     await run(project, 'publish', file);
     edit(project);
 
     const { status, stdout } = await run(project, 'publish', file, '--yes');
-    expect(stdout).toContain(
-      'bus_times/bus deneme çalıştırmasından bu yana projede değişti (konsolda bir düzenleme ya da başka bir yayımlama). Hiçbir şey yazılmadı.',
-    );
+    expect(stdout).toContain(said);
     expect(status).toBe(1);
     expect(project.written).toEqual([]);
   });
@@ -272,7 +296,7 @@ describe('content:publish', () => {
       'with no dry run before it',
       false,
       () => undefined,
-      /.* için "ulmek-zuvoz" projesine yapılmış bir deneme çalıştırması yok\. Hiçbir şey yazılmadı\./,
+      /content\.json için "ulmek-zuvoz" projesine yapılmış bir deneme çalıştırması yok\. Hiçbir şey yazılmadı\./,
     ],
     [
       'after the file was edited since the dry run',
@@ -282,7 +306,7 @@ describe('content:publish', () => {
     ],
   ])('with --yes refuses %s', async (_case, dryRunFirst, between, message) => {
     const project = fakeProject(stored);
-    const file = contentFile(edited);
+    const file = await pulledWith(project, edited);
     if (dryRunFirst) await run(project, 'publish', file);
     between(file);
     const { status, stdout } = await run(project, 'publish', file, '--yes');
@@ -293,7 +317,7 @@ describe('content:publish', () => {
 
   it('reports a failing write as a failure, in one sentence', async () => {
     const project = fakeProject(stored);
-    const file = contentFile(edited);
+    const file = await pulledWith(project, edited);
     await run(project, 'publish', file);
     project.failWrite = new ProjectError({
       tr: '"ulmek-zuvoz" projesine ulaşılamadı.',
@@ -307,9 +331,11 @@ describe('content:publish', () => {
   });
 
   it('names a key file that is not a key, before reaching the project', async () => {
-    fs.writeFileSync(path.join(dir, 'key.json'), 'not json { "');
     const project = fakeProject(stored);
-    const { status, stderr } = await run(project, 'publish', contentFile(edited));
+    const file = await pulledWith(project, edited);
+    project.opened = 0;
+    fs.writeFileSync(path.join(dir, 'key.json'), 'not json { "');
+    const { status, stderr } = await run(project, 'publish', file);
     expect(stderr).toMatch(
       /^Anahtar dosyası .*key\.json \(GOOGLE_APPLICATION_CREDENTIALS\) bir hizmet hesabı anahtarı değil: JSON değil\./,
     );
@@ -319,7 +345,7 @@ describe('content:publish', () => {
 
   it('says an emulator in the environment before anything is read or written, and to whom it wrote', async () => {
     const project = fakeProject(stored);
-    const file = contentFile(edited);
+    const file = await pulledWith(project, edited);
     const emulator = { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' };
     const dry = await runIn(emulator, project, 'publish', file);
     expect(dry.stdout.split('\n')[0]).toBe(
@@ -331,5 +357,192 @@ describe('content:publish', () => {
     expect(english.stdout).toContain(
       'this command uses the emulator at 127.0.0.1:8080, not the project "ulmek-zuvoz".',
     );
+  });
+});
+
+describe('content:publish and the pull', () => {
+  it('publishes again after more edits of the same file, comparing with what it wrote', async () => {
+    const project = fakeProject(stored);
+    const file = await pulledWith(project, edited);
+    expect((await run(project, 'publish', file)).status).toBe(0);
+    expect((await run(project, 'publish', file, '--yes')).status).toBe(0);
+    fs.writeFileSync(file, JSON.stringify({ 'bus_times/bus': { ulmek: [line('5', 0)] } }));
+    const dry = await run(project, 'publish', file);
+    expect(dry.stdout).toContain('bus_times/bus: değişiyor\n    12A hattı silinecek\n');
+    expect((await run(project, 'publish', file, '--yes')).status).toBe(0);
+    expect(project.stored['bus_times/bus'].data).toEqual({ ulmek: [line('5', 0)] });
+  });
+
+  it('refuses a file that was not pulled, and writes it over knowingly with --overwrite', async () => {
+    const project = fakeProject(stored);
+    const file = contentFile(edited);
+    const dry = await run(project, 'publish', file);
+    expect(dry.stdout).toContain(
+      'bus_times/bus: YAZILMAYACAK: bu dosyanın projeden çekildiği bilinmiyor, farkların kimin olduğu anlaşılamıyor\n' +
+        '    Dosyanız ile proje arasındaki farklar:\n        yeni hat: 12A\n',
+    );
+    expect(dry.stdout).toContain('bus_times/bus yazılmayacak:');
+    expect(dry.stdout).toContain('npm run content:pull -- --out yeni.json');
+    expect(dry.status).toBe(1);
+    expect((await run(project, 'publish', file, '--yes')).stdout).toContain('deneme çalıştırması yok');
+
+    const forced = await run(project, 'publish', file, '--overwrite');
+    expect(forced.stdout).toContain('bus_times/bus: değişiyor: --overwrite ile');
+    expect(forced.status).toBe(0);
+    // The --yes must come with the options the dry run showed.
+    expect((await run(project, 'publish', file, '--yes')).stdout).toContain(
+      'Deneme çalıştırması --overwrite ile yapıldı, bu --yes ise onsuz.',
+    );
+    expect(project.written).toEqual([]);
+    expect((await run(project, 'publish', file, '--overwrite', '--yes')).status).toBe(0);
+    expect(project.written).toEqual([[{ key: 'bus_times/bus', data: edited }]]);
+  });
+
+  it("keeps the check's line numbers in publish's warnings", async () => {
+    const project = fakeProject(stored);
+    const file = await pulledWith(project, {
+      ulmek: [line('5', 0), { ...line('12A', 1), h_ici: ['yaklaşık 9'] }],
+    });
+    const { stdout } = await run(project, 'publish', file);
+    expect(stdout).toMatch(/UYARI {2}bus_times\/bus → ulmek\[1\]\.h_ici\[0\]: \d+\. satırın \d+\. sütunu/);
+  });
+
+  it('with --json gives one report for programs, and the lines for people beside it', async () => {
+    const project = fakeProject(stored);
+    const file = await pulledWith(project, edited);
+    const dry = await run(project, 'publish', file, '--json');
+    expect(JSON.parse(dry.stdout)).toMatchObject({
+      file,
+      target: { project: 'ulmek-zuvoz' },
+      errors: 0,
+      documents: expect.arrayContaining([
+        { document: 'bus_times/bus', status: 'changed', changes: ['yeni hat: 12A'], theirs: [] },
+      ]),
+      refused: [],
+      writes: ['bus_times/bus'],
+      written: false,
+    });
+    expect(dry.stderr).toContain('Henüz hiçbir şey yazılmadı.');
+    expect(JSON.parse((await run(project, 'publish', file, '--json', '--yes')).stdout)).toMatchObject({
+      written: true,
+    });
+
+    const out = path.join(dir, 'pulled-json.json');
+    const pull = await run(project, 'pull', '--out', out, '--json');
+    expect(JSON.parse(pull.stdout)).toMatchObject({
+      file: out,
+      documents: { 'bus_times/bus': 'pulled', 'users/h0m3_p4g3_': 'not in the project' },
+    });
+    expect(pull.stderr).toContain('bus_times/bus: çekildi');
+  });
+});
+
+describe('what the commands say before they start', () => {
+  const file = () => contentFile(edited);
+
+  // Each case: the command line, and the start of what is said instead of running it.
+  it.each<[string, () => string[], string]>([
+    [
+      'a mistyped option',
+      () => ['pull', '--outt', 'x.json'],
+      'content:pull komutunun "--outt" diye bir seçeneği yok. Seçenekleri: --out, --force, --json, --lang. "--out" mı demek istediniz?',
+    ],
+    [
+      'an option of another command',
+      () => ['check', file(), '--yes'],
+      'content:check komutunun "--yes" diye bir seçeneği yok. Seçenekleri: --json, --lang.',
+    ],
+    [
+      'a short option',
+      () => ['publish', file(), '-y'],
+      'content:publish komutunun "-y" diye bir seçeneği yok.',
+    ],
+    [
+      'an option without its value',
+      () => ['pull', '--out'],
+      '"--out" seçeneğinden sonra bir değer yazın (örneğin --out icerik.json).',
+    ],
+    [
+      'a flag with a value',
+      () => ['publish', file(), '--yes=evet'],
+      '"--yes" bir değer almaz: yalnızca --yes yazın.',
+    ],
+    ['a command that does not exist', () => ['publsh', file()], '"publsh" diye bir komut yok.'],
+  ])('%s', async (_case, argv, said) => {
+    const project = fakeProject(stored);
+    const { status, stderr } = await run(project, ...argv());
+    expect(stderr.startsWith(said)).toBe(true);
+    expect(stderr).not.toMatch(/Unknown option|ERR_PARSE_ARGS/);
+    expect(status).toBe(2);
+    expect(project.opened).toBe(0);
+  });
+
+  // npm takes the options written before a missing "--", and hands over only npm_config_<name>.
+  it.each<[string, string[], Record<string, string>, string]>([
+    [
+      'publish --yes',
+      ['publish', 'f.json'],
+      { npm_config_yes: 'true' },
+      '--yes komuta ulaşmadı: "--" işareti unutulmuş, npm ondan önce yazılan seçenekleri kendisi alır. Hiçbir şey yapılmadı. Araya "--" koyarak yeniden çalıştırın: npm run content:publish -- f.json --yes\n',
+    ],
+    [
+      'pull --out',
+      ['pull', 'icerik.json'],
+      { npm_config_out: 'true', npm_config_yes: '' },
+      '--out komuta ulaşmadı: "--" işareti unutulmuş, npm ondan önce yazılan seçenekleri kendisi alır. Hiçbir şey yapılmadı. Araya "--" koyarak yeniden çalıştırın: npm run content:pull -- --out icerik.json\n',
+    ],
+  ])('catches a forgotten "--": %s', async (_case, argv, env, said) => {
+    const project = fakeProject(stored);
+    const { status, stderr } = await runIn(env, project, ...argv);
+    expect(stderr).toBe(said);
+    expect(status).toBe(2);
+    expect(project.opened).toBe(0);
+  });
+
+  it('takes --yes given after "--" while npm has set its own variable empty', async () => {
+    const project = fakeProject(stored);
+    const file = await pulledWith(project, edited);
+    await run(project, 'publish', file);
+    expect((await runIn({ npm_config_yes: '' }, project, 'publish', file, '--yes')).status).toBe(0);
+  });
+
+  it.each([['pull'], ['demo']])('%s names a folder for --out that does not exist', async (command) => {
+    const out = path.join(dir, 'yok', 'icerik.json');
+    const project = fakeProject(stored);
+    const { status, stderr } = await run(project, command, '--out', out);
+    expect(stderr).toBe(
+      `${out} yazılamaz: ${path.join(dir, 'yok')} diye bir klasör yok. Klasörü oluşturun ya da var olan bir klasördeki bir dosya adı verin.\n`,
+    );
+    expect(status).toBe(1);
+    expect(project.opened).toBe(0);
+  });
+
+  it('writes no file from a project that holds none of the five documents', async () => {
+    const out = path.join(dir, 'bos.json');
+    const { status, stdout, stderr } = await run(fakeProject(undefined), 'pull', '--out', out);
+    expect(stderr).toMatch(
+      /^"ulmek-zuvoz" projesinde uygulamanın okuduğu belgelerden hiçbiri yok, bu yüzden hiçbir dosya yazılmadı\./,
+    );
+    expect(stderr).toContain('Proje kimliği (EXPO_PUBLIC_FIREBASE_PROJECT_ID) yanlış olabilir.');
+    expect(stdout).not.toContain('projede yok');
+    expect(status).toBe(1);
+    expect(fs.existsSync(out)).toBe(false);
+  });
+
+  it('names a .env it could not read, before anything else', async () => {
+    const project = fakeProject(stored);
+    let stderr = '';
+    const status = await runCommand(['publish', contentFile(edited)], {
+      env: {},
+      openProject: () => project.open(),
+      startPreview: () => Promise.reject(new Error('no preview here')),
+      stopped: { signal: new AbortController().signal, wait: new Promise(() => undefined) },
+      recordDir: path.join(dir, 'records'),
+      stdout: () => undefined,
+      stderr: (text) => (stderr += text),
+      envFault: { tr: '.env dosyası UTF-16 olarak kaydedilmiş.', en: '.env is saved as UTF-16.' },
+    });
+    expect(stderr).toBe('.env dosyası UTF-16 olarak kaydedilmiş.\n');
+    expect(status).toBe(1);
   });
 });

@@ -4,10 +4,11 @@ import { documentKey } from '../src/documentLayout';
 import { registeredDocuments } from '../src/root/documents';
 import { openProject, ProjectError, projectAccess } from './firestoreAdmin';
 
+const mockCredential = { getAccessToken: jest.fn(async () => ({ access_token: 't', expires_in: 3600 })) };
 jest.mock('firebase-admin/app', () => ({
-  cert: jest.fn(() => 'service account credential'),
+  cert: jest.fn(() => mockCredential),
   deleteApp: jest.fn(async () => undefined),
-  initializeApp: jest.fn(() => 'app'),
+  initializeApp: jest.fn((options: unknown) => ({ options })),
 }));
 
 type Stored = { data: Record<string, unknown>; updateTime: { seconds: number; nanoseconds: number } };
@@ -20,20 +21,29 @@ const snapshot = (key: string) => ({
   data: () => mockStored[key]?.data,
   updateTime: mockStored[key]?.updateTime,
 });
-const mockTransaction = { getAll: jest.fn(), set: jest.fn() };
+const mockBatch = {
+  create: jest.fn(),
+  update: jest.fn(),
+  commit: jest.fn(async () => [{ writeTime: { seconds: 1700000001, nanoseconds: 0 } }]),
+};
 const mockDb = {
   doc: (key: string) => ({ key }),
+  settings: jest.fn(),
   getAll: jest.fn(async (...refs: { key: string }[]) => refs.map(({ key }) => snapshot(key))),
-  runTransaction: jest.fn(async (run: (transaction: typeof mockTransaction) => unknown) =>
-    run(mockTransaction),
-  ),
+  batch: () => mockBatch,
 };
 // Firestore's own value classes stand in as plain ones: the real ones are tested against a server.
 jest.mock('firebase-admin/firestore', () => ({
   getFirestore: jest.fn(() => mockDb),
-  Timestamp: class {},
+  Timestamp: function Timestamp(this: Record<string, number>, mockSeconds: number, mockNanoseconds: number) {
+    Object.assign(this, { seconds: mockSeconds, nanoseconds: mockNanoseconds });
+  },
   GeoPoint: class {},
   DocumentReference: class {},
+  FieldPath: function FieldPath(this: Record<string, string>, mockName: string) {
+    Object.assign(this, { name: mockName });
+  },
+  FieldValue: { delete: () => 'delete' },
 }));
 
 const key = {
@@ -125,7 +135,7 @@ describe('openProject', () => {
   it('connects to the named project with the key file', () => {
     expect(cert).toHaveBeenCalledWith({ projectId: 'ulmek-zuvoz' });
     expect(initializeApp).toHaveBeenCalledWith(
-      { credential: 'service account credential', projectId: 'ulmek-zuvoz' },
+      { credential: mockCredential, projectId: 'ulmek-zuvoz' },
       'content-kit',
     );
   });
@@ -141,28 +151,53 @@ describe('openProject', () => {
   describe('writeIfUnchanged', () => {
     const writes = [
       { key: 'users/h0m3_p4g3_', data: { admin: [] } },
-      { key: 'bus_times/bus', data: { ulmek: [{ bus_num: '5' }] } },
+      { key: 'bus_times/bus', data: { ulmek: [{ bus_num: '5' }], 'a.b': 1 } },
     ];
+    const seen = {
+      'users/h0m3_p4g3_': { data: undefined, version: null },
+      'bus_times/bus': { data: { ulmek: [], note: 'eski' }, version: '1700000000.000000005' },
+    };
     beforeEach(() => {
-      mockTransaction.set.mockClear();
-      mockTransaction.getAll.mockImplementation(async (...refs: { key: string }[]) =>
-        refs.map(({ key: path }) => snapshot(path)),
-      );
-    });
-
-    it('replaces each document whole in one transaction when none changed', async () => {
-      const seen = { 'users/h0m3_p4g3_': null, 'bus_times/bus': '1700000000.000000005' };
-      expect(await project.writeIfUnchanged(writes, seen)).toEqual({ changed: [] });
-      expect(mockTransaction.set.mock.calls).toEqual([
-        [{ key: 'users/h0m3_p4g3_' }, { admin: [] }],
-        [{ key: 'bus_times/bus' }, { ulmek: [{ bus_num: '5' }] }],
+      mockBatch.create.mockClear();
+      mockBatch.update.mockClear();
+      mockBatch.commit.mockImplementation(async () => [
+        { writeTime: { seconds: 1700000001, nanoseconds: 7 } },
+        { writeTime: { seconds: 1700000001, nanoseconds: 7 } },
       ]);
     });
 
-    it('writes nothing and names the document that changed since it was compared', async () => {
-      const seen = { 'users/h0m3_p4g3_': null, 'bus_times/bus': '1699999999.000000000' };
-      expect(await project.writeIfUnchanged(writes, seen)).toEqual({ changed: ['bus_times/bus'] });
-      expect(mockTransaction.set).not.toHaveBeenCalled();
+    it('replaces each document whole in one batch, each write naming the version it replaces', async () => {
+      expect(await project.writeIfUnchanged(writes, seen)).toEqual({
+        changed: [],
+        versions: { 'users/h0m3_p4g3_': '1700000001.000000007', 'bus_times/bus': '1700000001.000000007' },
+      });
+      // One that did not exist is created, so that it must still not exist.
+      expect(mockBatch.create.mock.calls).toEqual([[{ key: 'users/h0m3_p4g3_' }, { admin: [] }]]);
+      // Each field by its whole name, a field the file no longer has deleted, and the version.
+      expect(mockBatch.update.mock.calls).toEqual([
+        [
+          { key: 'bus_times/bus' },
+          { name: 'ulmek' },
+          [{ bus_num: '5' }],
+          { name: 'a.b' },
+          1,
+          { name: 'note' },
+          'delete',
+          { lastUpdateTime: { seconds: 1700000000, nanoseconds: 5 } },
+        ],
+      ]);
+    });
+
+    it('names the document that changed when the server refuses the batch for it', async () => {
+      mockBatch.commit.mockRejectedValueOnce(Object.assign(new Error('9 FAILED_PRECONDITION'), { code: 9 }));
+      const stale = {
+        ...seen,
+        'bus_times/bus': { ...seen['bus_times/bus'], version: '1699999999.000000000' },
+      };
+      expect(await project.writeIfUnchanged(writes, stale)).toEqual({
+        changed: ['bus_times/bus'],
+        versions: {},
+      });
     });
   });
 
@@ -204,13 +239,50 @@ describe('openProject', () => {
         new Error('Getting metadata from plugin failed with error: invalid_grant: Invalid JWT Signature.'),
         /did not accept the key file/,
       ],
+      [
+        'no database',
+        Object.assign(
+          new Error('5 NOT_FOUND: The database (default) does not exist for project ulmek-zuvoz'),
+          { code: 5 },
+        ),
+        /^There is no Firestore database of project "ulmek-zuvoz", or the project id \(EXPO_PUBLIC_FIREBASE_PROJECT_ID, "ulmek-zuvoz"\) is wrong\.$/,
+      ],
+      [
+        'a quota used up',
+        Object.assign(new Error('8 RESOURCE_EXHAUSTED: Quota exceeded.'), { code: 8 }),
+        /^Project "ulmek-zuvoz" does not take the request now: its Firestore usage quota is used up\./,
+      ],
+      [
+        'a document too large',
+        Object.assign(new Error('3 INVALID_ARGUMENT: Document too large.'), { code: 3 }),
+        /^Project "ulmek-zuvoz" found the request invalid and wrote nothing/,
+      ],
+      [
+        'anything else',
+        Object.assign(new Error('13 INTERNAL: Something broke.'), { code: 13 }),
+        /^Project "ulmek-zuvoz" answered with an unexpected error \(gRPC code 13\)\./,
+      ],
     ])('says so in one sentence: %s', async (_case, failure, expected) => {
       mockDb.getAll.mockRejectedValueOnce(failure);
       const error = await project.readAll().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ProjectError);
       expect((error as Error).message).toMatch(expected);
-      expect((error as Error).message).not.toMatch(/\n|UNAVAILABLE|PERMISSION_DENIED/);
-      expect((error as ProjectError).words.tr).not.toMatch(/\n|UNAVAILABLE|PERMISSION_DENIED/);
+      // Nothing of the library's own words.
+      const library =
+        /\n|UNAVAILABLE|PERMISSION_DENIED|NOT_FOUND|RESOURCE_EXHAUSTED|INVALID_ARGUMENT|INTERNAL|too large|Quota|broke/;
+      expect((error as Error).message).not.toMatch(library);
+      expect((error as ProjectError).words.tr).not.toMatch(library);
+    });
+
+    it('asks for a token first, so that a refused key is said before any read', async () => {
+      mockCredential.getAccessToken.mockRejectedValueOnce(new Error('invalid_grant: Invalid JWT Signature.'));
+      const fresh = openProject({ projectId: 'ulmek-zuvoz', key: { projectId: 'ulmek-zuvoz' } });
+      mockDb.getAll.mockClear();
+      const error = await fresh.readAll().catch((e: unknown) => e);
+      expect((error as ProjectError).words.tr).toBe(
+        '"ulmek-zuvoz" projesi anahtar dosyasını kabul etmedi: anahtar silinmiş ya da devre dışı bırakılmış olabilir. Yeni bir anahtar indirin.',
+      );
+      expect(mockDb.getAll).not.toHaveBeenCalled();
     });
 
     it('gives up on a project that does not answer well within 20 seconds', async () => {
@@ -218,7 +290,7 @@ describe('openProject', () => {
       const read = project.readAll().catch((e: unknown) => e);
       jest.advanceTimersByTime(15_000);
       expect(((await read) as ProjectError).words.tr).toBe(
-        '"ulmek-zuvoz" projesine ulaşılamadı: internet bağlantısını ve proje kimliğini denetleyip yeniden deneyin.',
+        '"ulmek-zuvoz" projesine ulaşılamadı: internet bağlantınızı ve proje kimliğini denetleyip yeniden deneyin.',
       );
     });
   });

@@ -1,8 +1,17 @@
-// The only calls to a real Firebase project: one read of the five documents, and one transaction
-// that writes them only if none changed since they were compared.
+// The only calls to a real Firebase project: one read of the five documents, and one batch that
+// writes them, each only if it is still at the version it was read at.
+import net from 'node:net';
+
 import { cert, deleteApp, initializeApp } from 'firebase-admin/app';
 import type { ServiceAccount } from 'firebase-admin/app';
-import { DocumentReference, GeoPoint, Timestamp, getFirestore } from 'firebase-admin/firestore';
+import {
+  DocumentReference,
+  FieldPath,
+  FieldValue,
+  GeoPoint,
+  Timestamp,
+  getFirestore,
+} from 'firebase-admin/firestore';
 import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 
 import type { DocumentData } from '../src/services/documentStore';
@@ -32,15 +41,15 @@ export interface Project {
   /** The five documents as stored, Firestore's own values in the content file's tagged form. */
   readAll(): Promise<Record<string, StoredDocument>>;
   /**
-   * Replaces each document whole, all or none, but only if each is still at the version in `seen`;
-   * otherwise writes nothing and names the documents that changed.
+   * Replaces each document whole, all or none, but only if each is still as read in `seen` (the
+   * write carries the version, so the server itself refuses a document changed meanwhile); gives
+   * the written documents' new versions, or writes nothing and names the documents that changed.
    */
-  writeIfUnchanged(
-    writes: DocumentWrite[],
-    seen: Record<string, string | null>,
-  ): Promise<{ changed: string[] }>;
+  writeIfUnchanged(writes: DocumentWrite[], seen: Record<string, StoredDocument>): Promise<WriteResult>;
   close(): Promise<void>;
 }
+
+export type WriteResult = { changed: string[]; versions: Record<string, string> };
 
 /** A failure said in one sentence for the administrator: printed as it is, never with a stack. */
 export class ProjectError extends Failure {
@@ -164,6 +173,21 @@ export function projectAccess(
   };
 }
 
+/** What a command works with, as the administrator should hear it named. */
+export const targetWords = ({ projectId, emulator }: Pick<ProjectAccess, 'projectId' | 'emulator'>) =>
+  emulator
+    ? {
+        // "127.0.0.1:8080 adresindeki emülatör", with the case endings a sentence needs.
+        the: words(`${emulator} adresindeki emülatör`, `the emulator at ${emulator}`),
+        of: words(`${emulator} adresindeki emülatörün`, `of the emulator at ${emulator}`),
+        to: words(`${emulator} adresindeki emülatöre`, `to the emulator at ${emulator}`),
+      }
+    : {
+        the: words(`"${projectId}" projesi`, `project "${projectId}"`),
+        of: words(`"${projectId}" projesinin`, `of project "${projectId}"`),
+        to: words(`"${projectId}" projesine`, `to project "${projectId}"`),
+      };
+
 const unreachableCodes = new Set([
   4,
   14,
@@ -174,72 +198,146 @@ const unreachableCodes = new Set([
   'ETIMEDOUT',
 ]);
 
-/** A failure of the project in one sentence. */
-function projectFailure(error: unknown, projectId: string): ProjectError {
+/** A failure of the project in one sentence, in the kit's words only: nothing of a library's English. */
+function projectFailure(error: unknown, access: Pick<ProjectAccess, 'projectId' | 'emulator'>): ProjectError {
   if (error instanceof ProjectError) return error;
+  const { projectId } = access;
+  const named = targetWords(access);
+  // The English opens a sentence with it.
+  const target = {
+    ...named,
+    the: words(named.the.tr, named.the.en[0].toUpperCase() + named.the.en.slice(1)),
+  };
   const { code, message = '' } = (error ?? {}) as { code?: number | string; message?: string };
-  if (
-    unreachableCodes.has(code as never) ||
-    /getaddrinfo|Name resolution|ENOTFOUND|ECONNREFUSED/.test(message)
-  )
-    return unreachable(projectId);
   if (code === 7 || /PERMISSION_DENIED/.test(message))
     return new ProjectError(
       words(
-        `Anahtar dosyasındaki hizmet hesabı "${projectId}" projesinin Firestore veritabanını kullanamıyor: ona "Cloud Datastore User" rolünü verin, ya da bu projenin bir anahtarını kullanın.`,
-        `The key file's service account may not use the Firestore database of project "${projectId}": give it the "Cloud Datastore User" role, or use a key of this project.`,
+        `Anahtar dosyasındaki hizmet hesabı ${target.of.tr} Firestore veritabanını kullanamıyor: hesaba "Cloud Datastore User" rolünü verin ya da bu projenin bir anahtarını kullanın.`,
+        `The key file's service account may not use the Firestore database ${target.of.en}: give it the "Cloud Datastore User" role, or use a key of this project.`,
       ),
     );
-  if (code === 16 || /invalid_grant|UNAUTHENTICATED|access token/.test(message))
+  if (code === 16 || /invalid_grant|invalid_client|UNAUTHENTICATED|access token/.test(message))
     return new ProjectError(
       words(
-        `"${projectId}" projesi anahtar dosyasını kabul etmedi: anahtar silinmiş ya da devre dışı bırakılmış olabilir; yeni bir anahtar indirin.`,
-        `Project "${projectId}" did not accept the key file: the key may have been deleted or disabled, so download a new one.`,
+        `${target.the.tr} anahtar dosyasını kabul etmedi: anahtar silinmiş ya da devre dışı bırakılmış olabilir. Yeni bir anahtar indirin.`,
+        `${target.the.en} did not accept the key file: the key may have been deleted or disabled, so download a new one.`,
       ),
     );
   if (code === 5 || /NOT_FOUND/.test(message))
     return new ProjectError(
       words(
-        `"${projectId}" projesinin Firestore veritabanı yok, ya da proje kimliği yanlış.`,
-        `Project "${projectId}" has no Firestore database, or the project id is wrong.`,
+        `${target.of.tr} Firestore veritabanı yok ya da proje kimliği (EXPO_PUBLIC_FIREBASE_PROJECT_ID, "${projectId}") yanlış.`,
+        `There is no Firestore database ${target.of.en}, or the project id (EXPO_PUBLIC_FIREBASE_PROJECT_ID, "${projectId}") is wrong.`,
       ),
     );
-  const first = message.split('\n')[0].replace(/^\d+ [A-Z_]+: /, '') || String(error);
+  if (code === 8 || /RESOURCE_EXHAUSTED|[Qq]uota/.test(message))
+    return new ProjectError(
+      words(
+        `${target.the.tr} şu anda isteği kabul etmiyor: Firestore kullanım kotası dolmuş. Kotanın yenilenmesini bekleyin (günlük kota Pasifik saatiyle gece yarısı, Türkiye saatiyle sabah 10 ya da 11 dolaylarında yenilenir) ya da Firebase konsolunda Kullanım ve faturalandırma bölümüne bakın.`,
+        `${target.the.en} does not take the request now: its Firestore usage quota is used up. Wait until it renews (the daily quota renews at midnight Pacific time) or see Usage and billing in the Firebase console.`,
+      ),
+    );
+  if (code === 3 || /INVALID_ARGUMENT/.test(message))
+    return new ProjectError(
+      words(
+        `${target.the.tr} isteği geçersiz buldu ve hiçbir şey yazmadı: bir belge Firestore'un sınırlarından birini aşıyor olabilir (örneğin 1 MiB'tan büyük). Dosyayı npm run content:check ile denetleyin; sorun sürerse bu iletiyi geliştiriciye iletin.`,
+        `${target.the.en} found the request invalid and wrote nothing: a document may exceed one of Firestore's limits (such as 1 MiB). Check the file with npm run content:check; if it goes on, pass this message to the developer.`,
+      ),
+    );
+  if (
+    unreachableCodes.has(code as never) ||
+    /getaddrinfo|Name resolution|ENOTFOUND|ECONNREFUSED/.test(message)
+  )
+    return unreachable(access);
+  const codeNamed =
+    typeof code === 'number' ? words(` (gRPC kodu ${code})`, ` (gRPC code ${code})`) : words('', '');
   return new ProjectError(
     words(
-      `"${projectId}" projesi bir hatayla yanıt verdi: ${first}`,
-      `Project "${projectId}" answered with an error: ${first}`,
+      `${target.the.tr} beklenmeyen bir hatayla yanıt verdi${codeNamed.tr}. Biraz sonra yeniden deneyin; sürerse bu iletiyi geliştiriciye iletin.`,
+      `${target.the.en} answered with an unexpected error${codeNamed.en}. Try again a little later; if it goes on, pass this message to the developer.`,
     ),
   );
 }
 
-const unreachable = (projectId: string, late?: Words) =>
-  new ProjectError(
-    words(
-      `"${projectId}" projesine ulaşılamadı: internet bağlantısını ve proje kimliğini denetleyip yeniden deneyin${late ? `; ${late.tr}` : '.'}`,
-      `Project "${projectId}" could not be reached: check the internet connection and the project id, then try again${late ? `; ${late.en}` : '.'}`,
-    ),
+function unreachable(access: Pick<ProjectAccess, 'projectId' | 'emulator'>, late?: Words) {
+  const end = late ? words(`; ${late.tr}`, `; ${late.en}`) : words('.', '.');
+  return new ProjectError(
+    access.emulator
+      ? words(
+          `${access.emulator} adresindeki emülatöre ulaşılamadı: orada çalışan bir emülatör yok ya da yanıt vermiyor. Emülatörü başlatın ya da FIRESTORE_EMULATOR_HOST ayarını düzeltin${end.tr}`,
+          `The emulator at ${access.emulator} could not be reached: none is running there, or it does not answer. Start the emulator or correct FIRESTORE_EMULATOR_HOST${end.en}`,
+        )
+      : words(
+          `"${access.projectId}" projesine ulaşılamadı: internet bağlantınızı ve proje kimliğini denetleyip yeniden deneyin${end.tr}`,
+          `Project "${access.projectId}" could not be reached: check the internet connection and the project id, then try again${end.en}`,
+        ),
   );
+}
 
 /** The call, or a ProjectError in plain words once it fails or takes longer than the deadline. */
-async function withDeadline<T>(call: () => Promise<T>, projectId: string, late?: Words): Promise<T> {
+async function withDeadline<T>(
+  call: () => Promise<T>,
+  access: Pick<ProjectAccess, 'projectId' | 'emulator'>,
+  late?: Words,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const tooLate = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(unreachable(projectId, late)), projectDeadlineMs);
+    timer = setTimeout(() => reject(unreachable(access, late)), projectDeadlineMs);
   });
   try {
     return await Promise.race([call(), tooLate]);
   } catch (error) {
-    throw projectFailure(error, projectId);
+    throw projectFailure(error, access);
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** How long the emulator's port may take to take a connection: it is on this machine or nearby. */
+const emulatorConnectMs = 2000;
+
+// A closed port is known at once; the client library would only retry it until the deadline.
+function emulatorListening(access: Pick<ProjectAccess, 'projectId' | 'emulator'>): Promise<void> {
+  const host = access.emulator ?? '';
+  const colon = host.lastIndexOf(':');
+  const [hostname, port] = [host.slice(0, colon).replace(/^\[|\]$/g, ''), Number(host.slice(colon + 1))];
+  if (colon < 0 || !Number.isInteger(port) || port <= 0 || port > 65535)
+    return Promise.reject(
+      new ProjectError(
+        words(
+          `FIRESTORE_EMULATOR_HOST "${host}" bir emülatör adresi değil: "127.0.0.1:8080" gibi bir ana makine ve bağlantı noktası (port) olmalı.`,
+          `FIRESTORE_EMULATOR_HOST "${host}" is not an emulator address: it takes a host and a port, such as "127.0.0.1:8080".`,
+        ),
+      ),
+    );
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: hostname, port });
+    const fail = () => {
+      socket.destroy();
+      reject(unreachable(access));
+    };
+    socket.setTimeout(emulatorConnectMs, fail);
+    socket.once('error', fail);
+    socket.once('connect', () => {
+      socket.end();
+      resolve();
+    });
+  });
+}
+
+const versionText = (time: { seconds: number; nanoseconds: number }) =>
+  `${time.seconds}.${String(time.nanoseconds).padStart(9, '0')}`;
+
+const timestampOf = (version: string) => {
+  const [seconds, nanoseconds] = version.split('.').map(Number);
+  return new Timestamp(seconds, nanoseconds);
+};
+
+// The server's refusal of a write whose document is no longer as it was read.
+const staleWriteCodes = new Set([5, 6, 9, 10]);
+
 const versionOf = (snapshot: DocumentSnapshot): string | null =>
-  snapshot.exists && snapshot.updateTime
-    ? `${snapshot.updateTime.seconds}.${String(snapshot.updateTime.nanoseconds).padStart(9, '0')}`
-    : null;
+  snapshot.exists && snapshot.updateTime ? versionText(snapshot.updateTime) : null;
 
 const cannotKeep = (document: string, place: string, what: Words) =>
   new ProjectError(
@@ -316,7 +414,11 @@ const documentData = (snapshot: DocumentSnapshot, key: string): DocumentData => 
   return data === undefined ? undefined : (toFileValue(data, key, '') as Record<string, unknown>);
 };
 
-export function openProject({ projectId, key }: ProjectAccess): Project {
+export function openProject(given: ProjectAccess): Project {
+  // The client library follows FIRESTORE_EMULATOR_HOST whoever set it, and so does what is said.
+  const emulator = given.emulator ?? process.env.FIRESTORE_EMULATOR_HOST?.trim();
+  const access = { ...given, ...(emulator ? { emulator } : {}) };
+  const { projectId, key } = access;
   // gRPC's own log lines are for programmers; every failure reaches the administrator as one sentence.
   process.env.GRPC_VERBOSITY = 'NONE';
   let app: ReturnType<typeof initializeApp>;
@@ -331,9 +433,30 @@ export function openProject({ projectId, key }: ProjectAccess): Project {
     );
   }
   const db = getFirestore(app);
+  // Left to itself the client library tries a refused read three times over several seconds, and
+  // a quota error until long after the deadline: a refusal is final, and is said at once.
+  db.settings({
+    gaxServerStreamingRetries: true,
+    clientConfig: {
+      interfaces: {
+        'google.firestore.v1.Firestore': {
+          retry_codes: { unreachable: ['UNAVAILABLE', 'DEADLINE_EXCEEDED'] },
+          methods: { BatchGetDocuments: { retry_codes_name: 'unreachable' } },
+        },
+      },
+    },
+  });
+  // Before the first read: a closed emulator port, or a key the project refuses, is said at once.
+  let ready: Promise<unknown> | undefined;
+  const first = () =>
+    (ready ??= access.emulator
+      ? emulatorListening(access)
+      : Promise.resolve(app.options.credential?.getAccessToken()));
+  const refs = (writes: DocumentWrite[]) => writes.map(({ key: path }) => db.doc(path));
   return {
     readAll: () =>
       withDeadline(async () => {
+        await first();
         const snapshots = await db.getAll(...documentLayouts.map(({ key: path }) => db.doc(path)));
         // getAll answers in the order asked; each snapshot still says which document it is.
         const byPath = new Map(snapshots.map((snapshot) => [snapshot.ref.path, snapshot]));
@@ -344,25 +467,53 @@ export function openProject({ projectId, key }: ProjectAccess): Project {
             return [path, { data: documentData(snapshot, path), version: versionOf(snapshot) }];
           }),
         );
-      }, projectId),
+      }, access),
     writeIfUnchanged: (writes, seen) =>
       withDeadline(
-        () =>
-          db.runTransaction(async (transaction) => {
-            const refs = writes.map(({ key: path }) => db.doc(path));
-            const snapshots = await transaction.getAll(...refs);
+        async () => {
+          await first();
+          // A batch is all or none; each write names the version it replaces (or that there was
+          // none), and the server refuses the whole batch when one of them is stale.
+          const batch = db.batch();
+          refs(writes).forEach((ref, i) => {
+            const data = toStoreValue(writes[i].data, db) as Record<string, unknown>;
+            const before = seen[writes[i].key];
+            if (!before || before.version === null) {
+              batch.create(ref, data);
+              return;
+            }
+            // Field by field, each name taken whole (a "." in a name is no path), and every field
+            // of the stored document that the file no longer has deleted: the document replaced whole.
+            const fields: unknown[] = Object.entries(data).flatMap(([name, value]) => [
+              new FieldPath(name),
+              value,
+            ]);
+            for (const name of Object.keys(before.data ?? {}))
+              if (!(name in data)) fields.push(new FieldPath(name), FieldValue.delete());
+            const [field, value, ...more] = fields as [FieldPath, unknown, ...unknown[]];
+            batch.update(ref, field, value, ...more, { lastUpdateTime: timestampOf(before.version) });
+          });
+          try {
+            const results = await batch.commit();
+            const versions = Object.fromEntries(
+              writes.map(({ key: path }, i) => [path, versionText(results[i].writeTime)]),
+            );
+            return { changed: [], versions };
+          } catch (error) {
+            if (!staleWriteCodes.has((error as { code?: number }).code as number)) throw error;
+            const now = await db.getAll(...refs(writes));
             const changed = writes
-              .filter(({ key: path }, i) => versionOf(snapshots[i]) !== seen[path])
+              .filter(({ key: path }, i) => versionOf(now[i]) !== (seen[path]?.version ?? null))
               .map(({ key: path }) => path);
-            if (changed.length === 0)
-              writes.forEach(({ data }, i) =>
-                transaction.set(refs[i], toStoreValue(data, db) as Record<string, unknown>),
-              );
-            return { changed };
-          }),
-        projectId,
+            return {
+              changed: changed.length > 0 ? changed : writes.map(({ key: path }) => path),
+              versions: {},
+            };
+          }
+        },
+        access,
         words(
-          'bir şeyin yazılıp yazılmadığı bilinmiyor; projenin ne tuttuğunu görmek için deneme çalıştırmasını yeniden yapın.',
+          'bir şeyin yazılıp yazılmadığı bilinmiyor. Projenin ne tuttuğunu görmek için deneme çalıştırmasını yeniden yapın.',
           'it is not known whether anything was written, so run the dry run again to see what the project holds.',
         ),
       ),

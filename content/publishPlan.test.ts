@@ -1,8 +1,9 @@
-import { changesBetween, planPublish } from './publishPlan';
+import { documentChanges, planPublish } from './publishPlan';
 import type { PublishPlan } from './publishPlan';
 import { documentKey } from '../src/documentLayout';
 import { registeredDocuments } from '../src/root/documents';
 import { storedLine, validDocument, weekdaysOnly } from '../src/test/storedDocuments';
+import { documentLayouts } from './schemas';
 
 type File = Record<string, Record<string, unknown>>;
 
@@ -76,15 +77,19 @@ describe('planPublish', () => {
   it('writes one changed document whole, saying what changes', () => {
     const file = project();
     file['users/h0m3_p4g3_'].admin = [post('Bir'), post('İki, düzeltildi'), post('Üç')];
-    const plan = accepted(planPublish(file, project()));
+    const plan = accepted(planPublish(file, project(), { pulled: project() }));
     expect(plan.writes).toEqual([{ key: 'users/h0m3_p4g3_', data: file['users/h0m3_p4g3_'] }]);
     expect(plan.documents[0]).toEqual({
       key: 'users/h0m3_p4g3_',
       status: 'changed',
       changes: [
-        { tr: 'admin[1].text değişti', en: 'admin[1].text changed' },
-        { tr: 'admin[2] eklendi', en: 'admin[2] added' },
+        {
+          tr: 'gönderi \'İki, düzeltildi\', text: "İki" → "İki, düzeltildi"',
+          en: 'post \'İki, düzeltildi\', text: "İki" → "İki, düzeltildi"',
+        },
+        { tr: "yeni gönderi: 'Üç'", en: "new post: 'Üç'" },
       ],
+      theirs: [],
     });
     expect(plan.documents.slice(1).map((d) => d.status)).toEqual(keys.slice(1).map(() => 'unchanged'));
   });
@@ -106,61 +111,212 @@ describe('planPublish', () => {
 
   it('keeps the account of a large change short', () => {
     const file = project();
-    file['users/h0m3_p4g3_'].admin = Array.from({ length: 30 }, (_, i) => post(`Gönderi ${i}`));
-    const plan = accepted(planPublish(file, project()));
+    file['users/h0m3_p4g3_'].admin = Array.from({ length: 60 }, (_, i) => post(`Gönderi ${i}`));
+    const plan = accepted(planPublish(file, project(), { overwrite: true }));
     const { changes } = plan.documents[0];
-    expect(changes).toHaveLength(12);
-    expect(changes[11]).toEqual({ tr: '... ve 19 değişiklik daha', en: '... and 19 more changes' });
+    expect(changes).toHaveLength(40);
+    expect(changes[39]).toEqual({ tr: '… ve 21 değişiklik daha', en: '… and 21 more changes' });
   });
 });
 
-describe('changesBetween', () => {
-  // Each case: the change, and its lines in English and in Turkish.
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[], string[]]>([
+describe('planPublish against the pull', () => {
+  const withPlace = (current: File, name: string) => {
+    const places = current['users/places_numbers'].places_num as Record<string, unknown>[];
+    places.push({ name, telefon: '0312 555 10 09', w_telefon: '5550101009', instagram: 'yeni' });
+    return current;
+  };
+  // What the project held at the pull, what it holds now, and what the file holds.
+  const cases: [string, File, File, Record<string, string>, string[]][] = [
     [
-      'a field added and one removed',
-      { a: 1 },
-      { b: 1 },
-      ['b added', 'a removed'],
-      ['b eklendi', 'a kaldırıldı'],
-    ],
-    ['a field of another kind', { ulmek: [] }, { ulmek: 'none' }, ['ulmek changed'], ['ulmek değişti']],
-    [
-      'an element removed from the end',
-      { l: [{ x: 1 }, { x: 2 }] },
-      { l: [{ x: 1 }] },
-      ['l[1] removed'],
-      ['l[1] kaldırıldı'],
+      'a change only in the file is written',
+      project(),
+      project(),
+      { 'users/places_numbers': 'changed' },
+      ['users/places_numbers'],
     ],
     [
-      'a day list grown',
-      { ulmek: [{ h_ici: ['07:00'], bus_num: '5' }] },
-      { ulmek: [{ h_ici: ['07:00', '08:00'], bus_num: '5' }] },
-      ['ulmek[0].h_ici changed (1 → 2 entries)'],
-      ['ulmek[0].h_ici değişti (1 → 2 öğe)'],
+      'a change only in the project is left as it is',
+      project(),
+      withPlace(project(), 'Yemekhane'),
+      { 'users/places_numbers': 'changed there' },
+      [],
     ],
     [
-      'keys added to and removed from an element',
-      { l: [{ name: 'a', old: 1 }] },
-      { l: [{ name: 'a', instagram: 'b' }] },
-      ['l[0].instagram added', 'l[0].old removed'],
-      ['l[0].instagram eklendi', 'l[0].old kaldırıldı'],
+      'a change in both is refused',
+      project(),
+      withPlace(project(), 'Yemekhane'),
+      { 'users/places_numbers': 'conflict' },
+      [],
     ],
-    ['an element that is not a map', { l: ['a'] }, { l: ['b'] }, ['l[0] changed'], ['l[0] değişti']],
-  ])('%s', (_case, before, after, lines, turkish) => {
-    expect(changesBetween(before, after).map((line) => line.en)).toEqual(lines);
-    expect(changesBetween(before, after).map((line) => line.tr)).toEqual(turkish);
+  ];
+  it.each(cases)('%s', (_case, pulled, current, statuses, written) => {
+    const file = structuredClone(pulled);
+    if (_case !== 'a change only in the project is left as it is') withPlace(file, 'Kütüphane');
+    const plan = accepted(planPublish(file, current, { pulled }));
+    expect(
+      Object.fromEntries(
+        plan.documents.filter((d) => d.status !== 'unchanged').map((d) => [d.key, d.status]),
+      ),
+    ).toEqual(statuses);
+    expect(plan.writes.map((w) => w.key)).toEqual(written);
+  });
+
+  it('names both sides of a conflict, each entry by name and value', () => {
+    const pulled = project();
+    const current = withPlace(project(), 'Yemekhane');
+    const file = withPlace(project(), 'Kütüphane');
+    const [, , , places] = accepted(planPublish(file, current, { pulled })).documents;
+    expect(places.theirs.map((l) => l.tr)).toEqual(["yeni mekan: 'Yemekhane'"]);
+    expect(places.changes.map((l) => l.tr)).toEqual(["yeni mekan: 'Kütüphane'"]);
+    // Knowingly overwritten, it is written, and what is lost is said.
+    const forced = accepted(planPublish(file, current, { pulled, overwrite: true }));
+    expect(forced.documents[3]).toMatchObject({ status: 'overwritten', theirs: places.theirs });
+    expect(forced.writes.map((w) => w.key)).toEqual(['users/places_numbers']);
+  });
+
+  it('refuses a changed document when no pull of the file is known, unless told to overwrite', () => {
+    const file = withPlace(project(), 'Kütüphane');
+    const unknown = accepted(planPublish(file, project()));
+    expect(unknown.documents[3].status).toBe('not pulled');
+    expect(unknown.writes).toEqual([]);
+    expect(accepted(planPublish(file, project(), { overwrite: true })).writes.map((w) => w.key)).toEqual([
+      'users/places_numbers',
+    ]);
+    // A document the project does not have yet is created either way.
+    const empty = project();
+    delete empty['users/places_numbers'];
+    expect(accepted(planPublish(file, empty)).documents[3].status).toBe('new');
+  });
+});
+
+describe('documentChanges', () => {
+  const layout = (key: string) => documentLayouts.find((l) => l.key === key)!;
+  const place = (name: string, telefon = '0312 555 10 01') => ({
+    name,
+    telefon,
+    w_telefon: '5550101001',
+    instagram: 'x',
+  });
+  const places = Array.from({ length: 19 }, (_, i) => place(`Mekan ${i + 1}`));
+  const lines = (...numbers: string[]) =>
+    numbers.map((bus_num, index) =>
+      storedLine({ bus_num, index, cts: ['08:00', '08:40', '09:20', '10:00'] }),
+    );
+  const withTimes = (day: string, times: string[]) => {
+    const [first, ...rest] = lines('12A', '5');
+    return [{ ...first, [day]: times }, ...rest];
+  };
+
+  // Each case: the document, before and after, and the lines (Turkish, then English for the first).
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    [
+      'a departure time changed',
+      'bus_times/bus',
+      { ulmek: lines('12A', '5') },
+      { ulmek: withTimes('cts', ['08:00', '08:40', '09:25', '10:00']) },
+      ['12A hattı, Cumartesi (Merkez Kampüs kalkışı), 3. sefer: 09:20 → 09:25'],
+    ],
+    [
+      'a departure added on the other end',
+      'bus_times/bus',
+      { ulmek: withTimes('cts_others', ['09:30', '11:30']) },
+      { ulmek: withTimes('cts_others', ['09:30', '10:30', '11:30']) },
+      ['12A hattı, Cumartesi (Kızılay kalkışı), yeni 2. sefer: 10:30'],
+    ],
+    [
+      'a departure removed',
+      'bus_times/bus',
+      { ulmek: lines('12A', '5') },
+      { ulmek: withTimes('cts', ['08:00', '09:20', '10:00']) },
+      ['12A hattı, Cumartesi (Merkez Kampüs kalkışı), 2. sefer (08:40) silinecek'],
+    ],
+    [
+      'one place removed from the middle of nineteen',
+      'users/places_numbers',
+      { places_num: places },
+      { places_num: places.filter((_, i) => i !== 6) },
+      ["mekan 'Mekan 7' silinecek"],
+    ],
+    [
+      "a place's phone",
+      'users/places_numbers',
+      { places_num: [place('Kütüphane'), place('Kafe')] },
+      { places_num: [place('Kütüphane', '0312 555 10 02'), place('Kafe')] },
+      ['mekan \'Kütüphane\', telefon: "0312 555 10 01" → "0312 555 10 02"'],
+    ],
+    [
+      'a line removed, the others renumbered',
+      'bus_times/bus',
+      { ulmek: lines('12A', '5', '7', '9') },
+      { ulmek: lines('12A', '7', '9') },
+      ['5 hattı silinecek'],
+    ],
+    [
+      'a line moved',
+      'bus_times/bus',
+      { ulmek: lines('12A', '5', '7') },
+      { ulmek: lines('5', '7', '12A') },
+      ['12A hattı, sırası: 1. → 3.'],
+    ],
+    [
+      'a new post, named by its text',
+      'users/h0m3_p4g3_',
+      { admin: [post('Bir')] },
+      { admin: [post('Bir'), post('Kayıt haftası 6 Eylül Pazartesi başlıyor')] },
+      ["yeni gönderi: 'Kayıt haftası 6 Eylül Pazarte…'"],
+    ],
+    [
+      'a post with no text, named by its place',
+      'users/h0m3_p4g3_',
+      { admin: [post('Bir'), post('')] },
+      { admin: [post('Bir'), { ...post(''), img: 'https://cdn.ulmek.test/q.jpg' }] },
+      ['2. gönderi, img: "https://cdn.ulmek.test/p.jpg" → "https://cdn.ulmek.test/q.jpg"'],
+    ],
+    [
+      'fields beside the list',
+      'bus_times/bus',
+      { ulmek: [], a: 1 },
+      { ulmek: [], b: { c: true } },
+      ['a alanı (1) silinecek', 'yeni alan b: {"c":true}'],
+    ],
+  ])('%s', (_case, key, before, after, expected) => {
+    expect(documentChanges(layout(key), before, after, 'will').map((line) => line.tr)).toEqual(expected);
+  });
+
+  it('speaks English too, and tells what was done in the project in the past', () => {
+    const before = { places_num: [place('Öğrenci İşleri'), place('Kafe')] };
+    const after = { places_num: [place('Kafe')] };
+    expect(documentChanges(layout('users/places_numbers'), before, after, 'will')).toEqual([
+      { tr: "mekan 'Öğrenci İşleri' silinecek", en: "place 'Öğrenci İşleri' is removed" },
+    ]);
+    expect(documentChanges(layout('users/places_numbers'), before, after, 'did')).toEqual([
+      { tr: "mekan 'Öğrenci İşleri' silindi", en: "place 'Öğrenci İşleri' was removed" },
+    ]);
+    expect(documentChanges(layout('users/places_numbers'), before, undefined, 'did')).toEqual([
+      { tr: 'belge silindi', en: 'the document was deleted' },
+    ]);
   });
 
   it('compares Firestore values in their tagged form, so one unchanged is not a change', () => {
     const stored = { updated: { $timestamp: '2026-03-01T09:30:00.000000001Z' }, ulmek: [] };
+    const bus = layout('bus_times/bus');
     expect(
-      changesBetween(stored, { ulmek: [], updated: { $timestamp: '2026-03-01T09:30:00.000000001Z' } }),
+      documentChanges(
+        bus,
+        stored,
+        { ulmek: [], updated: { $timestamp: '2026-03-01T09:30:00.000000001Z' } },
+        'will',
+      ),
     ).toEqual([]);
     expect(
-      changesBetween(stored, { ulmek: [], updated: { $timestamp: '2026-03-01T09:30:00.000000002Z' } }).map(
-        (l) => l.tr,
-      ),
-    ).toEqual(['updated değişti']);
+      documentChanges(
+        bus,
+        stored,
+        { ulmek: [], updated: { $timestamp: '2026-03-01T09:30:00.000000002Z' } },
+        'will',
+      ).map((l) => l.tr),
+    ).toEqual([
+      'updated: {"$timestamp":"2026-03-01T09:30:00.000000001Z"} → {"$timestamp":"2026-03-01T09:30:00.000000002Z"}',
+    ]);
   });
 });

@@ -86,15 +86,72 @@ const statusWords: Record<DocumentPlan['status'], Words> = {
   changed: { tr: 'değişiyor', en: 'changes' },
   new: { tr: 'yeni', en: 'is new' },
   'not in the file': { tr: 'dosyada yok: olduğu gibi bırakılır', en: 'not in the file: left as it is' },
+  'changed there': {
+    tr: 'çekmenizden bu yana projede değişti, dosyanızda ise değişmedi: projedeki hâliyle bırakılır',
+    en: 'changed in the project since your pull, not in your file: left as the project has it',
+  },
+  conflict: {
+    tr: 'YAZILMAYACAK: çekmenizden bu yana hem projede hem dosyanızda değişti',
+    en: 'NOT WRITTEN: changed both in the project since your pull and in your file',
+  },
+  overwritten: {
+    tr: 'değişiyor: --overwrite ile, çekmenizden bu yana projede yapılanların üzerine yazılarak',
+    en: 'changes: with --overwrite, over what was changed in the project since your pull',
+  },
+  'not pulled': {
+    tr: 'YAZILMAYACAK: bu dosyanın projeden çekildiği bilinmiyor, farkların kimin olduğu anlaşılamıyor',
+    en: 'NOT WRITTEN: no pull of this file is known, so whose the differences are cannot be told',
+  },
 };
 
-/** For each document whether it changes, with its field-level changes. */
+// The headings over each side of a document that changed in the project since the pull.
+const sideWords: Partial<Record<DocumentPlan['status'], { theirs?: Words; changes?: Words }>> = {
+  'changed there': { theirs: { tr: 'Projede yapılanlar:', en: 'Changed in the project:' } },
+  conflict: {
+    theirs: {
+      tr: 'Projede başkasının yaptıkları (sizin dosyanız bunları geri alırdı):',
+      en: 'Changed in the project by someone else (your file would undo them):',
+    },
+    changes: { tr: 'Sizin değişiklikleriniz:', en: 'Your changes:' },
+  },
+  overwritten: {
+    changes: { tr: 'Yazılacaklar:', en: 'Written:' },
+    theirs: {
+      tr: 'Projede başkasının yaptıkları, kaybolacak:',
+      en: 'Changed in the project by someone else, which is lost:',
+    },
+  },
+  'not pulled': {
+    changes: { tr: 'Dosyanız ile proje arasındaki farklar:', en: 'How your file and the project differ:' },
+  },
+};
+
+/** For each document whether it changes, with each change named and its values. */
 export function publishPlanText(documents: readonly DocumentPlan[], lang: Language): string {
+  const block = (heading: Words | undefined, lines: Words[]) =>
+    heading
+      ? lines.length > 0
+        ? [`    ${heading[lang]}`, ...lines.map((line) => `        ${line[lang]}`)]
+        : []
+      : lines.map((line) => `    ${line[lang]}`);
   return (
     documents
-      .map(({ key, status, changes }) =>
-        [`${key}: ${statusWords[status][lang]}`, ...changes.map((c) => `    ${c[lang]}`)].join('\n'),
+      .map(({ key, status, changes, theirs }) =>
+        [
+          `${key}: ${statusWords[status][lang]}`,
+          ...block(sideWords[status]?.theirs, theirs),
+          ...block(sideWords[status]?.changes, changes),
+        ].join('\n'),
       )
       .join('\n') + '\n'
   );
 }
+
+/** The plan for programs (--json): stable English statuses, the change lines in the chosen language. */
+export const jsonPlan = (documents: readonly DocumentPlan[], lang: Language) =>
+  documents.map(({ key, status, changes, theirs }) => ({
+    document: key,
+    status,
+    changes: changes.map((line) => line[lang]),
+    theirs: theirs.map((line) => line[lang]),
+  }));

@@ -20,8 +20,13 @@ const child = spawn(
 const signals = /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP']);
 for (const signal of signals) process.on(signal, () => child.kill(signal));
 
-child.on('error', (error) => {
-  process.stderr.write(`${error.message}\n`);
+// Said in the kit's words: Node's own ("spawn ... ENOENT") means nothing to an administrator.
+child.on('error', () => {
+  process.stderr.write(
+    (process.env.LC_ALL || process.env.LANG || '').toLowerCase().startsWith('en')
+      ? 'The content commands could not be started: Node.js could not start itself again. Run npm ci in this folder, then try again.\n'
+      : 'İçerik komutları başlatılamadı: Node.js kendini yeniden başlatamadı. Bu klasörde npm ci çalıştırıp yeniden deneyin.\n',
+  );
   process.exit(1);
 });
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 130 : 1)));

@@ -2,9 +2,13 @@
 // own, deploys a new version of it in the middle of something, and checks that the app stays
 // whole, that the new version arrives by the next reloads, and that the worker can be retired.
 import fs from 'node:fs';
+import path from 'node:path';
+
+import { startTestBuild } from './build.mjs';
 
 import { buildOf, deploymentHost, newVersionOf } from './deployments.mjs';
 import { expect, menuButton, test } from './fixtures.mjs';
+import { webServerProblem } from './webServers.mjs';
 
 const demoDist = () => process.env.E2E_DEMO_DIST;
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
@@ -49,6 +53,22 @@ const keptPages = (page) =>
     return wrong;
   });
 
+/**
+ * The hosts a deployment test runs on: the project's own server, and nginx and Caddy as the
+ * hosting notes configure them. Outside CI a server that is not installed is skipped, saying so.
+ */
+const hosts = [
+  { host: "the project's server", server: undefined },
+  { host: 'nginx', server: /** @type {const} */ ('nginx') },
+  { host: 'Caddy', server: /** @type {const} */ ('caddy') },
+];
+
+/** Skips a test on a server that is missing here, except in CI, where it must run. */
+function needsServer(server) {
+  const problem = server && webServerProblem(server);
+  test.skip(Boolean(problem) && !process.env.CI, problem || '');
+}
+
 /** Opens the bus lines from the menu, as a student does. */
 async function openBusLines(page) {
   await menuButton(page).click();
@@ -69,16 +89,23 @@ test.afterAll(() => {
 test.describe('with its service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
+  // The real servers let the browser keep the bundle for a year, so the worker takes the page's
+  // own copy of it and never asks the host: there it is the bus lines page that is held.
   const installRaces = [
-    { held: 'the bundle', file: /\/index-[0-9a-f]{32}\.js$/ },
-    { held: 'the bus lines page', file: /\/BusNumbersPage-[0-9a-f]{32}\.js$/ },
+    { held: 'the bundle', file: /\/index-[0-9a-f]{32}\.js$/, ...hosts[0] },
+    ...hosts.map((host) => ({
+      held: 'the bus lines page',
+      file: /\/BusNumbersPage-[0-9a-f]{32}\.js$/,
+      ...host,
+    })),
   ];
-  for (const { held, file } of installRaces) {
-    test(`a deployment during the worker's first install, which was fetching ${held}, leaves the app whole`, async ({
+  for (const { held, file, host: hostName, server } of installRaces) {
+    test(`a deployment during the worker's first install, which was fetching ${held}, leaves the app whole (${hostName})`, async ({
       page,
       context,
     }) => {
-      const host = await deploymentHost(demoDist());
+      needsServer(server);
+      const host = await deploymentHost(demoDist(), { server });
       try {
         // Only the worker's own fetches: the page's scripts are fetched for a script.
         const arrived = host.hold(
@@ -147,12 +174,14 @@ test.describe('with its service worker', () => {
     }
   });
 
-  for (const tabs of [1, 2]) {
-    test(`a deployment reaches a tab by its second reload, with ${tabs} tab${tabs > 1 ? 's' : ''} open`, async ({
+  const reloadCases = [1, 2].flatMap((tabs) => hosts.map((host) => ({ tabs, ...host })));
+  for (const { tabs, host: hostName, server } of reloadCases) {
+    test(`a deployment reaches a tab by its second reload, with ${tabs} tab${tabs > 1 ? 's' : ''} open (${hostName})`, async ({
       context,
       page,
     }) => {
-      const host = await deploymentHost(demoDist());
+      needsServer(server);
+      const host = await deploymentHost(demoDist(), { server });
       try {
         const v1 = demoDist();
         const pages = [page];
@@ -232,6 +261,92 @@ test.describe('with its service worker', () => {
       fs.rmSync(retired, { recursive: true, force: true });
     }
   });
+});
+
+// A host whose MIME table lacks a kind still sends the file; one that answers a file wrong leaves
+// the app without its offline start, and the page says which file and how.
+const firstInstalls = [
+  {
+    answer: 'the manifest as application/octet-stream',
+    file: /^\/manifest\.webmanifest$/,
+    status: 200,
+    type: 'application/octet-stream',
+    problem: null,
+  },
+  {
+    answer: 'the manifest without a type',
+    file: /^\/manifest\.webmanifest$/,
+    status: 200,
+    type: undefined,
+    problem: null,
+  },
+  {
+    answer: 'a bundle without a type',
+    file: /\/BusNumbersPage-[0-9a-f]{32}\.js$/,
+    status: 200,
+    type: undefined,
+    problem: null,
+  },
+  {
+    answer: 'a bundle as 500',
+    file: /\/BusNumbersPage-[0-9a-f]{32}\.js$/,
+    status: 500,
+    type: 'text/plain',
+    problem:
+      /^The app cannot start offline: \/_expo\/static\/js\/web\/BusNumbersPage-[0-9a-f]{32}\.js was answered 500 \(text\/plain\)\.$/,
+  },
+  {
+    answer: 'the manifest with the page',
+    file: /^\/manifest\.webmanifest$/,
+    status: 200,
+    type: 'text/html; charset=utf-8',
+    problem:
+      /^The app cannot start offline: \/manifest\.webmanifest was answered 200 \(text\/html; charset=utf-8\)\.$/,
+  },
+];
+test.describe('the first install, on a host that answers', () => {
+  test.use({ serviceWorkers: 'allow' });
+  for (const { answer, file, status, type, problem } of firstInstalls) {
+    test(`${answer}: ${problem ? 'no offline start, and the console says why' : 'the app starts offline'}`, async ({
+      page,
+      context,
+      consoleErrors,
+    }) => {
+      const host = await startTestBuild({
+        dist: demoDist(),
+        secure: true,
+        log: () => {},
+        handle: (_req, res, url) => {
+          if (!file.test(url.pathname)) return false;
+          res.writeHead(status, type ? { 'content-type': type } : {});
+          res.end(status === 200 ? fs.readFileSync(path.join(demoDist(), url.pathname)) : 'Internal error\n');
+          return true;
+        },
+      });
+      try {
+        await page.goto(host.origin);
+        await expect(menuButton(page)).toBeVisible();
+        if (problem) {
+          await expect
+            .poll(() => consoleErrors.filter((line) => line.startsWith('The app')), { timeout: 30_000 })
+            .toEqual([expect.stringMatching(problem)]);
+          expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+          return;
+        }
+        await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+          timeout: 30_000,
+        });
+        await context.setOffline(true);
+        await page.reload();
+        await expect(page.getByText(waitingMessage)).toBeVisible();
+        await context.setOffline(false);
+        await expect(menuButton(page)).toBeVisible();
+        expect(consoleErrors).toEqual([]);
+      } finally {
+        await host.close();
+      }
+    });
+  }
 });
 
 const vanished = [

@@ -407,7 +407,7 @@ test('a long one-line author name on Ana Sayfa and Mekanlar runs to the edge and
   }
 });
 
-test("a post's text can be selected and copied, and a swipe that starts on it still turns the page", async ({
+test("a post's text can be selected and copied, by a mouse's drag too, and a swipe that starts on it still turns the page", async ({
   page,
 }) => {
   await page.goto('/');
@@ -422,6 +422,17 @@ test("a post's text can be selected and copied, and a swipe that starts on it st
   expect(home.admin.at(-1).text).toContain(selected.trim().split('\n')[0]);
 
   const box = await text.boundingBox();
+  // A mouse dragged across it selects what it passes over, and the page stays.
+  await page.mouse.move(box.x + box.width - 10, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(30, box.y + 10, { steps: 10 });
+  await page.mouse.up();
+  const dragged = await page.evaluate(() => String(globalThis.getSelection()).trim());
+  expect(dragged.length, 'a mouse drag selects text').toBeGreaterThan(10);
+  expect(home.admin.at(-1).text).toContain(dragged.split('\n')[0]);
+  await page.waitForTimeout(500);
+  await expect(tab(page, feeds.admin)).toHaveAttribute('aria-selected', 'true');
+
   const drag = await touchDragger(page);
   await drag({ x: box.x + box.width - 10, y: box.y + 5 }, { x: 30, y: box.y + 10 });
   await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');

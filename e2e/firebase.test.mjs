@@ -6,12 +6,10 @@ import http from 'node:http';
 import { expect, test } from '@playwright/test';
 
 import { answerFirestore } from '../bench/firestoreAnswers.mjs';
+import { firebaseHosts } from '../scripts/hostingRules.mjs';
 import { policyViolations, recordPolicyViolations } from './fixtures.mjs';
 
 const emptyFeed = 'Henüz paylaşılan bir gönderi bulunamadı. Takipte kalın...';
-// Firestore's own host, and the one its channel asks when a request fails (/images/cleardot.gif),
-// to tell a dead network from a dead server.
-const sdkHosts = ['firestore.googleapis.com', 'www.google.com'];
 const watchMs = 10_000;
 
 /** Refuses every host but 127.0.0.1 and notes what the page asks for and what goes wrong. */
@@ -89,7 +87,7 @@ for (const screen of screens) {
     }
 
     expect(pageErrors).toEqual([]);
-    expect([...outsideHosts].filter((host) => !sdkHosts.includes(host))).toEqual([]);
+    expect([...outsideHosts].filter((host) => !firebaseHosts.includes(host))).toEqual([]);
 
     // This build runs on the real SDK: a script it loaded holds Firestore's code.
     const scripts = await loadedScripts(page);

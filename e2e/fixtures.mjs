@@ -75,22 +75,49 @@ export async function demoStoreReady(page) {
   await page.waitForFunction(() => typeof globalThis.demoStore?.set === 'function');
 }
 
-/** A touch drag in 20 steps, as a finger would swipe; returns drag(from, to) with {x, y} points. */
-export async function touchDragger(page) {
+/**
+ * A finger on a touch screen, through Chromium's own touch input (CDP), so that the browser's
+ * gestures (its scrolling, flings, taps and clicks, pinch zoom) are what the page gets.
+ * Points are {x, y}; `drag` moves in 20 steps, as fast as a flick.
+ */
+export async function fingers(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-  return async (from, to) => {
-    const steps = 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= steps; i += 1) {
-      const point = {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const touch = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const along = (from, to, share) => ({
+    x: from.x + (to.x - from.x) * share,
+    y: from.y + (to.y - from.y) * share,
+  });
+  const steps = 20;
+  return {
+    down: (point) => touch('touchStart', [point]),
+    move: (point) => touch('touchMove', [point]),
+    up: () => touch('touchEnd', []),
+    async drag(from, to) {
+      await touch('touchStart', [from]);
+      for (let i = 1; i <= steps; i += 1) await touch('touchMove', [along(from, to, i / steps)]);
+      await touch('touchEnd', []);
+    },
+    async tap(point) {
+      await touch('touchStart', [point]);
+      await touch('touchEnd', []);
+    },
+    /** Two fingers `from` px apart on either side of `center` spread to `to` px apart. */
+    async pinch(center, from, to) {
+      const at = (gap) => [
+        { x: center.x - gap / 2, y: center.y, id: 0 },
+        { x: center.x + gap / 2, y: center.y, id: 1 },
+      ];
+      await touch('touchStart', at(from));
+      for (let i = 1; i <= steps; i += 1) await touch('touchMove', at(from + ((to - from) * i) / steps));
+      await touch('touchEnd', []);
+    },
   };
+}
+
+/** A touch drag in 20 steps, as a finger would swipe; returns drag(from, to) with {x, y} points. */
+export async function touchDragger(page) {
+  return (await fingers(page)).drag;
 }
 
 /**

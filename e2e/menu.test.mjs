@@ -81,6 +81,10 @@ test('a touch drag from the leading edge opens the menu, and the browser keeps i
       .poll(() => menuIsOpen(page), { message: `a drag from ${startX} px opens the menu` })
       .toBe(true);
     expect(page.url()).toBe(`${baseURL}/`);
+    // The focus is on the first entry, as after a tap on the button: with no keyboard ring.
+    const focused = page.getByRole('button', { name: 'Ulaşım' });
+    await expect(focused).toBeFocused();
+    expect(await focused.evaluate((node) => node.matches(':focus-visible')), 'no keyboard ring').toBe(false);
     await page.keyboard.press('Escape');
     await menuClosed(page);
   }

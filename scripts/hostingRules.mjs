@@ -5,10 +5,17 @@
 /**
  * The security headers of every answer. The policy fits the demo build and the Firebase build:
  * scripts, styles, fonts and the worker come from the app's own host (only styles may be inline,
- * as React Native for Web writes its own), pictures from any https host, and the only other host
- * the page talks to is Cloud Firestore's. The referrer keeps the origin, which an API key
- * restricted to the app's address needs.
+ * as React Native for Web writes its own), pictures from any https host, and the other hosts the
+ * page talks to are `firebaseHosts`. The referrer keeps the origin, which an API key restricted to
+ * the app's address needs.
  */
+/**
+ * Every host but its own that the Firebase build talks to: Cloud Firestore, and the one whose
+ * /images/cleardot.gif Firestore's channel loads when a request fails, to tell a dead network
+ * from a dead server (a picture, which img-src allows).
+ */
+export const firebaseHosts = ['firestore.googleapis.com', 'www.google.com'];
+
 export const securityHeaders = {
   'Content-Security-Policy': [
     "default-src 'self'",
@@ -41,10 +48,13 @@ export function isFileAddress(pathname) {
 }
 
 /**
- * Whether an answer is the file that was asked for, so a service worker may keep it: a 200 whose
- * content type fits the file's extension. Above all, a host's "not found" page (index.html) never
- * passes for a script, a style, a font or a picture. Written without outside names: the worker
- * carries this function's source.
+ * Whether an answer is the file that was asked for, so a service worker may keep it: a 200, and
+ * no page where another kind of file was asked for (a host's "not found" page, index.html, passing
+ * for a script, a style, a font or a picture). Any other type is still the file: a host's MIME
+ * table may lack a kind (Debian's nginx sends the manifest as application/octet-stream, Caddy
+ * sends no type where the system has none), and the browser reads the file by what asked for it.
+ * The page itself must come as a page. Written without outside names: the worker carries this
+ * function's source.
  * @param {string} pathname
  * @param {number} status
  * @param {string | null} contentType
@@ -52,20 +62,7 @@ export function isFileAddress(pathname) {
 export function isRightAnswer(pathname, status, contentType) {
   if (status !== 200) return false;
   const type = (contentType || '').split(';')[0].trim().toLowerCase();
-  const extension = (/\.([a-z0-9]+)$/i.exec(pathname) || [])[1];
-  const kinds = [
-    [/^(html?)$/, /^text\/html$/],
-    [/^m?js$/, /^(text|application)\/(x-)?(javascript|ecmascript)$/],
-    [/^css$/, /^text\/css$/],
-    [/^(json|map)$/, /^application\/([\w.+-]+\+)?json$/],
-    [/^webmanifest$/, /^application\/(manifest\+)?json$/],
-    [/^(png|jpe?g|gif|webp|avif|svg|ico|bmp)$/, /^image\//],
-    [
-      /^(ttf|otf|woff2?|eot)$/,
-      /^(font\/|application\/(x-)?font|application\/octet-stream$|application\/vnd\.ms-fontobject$)/,
-    ],
-  ];
-  if (!extension) return type === 'text/html';
-  const kind = kinds.find(([names]) => names.test(extension.toLowerCase()));
-  return kind ? kind[1].test(type) : type !== 'text/html';
+  const isPage = type === 'text/html' || type === 'application/xhtml+xml';
+  const askedForPage = !/\.[^/.]+$/.test(pathname) || /\.html?$/i.test(pathname);
+  return askedForPage ? isPage : !isPage;
 }

@@ -39,6 +39,14 @@ const registration = `(function () {
     if (worker && build) worker.postMessage({ type: 'build', build: build });
   }
   navigator.serviceWorker.addEventListener('controllerchange', tell);
+  // A worker whose install failed says which file the host answered wrong, and how.
+  navigator.serviceWorker.addEventListener('message', function (event) {
+    var data = event.data;
+    if (!data || data.type !== 'install-failed') return;
+    if (navigator.serviceWorker.controller)
+      console.warn('The new version of the app was not kept for offline use: ' + data.problem + '.');
+    else console.error('The app cannot start offline: ' + data.problem + '.');
+  });
   window.addEventListener('load', function () {
     tell();
     navigator.serviceWorker.register('/${serviceWorkerFile}').catch(function (error) {
@@ -106,10 +114,17 @@ function worker(scope, { build, files, prefix }, isRightAnswer) {
         if (kept) return cache.put(url, kept);
       }
     }
-    const response = await fetch(new Request(url, { cache: hashed ? 'default' : 'no-cache' }));
+    const response = await fetch(new Request(url, { cache: hashed ? 'default' : 'no-cache' })).catch(
+      (error) => {
+        throw Object.assign(error, { problem: `${url} got no answer (${error})` });
+      },
+    );
     // A wrong answer fails the install, so the worker that works stays.
-    if (!rightAnswer(url, response))
-      throw new Error(`${url} answered ${response.status} ${response.headers.get('content-type')}`);
+    if (!rightAnswer(url, response)) {
+      const type = response.headers.get('content-type');
+      const problem = `${url} was answered ${response.status} ${type ? `(${type})` : 'without a type'}`;
+      throw Object.assign(new Error(problem), { problem });
+    }
     // A host may answer /index.html by a redirect (to /), which a navigation cannot be answered with.
     if (!response.redirected) return cache.put(url, response);
     const { headers, status, statusText } = response;
@@ -173,6 +188,9 @@ function worker(scope, { build, files, prefix }, isRightAnswer) {
           await Promise.all(files.map((file) => keep(cache, file, older)));
         } catch (error) {
           await caches.delete(own);
+          const problem = error.problem ?? String(error);
+          for (const client of await scope.clients.matchAll({ type: 'window', includeUncontrolled: true }))
+            client.postMessage({ type: 'install-failed', problem });
           throw error;
         }
         await scope.skipWaiting();

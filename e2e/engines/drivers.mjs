@@ -21,6 +21,9 @@ export const phone = { width: 412, height: 860 };
 /** Whether an engine's driver can take the network away from the page. */
 export const canGoOffline = (engine) => engine !== 'webkit';
 
+/** Whether an engine's driver has a finger: WebKitGTK's WebDriver has no touch input. */
+export const canSwipe = (engine) => engine !== 'webkit';
+
 // Outside hosts go to a closed port, so nothing leaves the machine; 127.0.0.1 is never proxied.
 const deadProxy = { host: '127.0.0.1', port: 9 };
 
@@ -74,7 +77,8 @@ export function findEngine(engine) {
 /**
  * The driver surface every test body uses:
  *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), pressTab(), back(), reload(),
- *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, screenshot(name), close().
+ *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, swipe(from, to) where
+ *   `canSwipe`, screenshot(name), close().
  * A target is `{ text }` or `{ role, name }` (see locate.mjs).
  */
 class Driver {
@@ -140,6 +144,15 @@ class PuppeteerDriver extends Driver {
 
   async tapAt(x, y) {
     await this.page.mouse.click(x, y);
+  }
+
+  /** A finger's swipe in 20 steps between two {x, y} points. */
+  async swipe(from, to) {
+    const { touchscreen } = this.page;
+    await touchscreen.touchStart(from.x, from.y);
+    for (let i = 1; i <= 20; i += 1)
+      await touchscreen.touchMove(from.x + ((to.x - from.x) * i) / 20, from.y + ((to.y - from.y) * i) / 20);
+    await touchscreen.touchEnd();
   }
 
   async pressTab() {

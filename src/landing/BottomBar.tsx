@@ -9,6 +9,7 @@ import { Icon } from '../ui/icons';
 import type { IconName } from '../ui/icons';
 import { pressedFade, ripple } from '../ui/pressFeedback';
 import { useTabListKeys } from '../ui/web/tabListKeys';
+import { useSteadyTap } from '../ui/web/taps';
 import { colors, contrastEdge, defaultTextSize, openSans } from '../ui/theme';
 
 export interface BottomBarItem {
@@ -124,6 +125,9 @@ function Pill({ item, selected, widths, reach, onPress }: PillProps) {
   const [progressNow, setProgressNow] = useState(selected ? 1 : 0);
   const labelRoom = Math.round(2 * labelRoomAt(widthAt(progressNow, widths), widths)) / 2;
   const reduced = useReducedMotion();
+  // The bar stays put while the pages above it turn and scroll: a tap on it is never lost.
+  const target = useRef<View>(null);
+  useSteadyTap(target, onPress);
 
   useEffect(() => {
     const id = progress.addListener(({ value }) => setProgressNow(value));
@@ -154,6 +158,7 @@ function Pill({ item, selected, widths, reach, onPress }: PillProps) {
 
   return (
     <Pressable
+      ref={target}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       aria-selected={selected}

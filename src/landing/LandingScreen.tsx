@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -151,6 +151,21 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
     ),
     [selectedKey],
   );
+  // A swipe that the connection cuts short ends as the body goes, and the pager's spring then
+  // lands on a page of a body that is gone: that page is not taken.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const onPagerIndex = useCallback(
+    (index: number) => {
+      if (shown.current) onSelectPage(index);
+    },
+    [onSelectPage],
+  );
   const follower = useFollowPager(selectedPage, onSelectPage, width);
   const { onPosition } = follower;
   // The pager draws no tab bar of its own; its slot tells where the pager is.
@@ -180,7 +195,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
         <TabView
           navigationState={navigationState}
           renderScene={renderScene}
-          onIndexChange={onSelectPage}
+          onIndexChange={onPagerIndex}
           renderTabBar={renderTabBar}
           onSwipeStart={follower.onSwipeStart}
           onSwipeEnd={follower.onSwipeEnd}

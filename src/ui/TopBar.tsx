@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import type { TextStyle } from 'react-native';
@@ -9,6 +10,7 @@ import type { IconName } from './icons';
 import { colors, contrastEdge, layout, openSans } from './theme';
 import type { FontWeightName } from './theme';
 import { WrapText } from './fitting/WrapText';
+import { useSteadyTap } from './web/taps';
 
 const titleSize = 20;
 // The leading slot is a square tap target, as wide as the free space on the other side of a centred title.
@@ -41,23 +43,7 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
   return (
     <View testID="top-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {leading ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={leading.label}
-            aria-expanded={leading.expanded}
-            onPress={leading.onPress}
-            android_ripple={iconRipple}
-            style={({ pressed }) => [styles.leading, pressedFade(pressed)]}
-          >
-            <Icon
-              name={leading.icon}
-              size={24}
-              color={colors.onTopBar}
-              style={leading.mirrored && I18nManager.isRTL ? styles.mirrored : undefined}
-            />
-          </Pressable>
-        ) : null}
+        {leading ? <LeadingButton button={leading} /> : null}
         {/* Long titles and large text wrap between words, and the bar grows to hold them. */}
         <View
           style={[
@@ -80,6 +66,30 @@ export function TopBar({ title, titleWeight = 500, centerTitle = true, leading, 
       </View>
       {bottom}
     </View>
+  );
+}
+
+/** The bar stays put while the page below it scrolls or turns: a tap on its button is never lost. */
+function LeadingButton({ button }: { button: TopBarButton }) {
+  const target = useRef<View>(null);
+  useSteadyTap(target, button.onPress);
+  return (
+    <Pressable
+      ref={target}
+      accessibilityRole="button"
+      accessibilityLabel={button.label}
+      aria-expanded={button.expanded}
+      onPress={button.onPress}
+      android_ripple={iconRipple}
+      style={({ pressed }) => [styles.leading, pressedFade(pressed)]}
+    >
+      <Icon
+        name={button.icon}
+        size={24}
+        color={colors.onTopBar}
+        style={button.mirrored && I18nManager.isRTL ? styles.mirrored : undefined}
+      />
+    </Pressable>
   );
 }
 

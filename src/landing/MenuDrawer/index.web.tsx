@@ -47,6 +47,8 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
   const panelRef = useRef<View>(null);
   const edgeRef = useRef<View>(null);
   const latestClose = useRef(onClose);
+  // A menu a finger pulled out takes the focus as a tap's would: with no keyboard ring.
+  const pulledOpen = useRef(false);
   useLayoutEffect(() => {
     latestClose.current = onClose;
   });
@@ -66,7 +68,8 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
     panel.inert = !open;
     content.inert = open;
     if (!open) return undefined;
-    (tabStopsIn(panel)[0] ?? panel).focus();
+    (tabStopsIn(panel)[0] ?? panel).focus(pulledOpen.current ? { focusVisible: false } : undefined);
+    pulledOpen.current = false;
     const releaseFocus = holdFocus(container, () => latestClose.current());
     return () => {
       releaseFocus();
@@ -87,6 +90,7 @@ export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, chil
     onStart: () => setShown(true),
     onRelease: (opens) => {
       if (opens) {
+        pulledOpen.current = true;
         onOpen();
       } else {
         slideTo(progress, 0, reduced).start(({ finished }) => finished && setShown(false));

@@ -4,6 +4,7 @@ import { routeNames, startRoute } from '../../navigation/routes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { pageFocus } from '../../ui/web/focus';
+import { pageMotion } from '../../ui/web/taps';
 import { routePages } from './pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -19,11 +20,23 @@ const screenOptions = {
 
 const stillScreenOptions = { ...screenOptions, animation: 'none' } as const;
 
+interface ListenedScreen {
+  route: { key: string };
+  navigation: { getState(): { routes: readonly { key: string }[] } };
+}
+
 // The keyboard's focus follows the pages: onto a pushed page's heading, back to what opened it.
-const focusListeners = ({ route }: { route: { key: string } }) => ({
-  focus: () => pageFocus.shown(route.key),
-  blur: () => pageFocus.covered(route.key),
-});
+// While a pushed page moves in or out, taps wait: the second tap of a double tap opens nothing
+// more. (The first page shows itself with a move of its own, which holds nothing up.)
+const pageListeners = ({ route, navigation }: ListenedScreen) => {
+  const pushed = () => navigation.getState().routes[0]?.key !== route.key;
+  return {
+    focus: () => pageFocus.shown(route.key),
+    blur: () => pageFocus.covered(route.key),
+    transitionStart: () => pushed() && pageMotion.started(),
+    transitionEnd: () => pushed() && pageMotion.ended(),
+  };
+};
 
 /**
  * The browser's native stack swaps pages in a single frame. This stack draws Android's page
@@ -37,7 +50,7 @@ export function RouteTable() {
     <Stack.Navigator
       initialRouteName={startRoute}
       screenOptions={reduced ? stillScreenOptions : screenOptions}
-      screenListeners={focusListeners}
+      screenListeners={pageListeners}
     >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={routePages[name]} />

@@ -7,7 +7,10 @@ import type { Animated, View, ViewStyle } from 'react-native';
  * Width of the strip along the leading edge where a drag opens the menu: the gutter beside the
  * feeds' cards, so a drag that starts on a post is the post's (selecting its text) or the pager's.
  */
-const edgeWidth = 16;
+export const edgeStripWidth = 16;
+
+/** The id of the strip along the window's leading edge, where the phone's column leaves room beside it. */
+export const screenEdgeId = 'screen-edge';
 
 /** Where a drag that ends here leaves the menu: open past a third of the panel, or on a flick. */
 export function opensOnRelease(distance: number, velocity: number, panelWidth: number): boolean {
@@ -35,8 +38,9 @@ export interface EdgeDragOptions {
 
 /**
  * A drag that starts in the strip along the leading edge pulls the menu's panel out with the
- * finger. The strip is `strip`'s view, drawn with `edgeStrip` while the menu is closed; the drag
- * follows the strip drawn now.
+ * finger. The strip is `strip`'s view, drawn with `edgeStrip` while the menu is closed, and the
+ * window's own edge (`screenEdgeId`) where the column stands apart from it; the drag follows the
+ * strips drawn now.
  */
 export function useEdgeDrag(
   strip: RefObject<View | null>,
@@ -50,8 +54,12 @@ export function useEdgeDrag(
   const { progress } = options;
 
   useEffect(() => {
-    const edge = strip.current as unknown as HTMLElement | null;
-    if (!edge) return undefined;
+    const stripNode = strip.current as unknown as HTMLElement | null;
+    if (!stripNode) return undefined;
+    // Where the phone's column stands in a wider window, the window's own edge pulls it out too.
+    const edges = [stripNode, document.getElementById(screenEdgeId)].filter(
+      (edge): edge is HTMLElement => edge !== null,
+    );
     let drag: { pointer: number; startX: number; lastX: number; lastT: number; velocity: number } | undefined;
     const distanceOf = (x: number) =>
       Math.max(0, Math.min(latest.current.panelWidth, x - (drag?.startX ?? x)));
@@ -64,7 +72,7 @@ export function useEdgeDrag(
         lastT: event.timeStamp,
         velocity: 0,
       };
-      edge.setPointerCapture(event.pointerId);
+      (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
       progress.stopAnimation();
       latest.current.onStart();
       event.preventDefault();
@@ -86,15 +94,19 @@ export function useEdgeDrag(
       drag = undefined;
       latest.current.onRelease(opened);
     };
-    edge.addEventListener('pointerdown', onDown);
-    edge.addEventListener('pointermove', onMove);
-    edge.addEventListener('pointerup', onEnd);
-    edge.addEventListener('pointercancel', onEnd);
+    for (const edge of edges) {
+      edge.addEventListener('pointerdown', onDown);
+      edge.addEventListener('pointermove', onMove);
+      edge.addEventListener('pointerup', onEnd);
+      edge.addEventListener('pointercancel', onEnd);
+    }
     return () => {
-      edge.removeEventListener('pointerdown', onDown);
-      edge.removeEventListener('pointermove', onMove);
-      edge.removeEventListener('pointerup', onEnd);
-      edge.removeEventListener('pointercancel', onEnd);
+      for (const edge of edges) {
+        edge.removeEventListener('pointerdown', onDown);
+        edge.removeEventListener('pointermove', onMove);
+        edge.removeEventListener('pointerup', onEnd);
+        edge.removeEventListener('pointercancel', onEnd);
+      }
     };
   }, [strip, stripShown, progress]);
 }
@@ -207,16 +219,16 @@ const styles = StyleSheet.create({
   edgeStrip: {
     position: 'absolute',
     left: 0,
-    width: edgeWidth,
+    width: edgeStripWidth,
     // The drag is the menu's: no scrolling, no history swipe of the browser from here.
     touchAction: 'none',
     overscrollBehaviorX: 'none',
     zIndex: 1,
   } as ViewStyle,
-  panelTouch: { touchAction: 'pan-y' } as ViewStyle,
+  panelTouch: { touchAction: 'pan-y pinch-zoom' } as ViewStyle,
 });
 
-/** Sideways moves on the open menu are the menu's, not the browser's; its list still scrolls. */
+/** Sideways moves on the open menu are the menu's, not the browser's; its list still scrolls and zooms. */
 export const panelTouch = styles.panelTouch;
 
 /** The strip's place along the edge; the caller gives its top and bottom. */
