@@ -33,6 +33,9 @@ const project = (): File => ({
 /** The documents of a file, in the order a plan lists them. */
 const keys = registeredDocuments.map(({ layout }) => documentKey(layout));
 
+/** The plan's account of the places contact list. */
+const placesOf = (plan: PublishPlan) => plan.documents.find((d) => d.key === 'users/places_numbers')!;
+
 function accepted(plan: PublishPlan) {
   if (plan.refused) throw new Error(`refused: ${JSON.stringify(plan.problems, null, 2)}`);
   return plan;
@@ -165,19 +168,19 @@ describe('planPublish against the pull', () => {
     const pulled = project();
     const current = withPlace(project(), 'Yemekhane');
     const file = withPlace(project(), 'Kütüphane');
-    const [, , , places] = accepted(planPublish(file, current, { pulled })).documents;
+    const places = placesOf(accepted(planPublish(file, current, { pulled })));
     expect(places.theirs.map((l) => l.tr)).toEqual(["yeni mekan: 'Yemekhane'"]);
     expect(places.changes.map((l) => l.tr)).toEqual(["yeni mekan: 'Kütüphane'"]);
     // Knowingly overwritten, it is written, and what is lost is said.
     const forced = accepted(planPublish(file, current, { pulled, overwrite: true }));
-    expect(forced.documents[3]).toMatchObject({ status: 'overwritten', theirs: places.theirs });
+    expect(placesOf(forced)).toMatchObject({ status: 'overwritten', theirs: places.theirs });
     expect(forced.writes.map((w) => w.key)).toEqual(['users/places_numbers']);
   });
 
   it('refuses a changed document when no pull of the file is known, unless told to overwrite', () => {
     const file = withPlace(project(), 'Kütüphane');
     const unknown = accepted(planPublish(file, project()));
-    expect(unknown.documents[3].status).toBe('not pulled');
+    expect(placesOf(unknown).status).toBe('not pulled');
     expect(unknown.writes).toEqual([]);
     expect(accepted(planPublish(file, project(), { overwrite: true })).writes.map((w) => w.key)).toEqual([
       'users/places_numbers',
@@ -185,7 +188,7 @@ describe('planPublish against the pull', () => {
     // A document the project does not have yet is created either way.
     const empty = project();
     delete empty['users/places_numbers'];
-    expect(accepted(planPublish(file, empty)).documents[3].status).toBe('new');
+    expect(placesOf(accepted(planPublish(file, empty))).status).toBe('new');
   });
 });
 
