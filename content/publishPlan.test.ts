@@ -33,13 +33,14 @@ const project = (): File => ({
 /** The documents of a file, in the order a plan lists them. */
 const keys = registeredDocuments.map(({ layout }) => documentKey(layout));
 
-/** The plan's account of the places contact list. */
-const placesOf = (plan: PublishPlan) => plan.documents.find((d) => d.key === 'users/places_numbers')!;
-
 function accepted(plan: PublishPlan) {
   if (plan.refused) throw new Error(`refused: ${JSON.stringify(plan.problems, null, 2)}`);
   return plan;
 }
+
+/** The plan's account of the places contact list. */
+const placesOf = (plan: ReturnType<typeof accepted>) =>
+  plan.documents.find((d) => d.key === 'users/places_numbers')!;
 
 // Maps come back from the store with their keys in any order.
 const reordered = (value: unknown): unknown => {
