@@ -104,6 +104,7 @@ export default defineConfig({
       testMatch: engines,
       fullyParallel: false,
       use: { engineName },
+      metadata: { builds: ['demo', 'firebase'] },
     })),
   ],
 });

@@ -464,7 +464,7 @@ describe('checkContent', () => {
     );
   });
 
-  it('names the position an index should have, and that a tap still opens the line itself', () => {
+  it('names the position an index should have, and that a tap opens the line at the index', () => {
     const file = fixture();
     lines(file)[1].index = 0;
     const [problem] = checkContent(file);
@@ -475,7 +475,7 @@ describe('checkContent', () => {
     );
     expect(problem.message.en).toContain('Set it to 1.');
     expect(problem.students.tr).toBe(
-      'Öğrenciler yine de bu hattın kendi sefer saatlerini görür: hat, numarasıyla bulunur. "12A" hattının seferleri açılmaz.',
+      'Bu hatta dokunmak, bu hattın numarası ve durak adlarıyla "12A" hattının seferlerini açar.',
     );
   });
 
@@ -502,12 +502,15 @@ describe('checkContent', () => {
     expect(checkContent(file).map((p) => p.students.tr)).toEqual([students]);
   });
 
-  it('says a line whose index is unusable still opens its own timetable, found by its number', () => {
+  it.each([
+    ['is not a number', 'bir'],
+    ['lies outside the list', 7],
+  ])('says a line whose index %s opens the general error on every tab', (_case, index) => {
     const file = fixture();
-    lines(file)[1].index = 'bir';
+    lines(file)[1].index = index;
     expect(checkContent(file)[0].students).toEqual({
-      tr: 'Öğrenciler yine de bu hattın kendi sefer saatlerini görür: hat, numarasıyla bulunur.',
-      en: "Students see this line's own timetable all the same: it is found by the line's number.",
+      tr: 'Bu hatta dokunmak üç sekmesini açar; her biri sefer saatleri yerine "Bir hata oluştu, lütfen daha sonra tekrar deneyin." yazar.',
+      en: 'Tapping this line opens its three tabs, each showing "Bir hata oluştu, lütfen daha sonra tekrar deneyin." instead of a timetable.',
     });
   });
 

@@ -22,7 +22,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { FirestoreServer } from '@firestore-emulator/server';
-import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { cert, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { documentKey } from '../src/documentLayout';
@@ -134,7 +134,8 @@ async function storedNow(): Promise<Record<string, any>> {
 
 /** An edit as the console makes it, through a client of its own: the document read, changed, replaced. */
 async function consoleEdit(key: string, edit: (data: Record<string, any>) => void) {
-  const app = initializeApp({ projectId }, `console-${Date.now()}`);
+  // A key of its own, so the client never looks for a cloud machine's credentials off this host.
+  const app = initializeApp({ projectId, credential: cert(access.key) }, `console-${Date.now()}`);
   try {
     const document = getFirestore(app).doc(key);
     const data = (await document.get()).data()!;

@@ -117,14 +117,9 @@ describe("the check's words for a line's tabs", () => {
       'an index that is not whole',
       (l) => ((l[1] as Rec).index = 0.5),
       'ulmek[1].index',
-      ['timetable', 'timetable', 'timetable'],
+      [error, error, error],
     ],
-    [
-      'an index past the end',
-      (l) => ((l[1] as Rec).index = 7),
-      'ulmek[1].index',
-      ['timetable', 'timetable', 'timetable'],
-    ],
+    ['an index past the end', (l) => ((l[1] as Rec).index = 7), 'ulmek[1].index', [error, error, error]],
     ['a line that is not a map', (l) => (l[1] = 'R1'), 'ulmek[1]', [error, error, error]],
     [
       'an empty weekday list',

@@ -11,9 +11,17 @@ const fakeNpx = `#!/usr/bin/env node
 const mode = process.env.FAKE_EXPORT;
 if (mode === 'fail') { console.error('Metro crashed'); process.exit(1); }
 if (mode === 'hang') { setInterval(() => undefined, 1000); return; }
+const fs = require('node:fs');
 const out = process.argv[process.argv.indexOf('--output-dir') + 1];
-require('node:fs').mkdirSync(out, { recursive: true });
-require('node:fs').writeFileSync(require('node:path').join(out, 'index.html'), '<html>the app</html>');
+const write = () => fs.writeFileSync(require('node:path').join(out, 'index.html'), '<html>the app</html>');
+fs.mkdirSync(out, { recursive: true });
+// A build that finishes once the test says so.
+if (mode === 'slow') {
+  const timer = setInterval(() => fs.existsSync(process.env.FAKE_EXPORT_GO) && (clearInterval(timer), write()), 50);
+  setTimeout(() => process.exit(1), 30000).unref();
+  return;
+}
+write();
 `;
 
 let dir: string;
@@ -33,7 +41,7 @@ const leftBehind = () => fs.readdirSync(tmp).filter((name) => /^ulmek-preview-/.
 
 // Started as npm starts it, in a process group of its own, so that a signal to the group is what a
 // terminal sends on Ctrl+C or when its window closes.
-function startPreview(file: string, mode: 'ok' | 'fail' | 'hang', port = '0') {
+function startPreview(file: string, mode: 'ok' | 'fail' | 'hang' | 'slow', port = '0') {
   const child = spawn(process.execPath, ['content/run.mjs', 'preview', file, '--port', port], {
     cwd: root,
     detached: true,
@@ -44,6 +52,7 @@ function startPreview(file: string, mode: 'ok' | 'fail' | 'hang', port = '0') {
       PATH: `${path.join(dir, 'bin')}:${process.env.PATH}`,
       TMPDIR: tmp,
       FAKE_EXPORT: mode,
+      FAKE_EXPORT_GO: path.join(dir, 'go'),
     },
   });
   const signal = (name: NodeJS.Signals) => process.kill(-(child.pid ?? 0), name);
@@ -197,6 +206,33 @@ describe('content:preview', () => {
     await preview.exited;
     expect(preview.output()).not.toMatch(/\n\s+at |Error/);
     expect(leftBehind()).toEqual([]);
+  }, 60_000);
+
+  it('answers a page asked for during the build with a note that reloads itself, then the app', async () => {
+    const free = http.createServer();
+    await new Promise<void>((resolve) => free.listen(0, '127.0.0.1', resolve));
+    const { port } = free.address() as { port: number };
+    await new Promise((resolve) => free.close(resolve));
+    const file = path.join(dir, 'content.json');
+    fs.writeFileSync(file, JSON.stringify(post('bir')));
+    const preview = startPreview(file, 'slow', String(port));
+    try {
+      await preview.printed(/web uygulaması hazırlanıyor/);
+      const url = `http://127.0.0.1:${port}/`;
+      for (const address of ['/', '/bus-numbers-page', '/index.html', '/_expo/static/js/web/index.js']) {
+        const { status, body } = await get(url, address);
+        expect([address, status]).toEqual([address, 503]);
+        expect(body).toContain('Önizleme hazırlanıyor');
+        expect(body).toContain('<meta http-equiv="refresh" content="2">');
+      }
+      fs.writeFileSync(path.join(dir, 'go'), '');
+      await preview.printed(/adresini açın/);
+      expect(await get(url, '/')).toEqual({ status: 200, body: '<html>the app</html>' });
+    } finally {
+      preview.signal('SIGINT');
+    }
+    expect(await preview.exited).toBe(0);
+    expect(preview.output()).not.toMatch(/ENOENT|\n\s+at /);
   }, 60_000);
 
   it('says a busy port before it builds anything', async () => {

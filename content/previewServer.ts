@@ -24,6 +24,22 @@ interface PreviewOptions {
   signal?: AbortSignal;
 }
 
+// What a page asked for before the build is there gets: a note that reloads itself until it is.
+const buildingRetrySeconds = 2;
+const buildingPage = `<!doctype html>
+<html lang="tr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="${buildingRetrySeconds}">
+<title>Önizleme hazırlanıyor</title>
+</head>
+<body style="font-family: sans-serif; margin: 2rem">
+<p>Önizleme hazırlanıyor… Bu sayfa hazır olunca kendiliğinden açılır.</p>
+</body>
+</html>
+`;
+
 // Wait for a save to settle: editors often write a file in more than one step.
 const settleMs = 100;
 const heartbeatMs = 15_000;
@@ -139,8 +155,18 @@ export async function startPreview({ file, port, lang, log, signal }: PreviewOpt
 
   // The port is taken before the build, so that a busy one is said at once, not minutes later.
   const pictures = path.join(root, bundledPictureFolder);
+  let built = false;
   try {
     server = await serveWebBuild(dist, port, (_req, res, url) => {
+      if (!built && url.pathname !== eventsPath) {
+        res.writeHead(503, {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-store',
+          'retry-after': String(buildingRetrySeconds),
+        });
+        res.end(buildingPage);
+        return true;
+      }
       if (url.pathname === eventsPath) {
         res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
         res.write('retry: 1000\n\n');
@@ -182,9 +208,9 @@ export async function startPreview({ file, port, lang, log, signal }: PreviewOpt
     ),
   );
   const env = demoBuildEnv({ EXPO_PUBLIC_CONTENT_PREVIEW_EVENTS: eventsPath });
-  let built: number;
+  let exitCode: number;
   try {
-    built = await exportWebBuild(dist, env, ['ignore', 'ignore', 'inherit'], signal);
+    exitCode = await exportWebBuild(dist, env, ['ignore', 'ignore', 'inherit'], signal);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw fail(
@@ -196,9 +222,10 @@ export async function startPreview({ file, port, lang, log, signal }: PreviewOpt
   }
   if (signal?.aborted)
     throw fail(words('Önizleme hazır olmadan durduruldu.', 'Stopped before the preview was ready.'));
-  if (built !== 0)
+  if (exitCode !== 0)
     throw fail(words('Web uygulaması hazırlanamadı (yukarıya bakın).', 'The web build failed (see above).'));
   load();
+  built = true;
 
   // The folder is watched, not the file: many editors save by replacing the file.
   let timer: ReturnType<typeof setTimeout> | undefined;

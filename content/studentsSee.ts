@@ -156,11 +156,6 @@ const place = {
   },
 };
 
-const foundByNumber = words(
-  'Öğrenciler yine de bu hattın kendi sefer saatlerini görür: hat, numarasıyla bulunur.',
-  "Students see this line's own timetable all the same: it is found by the line's number.",
-);
-
 const everyTabShowsError = words(
   `Bu hatta dokunmak üç sekmesini açar; her biri sefer saatleri yerine "${unreachableLine.message}" yazar.`,
   `Tapping this line opens its three tabs, each showing "${unreachableLine.message}" instead of a timetable.`,
@@ -219,13 +214,13 @@ const line = {
   lineNumber: lineLabel('lineNumber'),
   firstTerminus: lineLabel('firstTerminus'),
   secondTerminus: lineLabel('secondTerminus'),
-  // The timetable looks a line up by its number where its position is wrong.
+  // A tap opens the lists at the line's `index`, wherever that is; no position shows the error.
   index: {
-    unusable: foundByNumber,
+    unusable: everyTabShowsError,
     otherLine: (other: Words) =>
       words(
-        `${foundByNumber.tr} ${other.tr} seferleri açılmaz.`,
-        `${foundByNumber.en} It does not open ${other.en}.`,
+        `Bu hatta dokunmak, bu hattın numarası ve durak adlarıyla ${other.tr} seferlerini açar.`,
+        `Tapping this line opens the departures of ${other.en} under this line's number and names.`,
       ),
   },
 };

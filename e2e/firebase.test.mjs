@@ -188,8 +188,15 @@ test('the first post comes from one read before the SDK, whose listener then fol
   await page.goto(process.env.FIREBASE_BASE_URL);
   await expect(page.getByText(first)).toBeVisible();
 
+  // The SDK's chunk is the script that holds Firestore's code; none had come by the first post.
   const scriptsAtFirst = await page.evaluate(() => window.__scriptsAtText);
-  expect(scriptsAtFirst.filter((file) => /\/firebaseSdk-[0-9a-f]+\.js$/.test(file))).toEqual([]);
+  const withFirestore = [];
+  for (const file of scriptsAtFirst) {
+    const code = await (await fetch(new URL(file, process.env.FIREBASE_BASE_URL))).text();
+    if (code.includes('@firebase/firestore')) withFirestore.push(file);
+  }
+  expect(scriptsAtFirst.length).toBeGreaterThan(0);
+  expect(withFirestore).toEqual([]);
   expect(firestore.asked.gets).toBeGreaterThan(0);
 
   // The SDK follows once the first post is painted; a change then reaches the page live.
@@ -202,4 +209,88 @@ test('the first post comes from one read before the SDK, whose listener then fol
   expect(pageErrors).toEqual([]);
   // The read and the channel fit the hosting notes' security headers.
   expect(await policyViolations(page)).toEqual([]);
+});
+
+// A first visit, before any service worker serves the page: a lost download must not strand it.
+test.describe('downloads that fail once come back', () => {
+  test.use({ serviceWorkers: 'block' });
+  const generalError = 'Bir hata oluştu, lütfen daha sonra tekrar deneyin.';
+  const post = (text) => ({ a_name: 'ULMEK Rektörlük', a_img: '', img: '', text });
+  let documents;
+  test.beforeEach(() => {
+    documents = {
+      'users/h0m3_p4g3_': { admin: [post('Ana sayfanın gönderisi')] },
+      'users/v3ldor4k_': { places: [{ p_name: 'Kafe', p_img: '', img: '', text: 'Mekanın gönderisi' }] },
+      'users/c0mmun1ty_': {
+        communities: [{ c_name: 'Kulüp', c_img: '', img: '', text: 'Topluluğun gönderisi' }],
+      },
+    };
+  });
+
+  /** The Firebase build on a Firestore that answers from `documents`, with a live edit to send. */
+  async function startFirebaseApp(context, page) {
+    const watched = await watch(context, page);
+    const firestore = await answerFirestore(
+      context,
+      (collection, id) => documents[`${collection}/${id}`],
+      150,
+    );
+    return { ...watched, firestore };
+  }
+
+  async function postsArriveAndFollow(page, firestore, pageErrors) {
+    await expect(page.getByText('Ana sayfanın gönderisi')).toBeVisible({ timeout: 30_000 });
+    await expect
+      .poll(() => firestore.asked.listened.includes('users/h0m3_p4g3_'), { timeout: 40_000 })
+      .toBe(true);
+    // Kept as the server keeps an edit, for a listener that asks again; sent again until it
+    // shows, as this stand-in has no resend of its own for a channel that was busy.
+    documents['users/h0m3_p4g3_'] = { admin: [post('Ana sayfanın gönderisi'), post('Canlı düzenleme')] };
+    await expect
+      .poll(
+        () => {
+          firestore.change('users', 'h0m3_p4g3_', documents['users/h0m3_p4g3_']);
+          return page.getByText('Canlı düzenleme').count();
+        },
+        { timeout: 30_000, intervals: [2000] },
+      )
+      .toBeGreaterThan(0);
+    for (const [tab, text] of [
+      ['Mekanlar', 'Mekanın gönderisi'],
+      ['Topluluklar', 'Topluluğun gönderisi'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByText(text)).toBeVisible();
+    }
+    await expect(page.getByText(generalError)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  }
+
+  test('the SDK chunk refused once is downloaded again', async ({ context, page }) => {
+    const { firestore, pageErrors } = await startFirebaseApp(context, page);
+    // The SDK's chunk is the script that holds Firestore's code.
+    const asked = [];
+    await context.route('**/_expo/static/js/web/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('@firebase/firestore')) return route.fulfill({ response, body });
+      asked.push(route.request().url());
+      return asked.length === 1
+        ? route.fulfill({ status: 503, body: 'busy' })
+        : route.fulfill({ response, body });
+    });
+    await page.goto(process.env.FIREBASE_BASE_URL);
+    await postsArriveAndFollow(page, firestore, pageErrors);
+    expect(asked.length).toBe(2);
+  });
+
+  test('a link dropped for 300 ms during start-up leaves no screen stranded', async ({ context, page }) => {
+    const { firestore, pageErrors } = await startFirebaseApp(context, page);
+    await page.goto(process.env.FIREBASE_BASE_URL, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Menüyü aç' }).waitFor();
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await context.setOffline(false);
+    await postsArriveAndFollow(page, firestore, pageErrors);
+  });
 });

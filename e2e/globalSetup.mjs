@@ -2,8 +2,8 @@
 // the selected tests need (a project's `metadata.builds`, the demo build where it names none): the
 // demo build that most tests and the three engines use, and a build with placeholder Firebase
 // settings whose backend cannot be reached, both served with the hosting notes' security headers.
-// The workers find them through E2E_BASE_URL and FIREBASE_BASE_URL, and the demo export's folder
-// through E2E_DEMO_DIST. Each export is kept in node_modules/.cache/ and served again while
+// The workers find them through E2E_BASE_URL and FIREBASE_BASE_URL, and their export folders
+// through E2E_DEMO_DIST and E2E_FIREBASE_DIST. Each export is kept in node_modules/.cache/ and served again while
 // nothing that goes into it has changed (scripts/buildCache.mjs).
 // E2E_DIST serves a demo export made before, for a quicker look: it keeps the settings it was made
 // with, so the cafeteria address names another run's port.
@@ -97,6 +97,9 @@ export default async function globalSetup(config) {
     process.env.E2E_BASE_URL = demo.origin;
     process.env.E2E_DEMO_DIST = demo.dist;
   }
-  if (firebase) process.env.FIREBASE_BASE_URL = firebase.origin;
+  if (firebase) {
+    process.env.FIREBASE_BASE_URL = firebase.origin;
+    process.env.E2E_FIREBASE_DIST = firebase.dist;
+  }
   return closeAll;
 }

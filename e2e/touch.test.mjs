@@ -78,6 +78,8 @@ test("a timetable's back arrow, tapped after a fling of its list, goes back one 
   await menuButton(page).waitFor();
   const finger = await fingers(page);
   await finger.tap(await center(menuButton(page)));
+  // Where the entry is once the panel has slid in, as a finger finds it.
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
   await finger.tap(await center(page.getByRole('button', { name: 'Ulaşım' })));
   const line = page.getByRole('button', { name: /^Hat / }).first();
   await page.waitForTimeout(1000);

@@ -370,59 +370,75 @@ test('a departure list takes the focus by Tab and scrolls by keyboard; a fade at
   await expect(fadeOf(left)).toBeVisible();
 });
 
-test.describe('a timetable address shows the line the document holds under that number', () => {
-  test('a line inserted above it later leaves it on its own times, under the names the document gives', async ({
+test.describe("a timetable shows the lists at the tapped line's index, under the tapped line's names", () => {
+  test("a line whose index names another position opens that position's lists", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    const [first, second] = await storedLines(page);
+    await page.evaluate(() => {
+      const bus = globalThis.demoStore.get('bus_times', 'bus');
+      bus.ulmek[0].index = 1;
+      globalThis.demoStore.set('bus_times', 'bus', bus);
+    });
+    await menuButton(page).click();
+    await page.getByRole('button', { name: 'Ulaşım' }).click();
+    await page
+      .getByRole('button', { name: `Hat ${first.bus_num}, ${first.bus_name} - ${first.bus_name2}` })
+      .click();
+
+    const title = `${first.bus_num} : ${first.bus_name} - ${first.bus_name2}`;
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+    await column(page, first.bus_name).waitFor();
+    expect(await columnTexts(page, first.bus_name)).toEqual(second.h_ici);
+    expect(await columnTexts(page, first.bus_name2)).toEqual(second.h_ici_others);
+    await expect(column(page, second.bus_name)).toHaveCount(0);
+    expect(new URL(page.url()).searchParams.get('lineIndex')).toBe('1');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a bookmarked address follows a renumbered document to its line, under the names it was made with', async ({
     page,
   }) => {
     await page.goto('/');
     const [first, second] = await storedLines(page);
     // The address as bookmarked, with a name the document has since changed.
     await page.goto(timesAddress({ ...first, bus_name: 'Eski Durak' }));
-    await demoStoreReady(page);
-    const title = `${first.bus_num} : ${first.bus_name} - ${first.bus_name2}`;
+    const title = `${first.bus_num} : Eski Durak - ${first.bus_name2}`;
     await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
     await expect(page).toHaveTitle(title);
-    expect(await columnTexts(page, first.bus_name)).toEqual(first.h_ici);
+    expect(await columnTexts(page, 'Eski Durak')).toEqual(first.h_ici);
+    // A line inserted at the top, and every index renumbered as the administrators are told to.
     await page.evaluate(
       (inserted) => {
         const bus = globalThis.demoStore.get('bus_times', 'bus');
-        globalThis.demoStore.set('bus_times', 'bus', { ulmek: [inserted, ...bus.ulmek] });
+        const lines = [inserted, ...bus.ulmek].map((line, index) => ({ ...line, index }));
+        globalThis.demoStore.set('bus_times', 'bus', { ulmek: lines });
       },
       { ...second, bus_num: 'Y1', h_ici: ['06:06'] },
     );
     await expect(page.getByText('06:06', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
-    expect(await columnTexts(page, first.bus_name)).toEqual(first.h_ici);
+    expect(await columnTexts(page, 'Eski Durak')).toEqual(first.h_ici);
   });
 
-  for (const [what, address] of [
-    ['a position alone', '/bus-times-page?lineIndex=1'],
+  for (const [what, address, title] of [
+    ['a position alone', '/bus-times-page?lineIndex=1', null],
     [
-      'a made-up title over a real position',
+      'a number no line has',
       '/bus-times-page?lineNumber=Bedava&firstTerminus=Bedava%20Servis&secondTerminus=Her%20Yere&lineIndex=1',
+      'Bedava : Bedava Servis - Her Yere',
     ],
   ]) {
-    test(`${what} shows the general error, no line's times and no name of the address`, async ({ page }) => {
-      await page.goto('/');
-      const lines = await storedLines(page);
+    test(`${what} shows the general error and no line's times`, async ({ page }) => {
       await page.goto(address);
       await expect(page.getByText(generalError, { exact: true }).first()).toBeVisible();
-      await expect(page.getByRole('heading', { level: 1, name: 'Otobüsler', exact: true })).toBeVisible();
-      await expect(page).toHaveTitle('Otobüsler');
-      await expect(page.getByText(/Bedava|Her Yere/)).toHaveCount(0);
-      await expect(page.getByRole('list', { name: `${lines[1].bus_name} kalkışları` })).toHaveCount(0);
+      if (title)
+        await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('list', { name: /kalkışları$/ })).toHaveCount(0);
     });
   }
-
-  test('a made-up title over a real number shows the names the document gives', async ({ page }) => {
-    await page.goto('/');
-    const [first] = await storedLines(page);
-    await page.goto(timesAddress({ ...first, bus_name: 'Bedava Servis', bus_name2: 'Her Yere' }));
-    const title = `${first.bus_num} : ${first.bus_name} - ${first.bus_name2}`;
-    await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
-    await expect(page.getByText(/Bedava|Her Yere/)).toHaveCount(0);
-    expect(await columnTexts(page, first.bus_name2)).toEqual(first.h_ici_others);
-  });
 });
 
 test('no scroll bar stands between the two columns of a timetable', async ({ page }) => {

@@ -161,7 +161,15 @@ export function sendFile(req, res, file, extraHeaders = {}) {
   const copy = available.find(({ name }) => name === chosen);
   const body = copy ? file + copy.suffix : file;
   if (copy) headers['content-encoding'] = copy.name;
-  headers['content-length'] = fs.statSync(body).size;
+  let size;
+  try {
+    size = fs.statSync(body).size;
+  } catch {
+    // Not there (yet, or any more): a 404, never a crash of the server.
+    res.writeHead(404, { ...extraHeaders, 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    return;
+  }
+  headers['content-length'] = size;
   // A file that goes away mid-answer ends that answer, not the server.
   const stream = fs.createReadStream(body);
   stream.once('open', () => res.writeHead(200, headers));

@@ -314,12 +314,17 @@ class WebKitDriver extends Driver {
 /**
  * Starts one engine for a worker: `newDriver(baseUrl)` opens a fresh, phone-sized session for one
  * test (no cookies, storage or service worker from another), `stop()` ends the engine.
- * `firefoxPrefs` are Firefox settings of a student's own (a minimum font size, say).
+ * `firefoxPrefs` are Firefox settings of a student's own (a minimum font size, say). `proxy` takes
+ * the outside hosts instead of the closed port, and `acceptInsecureCerts` lets it answer for one
+ * with a certificate of its own.
  */
-export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
+export async function startEngine(
+  engine,
+  { firefoxPrefs = {}, proxy = deadProxy, acceptInsecureCerts = false } = {},
+) {
   const found = findEngine(engine);
   if (found.problem) throw new Error(found.problem);
-  if (engine === 'webkit') return startWebKit(found);
+  if (engine === 'webkit') return startWebKit(found, proxy, acceptInsecureCerts);
 
   const browser = await launch(
     engine === 'firefox'
@@ -327,12 +332,13 @@ export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
           browser: 'firefox',
           executablePath: found.path,
           headless: true,
+          acceptInsecureCerts,
           extraPrefsFirefox: {
             'network.proxy.type': 1,
-            'network.proxy.http': deadProxy.host,
-            'network.proxy.http_port': deadProxy.port,
-            'network.proxy.ssl': deadProxy.host,
-            'network.proxy.ssl_port': deadProxy.port,
+            'network.proxy.http': proxy.host,
+            'network.proxy.http_port': proxy.port,
+            'network.proxy.ssl': proxy.host,
+            'network.proxy.ssl_port': proxy.port,
             'network.proxy.no_proxies_on': '127.0.0.1',
             'intl.accept_languages': 'tr-TR',
             ...firefoxPrefs,
@@ -341,8 +347,9 @@ export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
       : {
           executablePath: found.path,
           headless: true,
+          acceptInsecureCerts,
           args: [
-            `--proxy-server=http://${deadProxy.host}:${deadProxy.port}`,
+            `--proxy-server=http://${proxy.host}:${proxy.port}`,
             // CI runs as root, where Chromium's sandbox cannot start.
             '--no-sandbox',
             '--disable-gpu',
@@ -367,14 +374,15 @@ export async function startEngine(engine, { firefoxPrefs = {} } = {}) {
   };
 }
 
-async function startWebKit({ path: driverPath, browser, xvfb }) {
+async function startWebKit({ path: driverPath, browser, xvfb }, proxy, acceptInsecureCerts) {
   let driver = await launchWebKitDriver(driverPath, xvfb);
   const capabilities = {
     'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
+    acceptInsecureCerts,
     proxy: {
       proxyType: 'manual',
-      httpProxy: `${deadProxy.host}:${deadProxy.port}`,
-      sslProxy: `${deadProxy.host}:${deadProxy.port}`,
+      httpProxy: `${proxy.host}:${proxy.port}`,
+      sslProxy: `${proxy.host}:${proxy.port}`,
       noProxy: ['127.0.0.1'],
     },
   };

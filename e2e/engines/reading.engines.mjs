@@ -15,7 +15,10 @@ test('every Tab stop of the landing page and a timetable shows a clear focus rin
   );
   for (const [path, title] of [
     ['/', 'ULMEK Zuvoz'],
-    ['/bus-times-page?lineNumber=12A&lineIndex=0', '12A : Merkez Kampüs - Kızılay'],
+    [
+      '/bus-times-page?lineNumber=12A&firstTerminus=Merkez%20Kamp%C3%BCs&secondTerminus=K%C4%B1z%C4%B1lay&lineIndex=0',
+      '12A : Merkez Kampüs - Kızılay',
+    ],
   ]) {
     await app.open(path);
     await app.find({ role: 'heading', name: title }, 30_000);
@@ -63,7 +66,13 @@ test.describe('a minimum font size', () => {
 
       const lines = await app.evaluate(() => window.demoStore.get('bus_times', 'bus').ulmek);
       const line = lines.find((l) => l.bus_name2.length > 30) ?? lines[0];
-      await app.open(`/bus-times-page?lineNumber=${encodeURIComponent(line.bus_num)}&lineIndex=0`);
+      const address = new URLSearchParams({
+        lineNumber: line.bus_num,
+        firstTerminus: line.bus_name,
+        secondTerminus: line.bus_name2,
+        lineIndex: String(line.index),
+      });
+      await app.open(`/bus-times-page?${address}`);
       await app.find({ text: line.bus_name2 }, 30_000);
       await eventually(async () => (await cut()).length === 0, `cut on the timetable: ${await cut()}`);
       console.log(`firefox, minimum font size 20: ${await app.screenshot('engines-minimum-font-size')}`);

@@ -37,8 +37,6 @@ interface DocumentScreen {
   /** The title of its own top bar while it waits, and once it has anything to show. */
   barWhileWaiting: string | null;
   bar: string | null;
-  /** Its title when the document fails or lacks its list, if not `bar`. */
-  barOnFault?: string;
   /** A delivery with nothing in it, or as little as the screen can show, and what it then shows. */
   delivery: DocumentData;
   shows: string | null;
@@ -85,8 +83,6 @@ const screens: DocumentScreen[] = [
     // Its title and tabs come from the arguments, so they are there from the start.
     barWhileWaiting: busTimesTitle,
     bar: busTimesTitle,
-    // Without the document's line the address names nothing.
-    barOnFault: 'Otobüsler',
     delivery: { ulmek: [busLine] },
     shows: '07:30',
     buttons: ['Geri'],
@@ -134,7 +130,7 @@ describe.each(screens.map((s) => [s.name, s] as const))('%s', (_name, documentSc
     const store = renderScreen(documentScreen);
     act(() => store.fail(new Error('permission-denied')));
     expect(screen.getByText(errorText)).toBeOnTheScreen();
-    expect(topBar()).toBe(documentScreen.barOnFault ?? documentScreen.bar);
+    expect(topBar()).toBe(documentScreen.bar);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -163,7 +159,7 @@ describe.each(screens.map((s) => [s.name, s] as const))('%s', (_name, documentSc
   ])('shows what it shows for a document without its list: %s', (_case, delivery) => {
     const store = renderScreen(documentScreen);
     act(() => store.deliver(delivery));
-    expect(topBar()).toBe(documentScreen.barOnFault ?? documentScreen.bar);
+    expect(topBar()).toBe(documentScreen.bar);
     expect(screen.getAllByText(documentScreen.withoutList).length).toBeGreaterThan(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -8,6 +8,7 @@ import { createDemoStore } from '../services/demoStore';
 import type { DemoStore } from '../services/demoStore';
 import type { DocumentData, DocumentObserver, DocumentStore } from '../services/documentStore';
 import type { Launcher } from '../services/launcherBase';
+import type { OnlineAgain } from '../services/loadAgain';
 import type { Services } from '../services/ServicesContext';
 import type { AppSettings } from '../services/settings';
 
@@ -149,5 +150,19 @@ export function createFakeAndroidNotifications({ channelExists = false } = {}): 
     service: { androidSide: () => android, iosSide: () => null },
     log,
     posted: () => android.post.mock.calls.map(([notification]) => notification),
+  };
+}
+
+/** A connection whose return the test announces; `listening()` counts who waits for it. */
+export function createFakeOnlineAgain() {
+  const listeners = new Set<() => void>();
+  const onlineAgain: OnlineAgain = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    onlineAgain,
+    comeOnline: () => [...listeners].forEach((listener) => listener()),
+    listening: () => listeners.size,
   };
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -96,8 +96,9 @@ export function renderRoutes(
 ) {
   const harness = harnessFrom(options);
   const routes = options.initial ?? [{ name: 'LandingRoute' as const }];
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const ui = (
-    <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+    <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
       <RouteTable />
     </NavigationContainer>
   );
@@ -105,5 +106,7 @@ export function renderRoutes(
     ...render(ui, { wrapper: providersFor(harness) }),
     launcher: harness.launcher,
     monitor: harness.monitor,
+    /** The page on top, as the stack holds it. */
+    currentRoute: () => navigation.getCurrentRoute(),
   };
 }

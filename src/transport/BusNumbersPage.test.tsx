@@ -84,7 +84,7 @@ describe('BusNumbersPage', () => {
 });
 
 describe('BusNumbersPage navigation', () => {
-  it("opens the tapped line's own timetable when its stored index points at another line", async () => {
+  it("hands the timetable the tapped record's index, not its row, and the lists there show", async () => {
     const store = createTestStore({
       'bus_times/bus': busDocument(
         line('33', 'Hastane', 'Merkez', 3, ['kayıt 0']),
@@ -93,12 +93,16 @@ describe('BusNumbersPage navigation', () => {
         line('Z', 'Z1', 'Z2', 0, ['kayıt 3']),
       ),
     });
-    renderRoutes({ store, initial: [{ name: 'BusNumbersRoute' }] });
+    const { currentRoute } = renderRoutes({ store, initial: [{ name: 'BusNumbersRoute' }] });
     fireEvent.press(await screen.findByRole('button', { name: 'Hat 33, Hastane - Merkez' }));
 
+    expect(currentRoute()).toMatchObject({
+      name: 'BusTimesRoute',
+      params: { lineNumber: '33', firstTerminus: 'Hastane', secondTerminus: 'Merkez', lineIndex: 3 },
+    });
     expect(await screen.findByRole('header', { name: '33 : Hastane - Merkez' })).toBeOnTheScreen();
-    expect(await screen.findAllByText('kayıt 0')).toHaveLength(2);
-    expect(screen.queryByText('kayıt 3')).toBeNull();
+    expect(await screen.findAllByText('kayıt 3')).toHaveLength(2);
+    expect(screen.queryByText('kayıt 0')).toBeNull();
   });
 
   it('goes back from the timetable to the lines, and from the lines to the page below', async () => {

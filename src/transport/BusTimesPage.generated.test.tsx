@@ -6,6 +6,7 @@ import { propertyRuns } from '../test/propertyRuns';
 import { createRawStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
+import type { BusTimesArgs } from '../navigation/routes';
 import { BusTimesPage } from './BusTimesPage';
 import { generalError } from '../test/fixedTexts';
 
@@ -50,30 +51,41 @@ const shownText = (value: unknown) =>
             }
           })();
 
-// The line the address shows, read straight from the document: the map at the position if it has
-// the address's number, else the first map with that number, else none.
-function addressedLine(
+// The map whose lists the page shows, read straight from the document: the maps with the
+// address's number (those with its ends too, where several have the number and some have the
+// ends), the one of them holding the address's index or else the first, and the map at that one's
+// index; none where any step finds nothing.
+function shownLine(
   data: Record<string, unknown> | undefined,
-  { lineNumber, lineIndex }: { lineNumber?: string; lineIndex?: number },
+  { lineNumber, firstTerminus, secondTerminus, lineIndex }: BusTimesArgs,
 ): Record<string, unknown> | undefined {
   const lines = data?.ulmek;
   if (!Array.isArray(lines) || lineNumber === undefined) return undefined;
-  const numbered = (record: unknown): record is Record<string, unknown> =>
-    isMap(record) && shownText(record.bus_num) === lineNumber;
-  const at = Number.isInteger(lineIndex) && lineIndex! >= 0 ? lines[lineIndex!] : undefined;
-  if (numbered(at)) return at;
-  return Array.from(lines).find(numbered);
+  const maps = Array.from(lines).filter(isMap);
+  const numbered = maps.filter((record) => shownText(record.bus_num) === lineNumber);
+  const named = numbered.filter(
+    (record) =>
+      shownText(record.bus_name) === firstTerminus && shownText(record.bus_name2) === secondTerminus,
+  );
+  const candidates = numbered.length > 1 && named.length > 0 ? named : numbered;
+  const wholeIndex = (record: Record<string, unknown>) =>
+    Number.isSafeInteger(record.index) && (record.index as number) >= 0
+      ? (record.index as number)
+      : undefined;
+  const record = candidates.find((r) => wholeIndex(r) === lineIndex) ?? candidates[0];
+  const at = record === undefined ? undefined : wholeIndex(record);
+  const target = at === undefined ? undefined : lines[at];
+  return isMap(target) ? target : undefined;
 }
 
 // What the tab shows: no such line is a fault and shows the general error text; a line whose day
 // has a list missing or without texts, the day's message.
 function expectedBody(
-  record: Record<string, unknown> | null | undefined,
+  record: Record<string, unknown> | undefined,
   day: keyof typeof days,
 ): 'timetable' | string {
   if (record === undefined) return generalError;
   const [, message, leftKey, rightKey] = days[day];
-  if (record === null) return message;
   // Only texts are departures; a list with none counts as empty.
   const full = [record[leftKey], record[rightKey]].every(
     (list) => Array.isArray(list) && list.some((entry) => typeof entry === 'string'),
@@ -88,17 +100,14 @@ describe('BusTimesPage on generated deliveries and arguments', () => {
         const store = createRawStore({ 'bus_times/bus': documents[0] });
         mockRoute.params = params;
         const view = renderWithProviders(<BusTimesPage />, { store });
+        // The title comes from the arguments alone, whatever the deliveries say.
+        const title = `${params.lineNumber ?? ''} : ${params.firstTerminus ?? ''} - ${params.secondTerminus ?? ''}`;
         try {
           const [label] = days[day];
           fireEvent.press(screen.getByRole('tab', { name: label }));
           for (const [i, data] of documents.entries()) {
             if (i > 0) act(() => store.set('bus_times', 'bus', data));
-            const record = addressedLine(data, params);
-            // The title names the document's line, or the bus lines when it has none.
-            const title =
-              record === undefined
-                ? 'Otobüsler'
-                : `${shownText(record.bus_num)} : ${shownText(record.bus_name)} - ${shownText(record.bus_name2)}`;
+            const record = shownLine(data, params);
             expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
             expect(screen.getAllByRole('tab')).toHaveLength(3);
             const body = expectedBody(record, day);

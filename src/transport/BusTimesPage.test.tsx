@@ -114,37 +114,52 @@ describe('BusTimesPage', () => {
     expect(selectedTab()).toBe('Pazar');
   });
 
-  it('names the line as the document does once it arrives, and follows a rename', async () => {
+  it('keeps the title and the column headers of its arguments when the document renames the line', async () => {
     const store = createManualStore();
     renderPage(store, { ...args, firstTerminus: 'Eski Ad' });
     expect(screen.getByRole('header', { name: '12A : Eski Ad - Kızılay' })).toBeOnTheScreen();
     act(() => store.deliver({ ulmek: [line()] }));
-    expect(screen.getByRole('header', { name: '12A : Merkez - Kızılay' })).toBeOnTheScreen();
-    act(() => store.deliver({ ulmek: [line({ bus_name: 'Yeni' })] }));
-    expect(screen.getByRole('header', { name: '12A : Yeni - Kızılay' })).toBeOnTheScreen();
-    expect(screen.getByText('Yeni')).toBeOnTheScreen();
-    expect(screen.queryByText('Merkez')).toBeNull();
+    act(() => store.deliver({ ulmek: [line({ bus_name: 'Yeni', h_ici: ['hi yeni'] })] }));
+    expect(screen.getByRole('header', { name: '12A : Eski Ad - Kızılay' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Eski Ad kalkışları')).toBeOnTheScreen();
+    expect(screen.getByText('hi yeni')).toBeOnTheScreen();
+    expect(screen.queryByText(/Yeni|Merkez/)).toBeNull();
   });
 
-  it('shows its own line when a line was inserted above it since the address was made', async () => {
-    const five = line({ bus_num: '5', bus_name: 'Yurtlar', bus_name2: 'Çarşı', h_ici: ['beşin saati'] });
-    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [five, line()] } }), { ...args, lineIndex: 0 });
-    expect(await screen.findByText('hi 1')).toBeOnTheScreen();
-    expect(screen.queryByText('beşin saati')).toBeNull();
+  it("shows another position's lists under its own number and names when its index names that position", async () => {
+    const five = line({
+      bus_num: '5',
+      bus_name: 'Yurtlar',
+      bus_name2: 'Çarşı',
+      index: 1,
+      h_ici: ['beşin saati'],
+    });
+    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line({ index: 1 }), five] } }), {
+      ...args,
+      lineIndex: 1,
+    });
+    expect(await screen.findByText('beşin saati')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '12A : Merkez - Kızılay' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Merkez kalkışları')).toBeOnTheScreen();
+    expect(screen.queryByText(/Yurtlar|Çarşı|hi 1/)).toBeNull();
   });
 
-  it.each<[string, BusTimesArgs]>([
+  it.each<[string, BusTimesArgs, string]>([
     [
-      'a made-up title over a real position',
+      'a number no line has',
       { lineNumber: '99', firstTerminus: 'Bedava', secondTerminus: 'Servis', lineIndex: 0 },
+      '99 : Bedava - Servis',
     ],
-    ['a position alone', { lineIndex: 0 }],
-  ])('shows the general error and no name of the address for %s', async (_case, params) => {
-    renderPage(createTestStore({ 'bus_times/bus': { ulmek: [line()] } }), params);
+    ['a position alone', { lineIndex: 0 }, ' :  - '],
+    ['an index outside the list', { ...args, lineIndex: 1 }, '12A : Merkez - Kızılay'],
+  ])("shows the general error and no line's times for %s", async (_case, params, title) => {
+    const store = createTestStore({ 'bus_times/bus': { ulmek: [line({ index: params.lineIndex })] } });
+    renderPage(store, params);
     expect(await screen.findByText(generalError)).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
-    expect(screen.queryByText(/Bedava|Servis|hi 1|Merkez/)).toBeNull();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.queryByText('hi 1')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Pazar' }));
+    expect(screen.queryByText('Bu hat Pazar günü çalışmamaktadır.')).toBeNull();
   });
 
   it('shows the general error text on every tab when the subscription fails before delivering', () => {

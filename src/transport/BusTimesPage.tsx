@@ -16,11 +16,12 @@ import { pagerTouch } from '../ui/web/pagerTouch';
 import { useTabListKeys } from '../ui/web/tabListKeys';
 import { TopBar } from '../ui/TopBar';
 import { colors, contrastEdge } from '../ui/theme';
-import { busLayout, dayKindInfo, dayKinds, lineOfAddress, unreachableLine } from './busDocument';
+import { entryText } from '../values';
+import { busLayout, dayKindInfo, dayKinds, timetableLine, unreachableLine } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable, messagePage } from './buildDayTimetable';
 import { DayTab } from './DayTimetable';
-import { shownBusTimesTitle } from './texts';
+import { busTimesTitle } from './texts';
 
 type DayRoute = { key: DayKind; title: string };
 
@@ -54,9 +55,9 @@ export function BusTimesPage() {
   useTabListKeys(tabBar, index, setIndex);
 
   const waiting = state.status === 'waiting';
-  // The document, not the address, says which line this is and what it is called.
-  const line = state.status === 'delivered' ? lineOfAddress(state.data, args) : undefined;
-  const title = shownBusTimesTitle(args, line, waiting);
+  // The title and the column headers come from the arguments; the document gives the lists.
+  const line = state.status === 'delivered' ? timetableLine(state.data, args) : undefined;
+  const title = busTimesTitle(args);
   const navigation = useAppNavigation();
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
@@ -73,6 +74,8 @@ export function BusTimesPage() {
             page={buildDayTimetable({
               day: route.key,
               line,
+              firstTerminus: entryText(args.firstTerminus),
+              secondTerminus: entryText(args.secondTerminus),
               width,
               height,
               shown: route.key === dayRoutes[index].key,

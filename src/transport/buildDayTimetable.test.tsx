@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test/render';
-import { lineOfAddress } from './busDocument';
+import { timetableLine } from './busDocument';
 import type { DayKind } from './busDocument';
 import { buildDayTimetable } from './buildDayTimetable';
 import { DayTab } from './DayTimetable';
@@ -53,7 +53,9 @@ function documentWith(day: DayKind, left: unknown, right: unknown) {
 function build(day: DayKind, data: Record<string, unknown> | undefined, lineIndex: number | undefined) {
   const page = buildDayTimetable({
     day,
-    line: lineOfAddress(data, { lineNumber: '12A', lineIndex }),
+    line: timetableLine(data, { lineNumber: '12A', lineIndex }),
+    firstTerminus: 'Merkez',
+    secondTerminus: 'Kızılay',
     width: 400,
     height: 800,
     shown: true,
@@ -92,7 +94,7 @@ describe.each(days)('buildDayTimetable on %s', (day) => {
     expect(screen.queryByText('08:00')).toBeNull();
   });
 
-  // No line to speak of (which line an address shows is lineOfAddress's): the general error, never "does not run".
+  // No line to speak of (which line an address shows is timetableLine's): the general error, never "does not run".
   it.each([
     ['the document holds only another line', { ulmek: [{ ...full(day).ulmek[0], bus_num: '5' }] }],
     ['the document does not exist', undefined],

@@ -2,11 +2,12 @@ import {
   dayKindInfo,
   dayKinds,
   dayListsOf,
-  lineOfAddress,
   readBusLine,
   readBusLineAt,
   readBusLines,
+  timetableLine,
 } from './busDocument';
+import type { LineAddress } from './busDocument';
 import { storedLine } from '../test/storedDocuments';
 
 const stored = storedLine();
@@ -86,53 +87,115 @@ describe('dayListsOf a line read at a position', () => {
   });
 });
 
-describe('lineOfAddress', () => {
-  const line = (bus_num: unknown, bus_name: string) => ({ ...stored, bus_num, bus_name });
-  const twelve = line('12A', 'Merkez');
-  const five = line('5', 'Yurtlar');
-  // Line 5 inserted at the top after the address of 12A (then at 0, now at 1) was bookmarked.
-  const inserted = { ulmek: [five, twelve] };
+describe('timetableLine', () => {
+  // Each line's weekday list says whose it is.
+  const line = (bus_num: unknown, ends: [string, string], index: unknown, whose: string) =>
+    storedLine({ bus_num, bus_name: ends[0], bus_name2: ends[1], index, h_ici: [whose] });
+  const there: [string, string] = ['Merkez', 'Kızılay'];
+  const back: [string, string] = ['Kızılay', 'Merkez'];
+  const tapped = { lineNumber: '12A', firstTerminus: 'Merkez', secondTerminus: 'Kızılay' };
+  const five = (index: unknown) => line('5', ['Yurtlar', 'Çarşı'], index, "5'in");
 
-  it.each<
+  it.each<[string, Record<string, unknown> | undefined, LineAddress, string | undefined]>([
     [
-      string,
-      Record<string, unknown> | undefined,
-      { lineNumber?: string; lineIndex?: number },
-      string | undefined,
-    ]
-  >([
-    [
-      'the line at the position has the number',
-      { ulmek: [twelve, five] },
-      { lineNumber: '12A', lineIndex: 0 },
-      'Merkez',
+      'a tap on an unchanged document',
+      { ulmek: [line('12A', there, 0, "12A'nın"), five(1)] },
+      { ...tapped, lineIndex: 0 },
+      "12A'nın",
     ],
-    ['a line was inserted above it', inserted, { lineNumber: '12A', lineIndex: 0 }, 'Merkez'],
-    ['the position is past the end', inserted, { lineNumber: '12A', lineIndex: 7 }, 'Merkez'],
-    ['no position is given', inserted, { lineNumber: '12A' }, 'Merkez'],
-    ['the number is not in the document', inserted, { lineNumber: '99', lineIndex: 1 }, undefined],
-    ['no number is given', inserted, { lineIndex: 1 }, undefined],
-    ['a number differs only in case', inserted, { lineNumber: '12a', lineIndex: 1 }, undefined],
-    ['no document', undefined, { lineNumber: '12A', lineIndex: 0 }, undefined],
     [
-      'an element that is not a map reads as no number, but is no line',
-      { ulmek: ['R1', , five] },
-      { lineNumber: '', lineIndex: 0 },
+      "a record whose index names another position: that position's lists",
+      { ulmek: [line('12A', there, 1, "12A'nın"), five(1)] },
+      { ...tapped, lineIndex: 1 },
+      "5'in",
+    ],
+    [
+      'a line inserted above it, every index renumbered: the current index counts',
+      { ulmek: [five(0), line('12A', there, 1, "12A'nın")] },
+      { ...tapped, lineIndex: 0 },
+      "12A'nın",
+    ],
+    [
+      'a line inserted above it, nothing renumbered: the index it still holds counts',
+      { ulmek: [five(0), line('12A', there, 0, "12A'nın")] },
+      { ...tapped, lineIndex: 0 },
+      "5'in",
+    ],
+    [
+      'ends renamed since: the number alone names the line',
+      { ulmek: [line('12A', ['Yeni Durak', 'Kızılay'], 0, "12A'nın")] },
+      { ...tapped, lineIndex: 0 },
+      "12A'nın",
+    ],
+    [
+      'a number no line has',
+      { ulmek: [line('12A', there, 0, "12A'nın")] },
+      { ...tapped, lineNumber: '99', lineIndex: 0 },
       undefined,
     ],
     [
-      'a stored number is not a text, written out',
-      { ulmek: [line(22, 'Sayı')] },
-      { lineNumber: '22', lineIndex: 0 },
-      'Sayı',
+      'a number differing only in case',
+      { ulmek: [line('12A', there, 0, "12A'nın")] },
+      { ...tapped, lineNumber: '12a', lineIndex: 0 },
+      undefined,
     ],
-  ])('when %s: %p', (_case, data, address, firstTerminus) => {
-    expect(lineOfAddress(data, address)?.firstTerminus).toBe(firstTerminus);
-  });
-
-  it('takes the line at the position over an earlier one with the same number', () => {
-    const data = { ulmek: [line('12A', 'Birinci'), five, line('12A', 'İkinci')] };
-    expect(lineOfAddress(data, { lineNumber: '12A', lineIndex: 2 })?.firstTerminus).toBe('İkinci');
-    expect(lineOfAddress(data, { lineNumber: '12A', lineIndex: 1 })?.firstTerminus).toBe('Birinci');
+    ['a position alone', { ulmek: [line('12A', there, 0, "12A'nın")] }, { lineIndex: 0 }, undefined],
+    [
+      'an index outside the list',
+      { ulmek: [line('12A', there, 7, "12A'nın")] },
+      { ...tapped, lineIndex: 7 },
+      undefined,
+    ],
+    [
+      'an index that is not a whole number',
+      { ulmek: [line('12A', there, '0', "12A'nın")] },
+      tapped,
+      undefined,
+    ],
+    [
+      'an index at an element that is not a map',
+      { ulmek: [line('12A', there, 1, "12A'nın"), 'R1'] },
+      { ...tapped, lineIndex: 1 },
+      undefined,
+    ],
+    [
+      'an element that is not a map, which reads as no number but is no line',
+      { ulmek: ['R1', , five(2)] },
+      { lineNumber: '', firstTerminus: '', secondTerminus: '', lineIndex: 0 },
+      undefined,
+    ],
+    ['no document', undefined, { ...tapped, lineIndex: 0 }, undefined],
+    [
+      'a stored number that is not a text, written out',
+      { ulmek: [line(22, there, 0, "22'nin")] },
+      { ...tapped, lineNumber: '22', lineIndex: 0 },
+      "22'nin",
+    ],
+    [
+      'two lines sharing a number: the ends tell them apart',
+      { ulmek: [line('12A', there, 0, 'gidiş'), line('12A', back, 1, 'dönüş')] },
+      { lineNumber: '12A', firstTerminus: 'Kızılay', secondTerminus: 'Merkez', lineIndex: 1 },
+      'dönüş',
+    ],
+    [
+      'two lines sharing a number, renumbered: the current index of the one with the ends',
+      { ulmek: [five(0), line('12A', there, 1, 'gidiş'), line('12A', back, 2, 'dönüş')] },
+      { lineNumber: '12A', firstTerminus: 'Kızılay', secondTerminus: 'Merkez', lineIndex: 1 },
+      'dönüş',
+    ],
+    [
+      "two lines sharing a number and ends: the one holding the address's index",
+      { ulmek: [line('12A', there, 0, 'birinci'), line('12A', there, 1, 'ikinci')] },
+      { ...tapped, lineIndex: 1 },
+      'ikinci',
+    ],
+    [
+      'two lines sharing a number, both renamed and renumbered: the current index of the first',
+      { ulmek: [line('12A', ['A', 'B'], 1, 'birinci'), line('12A', ['C', 'D'], 0, 'ikinci')] },
+      { ...tapped, lineIndex: 5 },
+      'ikinci',
+    ],
+  ])('%s', (_case, data, address, weekday) => {
+    expect(timetableLine(data, address)?.weekdayFirst[0]).toBe(weekday);
   });
 });

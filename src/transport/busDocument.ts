@@ -131,33 +131,39 @@ export function readBusLineAt(
   return readBusLine(lines[lineIndex], layout);
 }
 
-/** Where a timetable address points: a line number, and the position the line had when it was made. */
+/** What a timetable is opened with: the tapped line's number and ends, and the `index` it held. */
 export interface LineAddress {
   lineNumber?: string;
+  firstTerminus?: string;
+  secondTerminus?: string;
   lineIndex?: number;
 }
 
 /**
- * The line a timetable address shows. Administrators insert and remove lines, so the position is a
- * hint only: the line there counts when it has the address's number, else the first line with
- * that number; an address without a number shows no line.
+ * The line whose day lists a timetable shows: the one at the tapped record's `index`, even where
+ * that is another record's position. An address outlives its tap (a reload, a bookmark, a shared
+ * link), so it is held to the document: no line with its number shows nothing, and where the line
+ * with its number (and ends, where two share a number) now holds another `index`, that one counts.
+ * Undefined when the position lies outside the list or holds no line.
  */
-export function lineOfAddress(
+export function timetableLine(
   data: DocumentData,
-  { lineNumber, lineIndex }: LineAddress,
+  { lineNumber, firstTerminus, secondTerminus, lineIndex }: LineAddress,
   layout: BusLayout = busLayout,
 ): BusLine | undefined {
-  if (typeof lineNumber !== 'string') return undefined;
   // An element that is not a map is no line, whatever number it reads as.
-  const elements = storedList(data, layout);
-  const lineAt = (i: number) => (isMap(elements[i]) ? readBusLine(elements[i], layout) : undefined);
-  const atIndex = lineIndex === undefined ? undefined : lineAt(lineIndex);
-  if (atIndex?.lineNumber === lineNumber) return atIndex;
-  for (let i = 0; i < elements.length; i += 1) {
-    const line = lineAt(i);
-    if (line?.lineNumber === lineNumber) return line;
-  }
-  return undefined;
+  const lines = storedList(data, layout).map((element) =>
+    isMap(element) ? readBusLine(element, layout) : undefined,
+  );
+  const numbered = lines.filter(
+    (line): line is BusLine => line !== undefined && line.lineNumber === lineNumber,
+  );
+  const named = numbered.filter(
+    (line) => line.firstTerminus === firstTerminus && line.secondTerminus === secondTerminus,
+  );
+  const candidates = numbered.length > 1 && named.length > 0 ? named : numbered;
+  const record = candidates.find((line) => line.index === lineIndex) ?? candidates[0];
+  return record?.index === undefined ? undefined : lines[record.index];
 }
 
 /** The two lists of one day; a line that cannot be reached has two empty lists. */

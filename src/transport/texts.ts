@@ -25,23 +25,3 @@ export const dayTexts = {
   saturday: { tabLabel: 'Cumartesi', message: 'Bu hat Cumartesi günü çalışmamaktadır.' },
   sunday: { tabLabel: 'Pazar', message: 'Bu hat Pazar günü çalışmamaktadır.' },
 } as const;
-
-/**
- * The timetable's title as shown: from the document's line once it is known, from the address
- * only while the document is awaited. An address whose line the document does not hold names
- * nothing, so the page is titled as the bus lines are.
- */
-export function shownBusTimesTitle(
-  args: BusTimesArgs,
-  line: Pick<BusTimesArgs, 'lineNumber' | 'firstTerminus' | 'secondTerminus'> | undefined,
-  waiting: boolean,
-): string {
-  if (line) {
-    return busTimesTitle({
-      lineNumber: line.lineNumber,
-      firstTerminus: line.firstTerminus,
-      secondTerminus: line.secondTerminus,
-    });
-  }
-  return waiting ? busTimesTitle(args) : busNumbersTitle;
-}

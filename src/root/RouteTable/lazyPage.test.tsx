@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createFakeOnlineAgain } from '../../test/fakes';
 import { lazyPage } from './lazyPage';
 
 const Busy = () => <Text>Sayfa</Text>;
@@ -79,5 +80,21 @@ describe('a page whose code comes later', () => {
     await act(async () => calls[1].resolve(Busy));
     expect(screen.getByText('Sayfa')).toBeTruthy();
     expect(whenMissing).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again at once when the connection is back, and stops listening once it has its code', async () => {
+    const { load, calls } = manualLoad();
+    const online = createFakeOnlineAgain();
+    const { Page } = lazyPage(load, async () => false, online.onlineAgain);
+    render(<Page />);
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(online.listening()).toBe(1);
+    await act(async () => online.comeOnline());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(Busy));
+    expect(screen.getByText('Sayfa')).toBeTruthy();
+    expect(online.listening()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import type { OnlineAgain } from '../../services/loadAgain';
 import { WaitingScreen } from '../../ui/WaitingScreen';
 
 export interface LazyPage {
@@ -18,11 +19,12 @@ const retryMs = 3000;
  * is a file of its own, left out of what the first screen waits for. Until its code is there, the
  * page shows the waiting dots that it shows itself until its document comes. When its code cannot
  * be had, `whenMissing` may load the current version of the app instead (resolving to true);
- * otherwise the page tries again a little later.
+ * otherwise the page tries again a little later, or as soon as `onlineAgain` says the connection is back.
  */
 export function lazyPage(
   load: () => Promise<ComponentType>,
   whenMissing: () => Promise<boolean> = async () => false,
+  onlineAgain: OnlineAgain = () => () => undefined,
 ): LazyPage {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
@@ -41,18 +43,27 @@ export function lazyPage(
       if (Ready) return undefined;
       let ended = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let stopListening = () => undefined as void;
+      const again = () => {
+        clearTimeout(timer);
+        stopListening();
+        attempt();
+      };
       const attempt = () =>
         preload().then(
           (page) => !ended && setReady(() => page),
           () =>
             whenMissing().then((reloading) => {
-              if (!ended && !reloading) timer = setTimeout(attempt, retryMs);
+              if (ended || reloading) return;
+              timer = setTimeout(again, retryMs);
+              stopListening = onlineAgain(again);
             }),
         );
       attempt();
       return () => {
         ended = true;
         clearTimeout(timer);
+        stopListening();
       };
     }, [Ready]);
     return Ready ? <Ready /> : <WaitingScreen />;

@@ -1,6 +1,7 @@
 import { createFirestoreStore } from '.';
 import type { FirestoreStoreParts } from '.';
 import type { ServerWord } from './restRead';
+import { createFakeOnlineAgain } from '../../test/fakes';
 
 const mockApp = { name: '[DEFAULT]' };
 jest.mock('../cloudApp', () => ({ getWebApp: () => mockApp, getWebCloudSettings: () => ({}) }));
@@ -130,17 +131,46 @@ describe('the web Firestore store', () => {
     expect(seen.error).not.toHaveBeenCalled();
   });
 
-  it('reports an SDK that cannot load to the open subscriptions only', async () => {
-    const { sdk, load, settle } = fakeSdk();
-    const store = sdkOnlyStore(load);
+  it('keeps its subscriptions waiting through a failed download of the SDK, and follows once it comes', async () => {
+    const { sdk } = fakeSdk();
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue(sdk) as unknown as Loader;
+    const online = createFakeOnlineAgain();
+    const whenSdkMissing = jest.fn();
+    const store = createFirestoreStore({
+      loadSdk: load,
+      readOnce: async () => null,
+      afterPaint: async () => undefined,
+      onlineAgain: online.onlineAgain,
+      whenSdkMissing,
+    });
     const open = observer();
     const closed = observer();
     store.subscribe('users', 'a', open);
     store.subscribe('users', 'b', closed)();
-    await settle(false);
-    expect(open.error.mock.calls).toEqual([[new Error('chunk failed')]]);
-    expect(closed.error).not.toHaveBeenCalled();
-    expect(sdk.onSnapshot).not.toHaveBeenCalled();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Again after a second, and at once when the connection is back.
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    online.comeOnline();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(whenSdkMissing).toHaveBeenCalledTimes(2);
+    expect(open.error).not.toHaveBeenCalled();
+    expect(sdk.onSnapshot).toHaveBeenCalledTimes(1);
+    sdk.onSnapshot.mock.calls[0][2](snapshotOf({ admin: ['live'] }));
+    expect(open.next.mock.calls).toEqual([[{ admin: ['live'] }]]);
+    // A subscription made later goes straight to the loaded SDK.
+    store.subscribe('users', 'c', observer());
+    await flush();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(sdk.onSnapshot).toHaveBeenCalledTimes(2);
+    expect(closed.next).not.toHaveBeenCalled();
   });
 
   describe('before the SDK', () => {
@@ -243,6 +273,43 @@ describe('the web Firestore store', () => {
       reads.asked[1].answer({ data: { admin: ['stale'] } });
       await flush();
       expect(late.next.mock.calls).toEqual([[{ admin: ['live'] }]]);
+    });
+
+    it('reads again for a screen back after its first read ended with it, and loads the SDK only then', async () => {
+      const { load, settle, reads, paint, store } = storeWithFirstReads();
+      // Going offline empties the landing page: its feeds end, and their reads with them.
+      store.subscribe('users', 'h0m3_p4g3_', observer())();
+      store.subscribe('users', 'v3ldor4k_', observer())();
+      paint();
+      await settle();
+      expect(load).not.toHaveBeenCalled();
+
+      const home = observer();
+      store.subscribe('users', 'h0m3_p4g3_', home);
+      expect(reads.asked.map((read) => read.path)).toEqual([
+        'users/h0m3_p4g3_',
+        'users/v3ldor4k_',
+        'users/h0m3_p4g3_',
+      ]);
+      reads.asked[2].answer({ data: { admin: ['first'] } });
+      await settle();
+      expect(home.next.mock.calls).toEqual([[{ admin: ['first'] }]]);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads first for a screen that comes while the SDK is still on its way', async () => {
+      const { settle, reads, paint, store } = storeWithFirstReads();
+      store.subscribe('users', 'h0m3_p4g3_', observer());
+      reads.asked[0].answer(null);
+      paint();
+      await flush();
+      // The SDK's download has begun but not ended.
+      const bus = observer();
+      store.subscribe('bus_times', 'bus', bus);
+      expect(reads.asked.map((read) => read.path)).toEqual(['users/h0m3_p4g3_', 'bus_times/bus']);
+      reads.asked[1].answer({ data: { ulmek: [] } });
+      await settle();
+      expect(bus.next.mock.calls).toEqual([[{ ulmek: [] }]]);
     });
 
     it('delivers nothing to a subscription closed while its first read is out', async () => {

@@ -1,5 +1,9 @@
 import type { DocumentData, DocumentStore, Unsubscribe } from '../documentStore';
 import { getWebApp, getWebCloudSettings } from '../cloudApp';
+import { loadCurrentVersion } from '../currentVersion';
+import { loadUntilLoaded } from '../loadAgain';
+import type { OnlineAgain } from '../loadAgain';
+import { browserOnlineAgain } from '../onlineAgain';
 import { snapshotDeliveries } from '../snapshotDeliveries';
 import { readDocumentOnce, sameDocumentData } from './restRead';
 import type { ServerWord } from './restRead';
@@ -20,6 +24,10 @@ export interface FirestoreStoreParts {
   afterPaint?: () => Promise<void>;
   /** How long the first reads may keep the SDK waiting. */
   sdkAtLatestMs?: number;
+  /** Tells a failed download of the SDK that the connection is back. */
+  onlineAgain?: OnlineAgain;
+  /** Runs after each failed download of the SDK: the host may have moved on to another build. */
+  whenSdkMissing?: () => void;
 }
 
 const readOverRest = (collection: string, id: string, signal: AbortSignal) =>
@@ -42,20 +50,27 @@ const afterNextPaint = () =>
  * Live documents from Cloud Firestore. The SDK is large, so the documents the first screen asks
  * for are first read once each over the REST API, and the SDK loads once those reads have settled
  * and their delivery is painted; its listeners then follow every document. A listener's first
- * delivery that says what the first read said changes nothing on screen.
+ * delivery that says what the first read said changes nothing on screen. A failed download of the
+ * SDK is tried again (at once when the connection is back), and subscriptions wait for it meanwhile.
  */
 export function createFirestoreStore({
   loadSdk = () => import('../firebaseSdk'),
   readOnce = readOverRest,
   afterPaint = afterNextPaint,
   sdkAtLatestMs = 3000,
+  onlineAgain = browserOnlineAgain,
+  whenSdkMissing = () => void loadCurrentVersion(),
 }: FirestoreStoreParts = {}): DocumentStore {
   let started = false;
+  let sdkLoaded = false;
   let latest: ReturnType<typeof setTimeout> | undefined;
   let start: () => void = () => undefined;
-  const sdk = new Promise<void>((resolve) => (start = resolve)).then(loadSdk);
-  // Every subscriber handles a failed load; this keeps one with none from being reported.
-  sdk.catch(() => undefined);
+  const sdk = new Promise<void>((resolve) => (start = resolve))
+    .then(() => loadUntilLoaded(loadSdk, { onlineAgain, afterFailure: whenSdkMissing }))
+    .then((loaded) => {
+      sdkLoaded = true;
+      return loaded;
+    });
   const startSdk = () => {
     if (started) return;
     started = true;
@@ -64,6 +79,9 @@ export function createFirestoreStore({
   };
   latest = setTimeout(startSdk, sdkAtLatestMs);
   let readsOpen = 0;
+  // A read ended by its screen going away (the landing page empties while offline) says nothing:
+  // the screen reads again when it is back, and only reads that came to an end start the SDK.
+  let readEnded = false;
 
   return {
     subscribe(collection, id, observer) {
@@ -73,46 +91,50 @@ export function createFirestoreStore({
       let firstWord: { data: DocumentData } | null = null;
       let listenerSpoke = false;
       const reading = new AbortController();
+      let readOpen = false;
+      const readDone = (ended: boolean) => {
+        if (!readOpen) return;
+        readOpen = false;
+        readsOpen -= 1;
+        readEnded ||= ended;
+        if (readsOpen === 0 && readEnded) startSdk();
+      };
 
-      if (!started) {
+      if (!sdkLoaded) {
         readsOpen += 1;
+        readOpen = true;
         readOnce(collection, id, reading.signal)
           .catch(() => null)
           .then((word) => {
-            if (word && !closed && !listenerSpoke) {
+            if (closed) return;
+            if (word && !listenerSpoke) {
               firstWord = word;
               observer.next(word.data);
             }
-          })
-          .finally(() => {
-            readsOpen -= 1;
-            if (readsOpen === 0) startSdk();
+            readDone(true);
           });
       }
 
-      sdk.then(
-        ({ doc, getFirestore, onSnapshot, snapshotEqual, getApps, initializeApp }) => {
-          if (closed) return;
-          const db = getFirestore(getWebApp({ getApps, initializeApp }));
-          unsubscribe = onSnapshot(
-            doc(db, collection, id),
-            { includeMetadataChanges: true },
-            // snapshotEqual compares the document and leaves the metadata out.
-            snapshotDeliveries(snapshotEqual, (snapshot) => {
-              const data = snapshot.exists() ? snapshot.data() : undefined;
-              const unchanged =
-                !listenerSpoke && firstWord !== null && sameDocumentData(firstWord.data, data);
-              listenerSpoke = true;
-              reading.abort();
-              if (!unchanged) observer.next(data);
-            }),
-            (error) => observer.error(error),
-          );
-        },
-        (error: unknown) => !closed && observer.error(error),
-      );
+      sdk.then(({ doc, getFirestore, onSnapshot, snapshotEqual, getApps, initializeApp }) => {
+        if (closed) return;
+        const db = getFirestore(getWebApp({ getApps, initializeApp }));
+        unsubscribe = onSnapshot(
+          doc(db, collection, id),
+          { includeMetadataChanges: true },
+          // snapshotEqual compares the document and leaves the metadata out.
+          snapshotDeliveries(snapshotEqual, (snapshot) => {
+            const data = snapshot.exists() ? snapshot.data() : undefined;
+            const unchanged = !listenerSpoke && firstWord !== null && sameDocumentData(firstWord.data, data);
+            listenerSpoke = true;
+            reading.abort();
+            if (!unchanged) observer.next(data);
+          }),
+          (error) => observer.error(error),
+        );
+      });
       return () => {
         closed = true;
+        readDone(false);
         reading.abort();
         unsubscribe?.();
       };

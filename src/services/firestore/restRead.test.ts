@@ -9,9 +9,12 @@ const answering = (status: number, body: unknown) =>
       new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
   ) as unknown as jest.MockedFunction<typeof fetch>;
 
+/** The name Firestore gives the document users/a of the project. */
+const ownName = 'projects/ulmek-zuvoz/databases/(default)/documents/users/a';
+
 describe('one read over the REST API', () => {
   it('reads one address, each part encoded', async () => {
-    const fetchFn = answering(200, { fields: {} });
+    const fetchFn = answering(200, { name: ownName, fields: {} });
     const signal = new AbortController().signal;
     await readDocumentOnce(fetchFn, project, 'users', 'h0m3_p4g3_', signal);
     expect(fetchFn.mock.calls).toEqual([
@@ -49,15 +52,40 @@ describe('one read over the REST API', () => {
       { admin: [{ text: 'İlk' }, {}], none: [] },
     ],
   ])('gives the data of a document with %s', async (_what, fields, data) => {
-    expect(await readDocumentOnce(answering(200, { name: 'x', fields }), project, 'users', 'a')).toEqual({
+    expect(await readDocumentOnce(answering(200, { name: ownName, fields }), project, 'users', 'a')).toEqual({
       data,
     });
   });
 
-  it('gives an empty document as one with no fields', async () => {
-    expect(await readDocumentOnce(answering(200, { name: 'x' }), project, 'users', 'a')).toEqual({
-      data: {},
-    });
+  // A proxy or captive portal may answer 200 with JSON of its own; only the document itself counts.
+  it.each<[string, unknown, { data: unknown } | null]>([
+    ['{}', {}, null],
+    ['an array', [1, 2], null],
+    ['an error body', { error: { code: 403, status: 'PERMISSION_DENIED' } }, null],
+    ['a body of its own', { blocked: true, fields: {} }, null],
+    ["another document's name", { name: `${ownName}x`, fields: { a: { stringValue: 'b' } } }, null],
+    ['a name that is not a text', { name: 1, fields: {} }, null],
+    [
+      'a vector',
+      {
+        name: ownName,
+        fields: {
+          v: {
+            mapValue: {
+              fields: {
+                __type__: { stringValue: '__vector__' },
+                value: { arrayValue: { values: [{ doubleValue: 1 }] } },
+              },
+            },
+          },
+        },
+      },
+      null,
+    ],
+    ['the document itself, with no fields', { name: ownName }, { data: {} }],
+    ['the document itself', { name: ownName, fields: { t: { stringValue: 'İlk' } } }, { data: { t: 'İlk' } }],
+  ])('on a 200 whose body is %s', async (_what, body, word) => {
+    expect(await readDocumentOnce(answering(200, body), project, 'users', 'a')).toEqual(word);
   });
 
   it("counts a missing document only on Firestore's own NOT_FOUND", async () => {
@@ -73,13 +101,16 @@ describe('one read over the REST API', () => {
     ['a refused read', answering(403, { error: { status: 'PERMISSION_DENIED' } })],
     ['a server error', answering(503, { error: { status: 'UNAVAILABLE' } })],
     ['a reply that is not JSON', answering(200, 'captive portal')],
-    ['fields that are not a map', answering(200, { fields: ['x'] })],
-    ['a timestamp', answering(200, { fields: { at: { timestampValue: '2026-01-01T00:00:00Z' } } })],
+    ['fields that are not a map', answering(200, { name: ownName, fields: ['x'] })],
+    [
+      'a timestamp',
+      answering(200, { name: ownName, fields: { at: { timestampValue: '2026-01-01T00:00:00Z' } } }),
+    ],
     [
       'a reference deep in a list',
-      answering(200, { fields: { l: { arrayValue: { values: [{ referenceValue: 'p' }] } } } }),
+      answering(200, { name: ownName, fields: { l: { arrayValue: { values: [{ referenceValue: 'p' }] } } } }),
     ],
-    ['an unknown kind of value', answering(200, { fields: { x: { somethingNew: 1 } } })],
+    ['an unknown kind of value', answering(200, { name: ownName, fields: { x: { somethingNew: 1 } } })],
     [
       'no network',
       jest.fn(async () => {

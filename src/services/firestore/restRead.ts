@@ -20,8 +20,12 @@ export function documentAddress({ projectId }: RestProject, collection: string, 
 }
 
 // Thrown inside the decoder for a value this read cannot give as the SDK would (a timestamp,
-// a reference, bytes, a place): such a document waits for the SDK instead.
+// a reference, bytes, a place, a vector): such a document waits for the SDK instead.
 class NotPlain extends Error {}
+
+// Firestore reserves field names such as "__type__"; the SDK reads a map holding one as a class
+// of its own (a vector is a map with "__type__": "__vector__").
+const reservedName = /^__.*__$/;
 
 function fromRestValue(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) throw new NotPlain();
@@ -46,14 +50,18 @@ function fromRestValue(value: unknown): unknown {
 function fromRestFields(fields: unknown): Record<string, unknown> {
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) throw new NotPlain();
   const data: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) data[key] = fromRestValue(value);
+  for (const [key, value] of Object.entries(fields)) {
+    if (reservedName.test(key)) throw new NotPlain();
+    data[key] = fromRestValue(value);
+  }
   return data;
 }
 
 /**
  * Reads a document once over Firestore's REST API (one plain GET, no preflight). Resolves to the
- * server's word, or to null where there is none to trust: a failed request, an odd reply, or
- * a value only the SDK can give. A missing document counts only on Firestore's own NOT_FOUND.
+ * server's word, or to null where there is none to trust: a failed request, a reply that is not
+ * the asked-for document (a proxy or a captive portal may answer 200 with anything), or a value
+ * only the SDK can give. A missing document counts only on Firestore's own NOT_FOUND.
  */
 export async function readDocumentOnce(
   fetchFn: typeof fetch,
@@ -65,13 +73,15 @@ export async function readDocumentOnce(
   try {
     const response = await fetchFn(documentAddress(project, collection, id), { signal });
     const body: unknown = await response.json();
-    if (typeof body !== 'object' || body === null) return null;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
     if (response.status === 404) {
       const status = (body as { error?: { status?: unknown } }).error?.status;
       return status === 'NOT_FOUND' ? { data: undefined } : null;
     }
     if (!response.ok) return null;
-    return { data: fromRestFields((body as { fields?: unknown }).fields ?? {}) };
+    const { name, fields } = body as { name?: unknown; fields?: unknown };
+    if (typeof name !== 'string' || !name.endsWith(`/documents/${collection}/${id}`)) return null;
+    return { data: fromRestFields(fields ?? {}) };
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import type { PushedRouteName } from '../../../navigation/routes';
 import { loadCurrentVersion } from '../../../services/currentVersion';
+import { browserOnlineAgain } from '../../../services/onlineAgain';
 import { lazyPage } from '../lazyPage';
 import type { LazyPage } from '../lazyPage';
 import type { PushedPages } from './types';
@@ -11,14 +12,17 @@ const lazyPages: { readonly [Name in PushedRouteName]: LazyPage } = {
   BusNumbersRoute: lazyPage(
     () => import('../../../transport/BusNumbersPage').then((m) => m.BusNumbersPage),
     loadCurrentVersion,
+    browserOnlineAgain,
   ),
   BusTimesRoute: lazyPage(
     () => import('../../../transport/BusTimesPage').then((m) => m.BusTimesPage),
     loadCurrentVersion,
+    browserOnlineAgain,
   ),
   PlacesContactRoute: lazyPage(
     () => import('../../../contact/PlacesContactPage').then((m) => m.PlacesContactPage),
     loadCurrentVersion,
+    browserOnlineAgain,
   ),
 };
 
