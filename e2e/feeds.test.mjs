@@ -96,10 +96,14 @@ test('a post picture fills a 350-high box as wide as the list, and a failed one 
   const first = cards(page, feeds.admin).first();
   await expect(first.getByText('Resmi bozuk gönderi')).toBeVisible();
   await expect(first.getByTestId('picture-error')).toBeVisible();
-  // Named by its post for a screen reader, loaded or not.
+  // Named by its post for a screen reader, with the failure, which its box says in words too.
   await expect(
-    first.getByRole('img', { name: `Gönderi resmi, ${stored[0].a_name}: Resmi bozuk gönderi`, exact: true }),
+    first.getByRole('img', {
+      name: `Gönderi resmi, ${stored[0].a_name}: Resmi bozuk gönderi. Resim yüklenemedi`,
+      exact: true,
+    }),
   ).toBeVisible();
+  await expect(first.getByTestId('picture-error').getByText('Resim yüklenemedi')).toBeVisible();
   const second = cards(page, feeds.admin).nth(1);
   await expect(second.locator('img').first()).toBeVisible();
   await picturesSettled(page, feeds.admin, { timeout: 10_000 }).catch(() => undefined);
@@ -457,4 +461,13 @@ test('a tap between two items of the bar goes to the nearer one', async ({ page 
   await page.mouse.click(placesNow.x - 5, y);
   await expect(tab(page, feeds.places)).toHaveAttribute('aria-selected', 'true');
   expect(placesNow.x - (homeNow.x + homeNow.width)).toBeGreaterThan(20);
+});
+
+test('a picture host that fails: the post picture says so in words', async ({ page }) => {
+  await page.route(/\/assets\/demo\/images\//, (route) => route.abort());
+  await page.goto('/');
+  const post = page.getByRole('img', { name: /^Gönderi resmi/ }).first();
+  await expect(post.getByText('Resim yüklenemedi')).toBeVisible();
+  const box = await post.boundingBox();
+  expect(box.height).toBe(350);
 });

@@ -72,6 +72,30 @@ test.describe('high contrast', () => {
     expect(across.equals(backdrop), 'the dialog has an edge').toBe(false);
     await shot(page, 'forced-colours-dialog');
   });
+  test('the cards of the bus lines and of the places keep their edges', async ({ page }) => {
+    for (const [address, card] of [
+      ['/bus-numbers-page', page.getByRole('button', { name: /^Hat / })],
+      ['/places-contact-page', page.getByRole('button', { name: /^Ara: / })],
+    ]) {
+      await page.goto(address);
+      await atRest(card.nth(1));
+      const [upper, lower] = [await boxOf(card.nth(0)), await boxOf(card.nth(1))];
+      // A column from inside the first card, across the gap, into the second, beside their text;
+      // and the same column over the page's margin beside the cards, where nothing is drawn.
+      const column = (x) =>
+        strip(page, {
+          x,
+          y: upper.y + upper.height - 4,
+          width: 1,
+          height: lower.y - upper.y - upper.height + 8,
+        });
+      expect(
+        (await column(Math.round(upper.x) + 3)).equals(await column(1)),
+        `${address}: the cards have edges`,
+      ).toBe(false);
+      await shot(page, `forced-colours${address.replace('-page', '').replace('/', '-')}`);
+    }
+  });
 });
 
 test.describe('reduced motion', () => {

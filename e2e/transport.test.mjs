@@ -339,8 +339,8 @@ test('a departure list takes the focus by Tab and scrolls by keyboard; a fade at
   expect(box.height, 'within half the screen').toBeLessThanOrEqual(page.viewportSize().height / 2);
   // The other end's list fades only if it too goes on.
   await expect(fadeOf(right)).toHaveCount((await scrolling(right)).more ? 1 : 0);
-  // Only the shown day's two lists are Tab stops, not those of the tabs out of sight.
-  await expect(page.locator('[role="list"][tabindex="0"]')).toHaveCount(2);
+  // Only the shown day's two departure lists are Tab stops, not those of the tabs out of sight.
+  await expect(page.locator('[role="list"][tabindex="0"][aria-label$=" kalkışları"]')).toHaveCount(2);
   await shot(page, 'transport-fade');
 
   for (let presses = 0; presses < 12 && !(await scrolling(left)).focused; presses += 1) {

@@ -1,4 +1,4 @@
-import { entryText, withoutInvisibles } from './values';
+import { entryText, withoutHiddenControls, withoutInvisibles } from './values';
 
 describe('withoutInvisibles', () => {
   it.each([
@@ -26,6 +26,22 @@ describe('withoutInvisibles', () => {
       if (removed !== unicode.test(char)) wrong.push(code.toString(16));
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('withoutHiddenControls', () => {
+  it.each([
+    [
+      'a family emoji keeps its joiners',
+      'Aile \u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
+      'Aile \u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
+    ],
+    ['a heart keeps its emoji presentation', 'Kul\u00fcp \u2764\uFE0F', 'Kul\u00fcp \u2764\uFE0F'],
+    ['a non-joiner stays', 'a\u200Cb', 'a\u200Cb'],
+    ['an override, a zero-width space and a byte order mark go', '\u202EKul\u200B\uFEFFüp', 'Kulüp'],
+    ['control characters go', 'Kul\u0000üp\u0085', 'Kulüp'],
+  ])('%s', (_case, text, expected) => {
+    expect(withoutHiddenControls(text)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // The main paths of the app as a student walks them, in Chromium, Firefox and WebKit alike.
 import { canGoOffline, eventually } from './drivers.mjs';
 import { expect, test } from './fixtures.mjs';
+import { feedTable } from '../tables.mjs';
 
 const menuButton = { role: 'button', name: 'Menüyü aç' };
 const button = (name) => ({ role: 'button', name });
@@ -32,17 +33,22 @@ async function expectInApp(app, pathname) {
 
 /** A point on the top bar's title, where a tap does nothing. */
 const onTitle = { x: 200, y: 28 };
+/** The back arrow at the top bar's leading end. */
+const onArrow = { x: 28, y: 28 };
 
 const stored = (app, collection, id) => app.evaluate((c, i) => window.demoStore.get(c, i), collection, id);
 
-test('the landing page and its three feed pages', async ({ app, engineName }) => {
+test('the landing page and its feed pages', async ({ app, engineName }) => {
   await openLanding(app);
   await app.find(heading('ULMEK Zuvoz'));
-  const feeds = [
-    ['Mekanlar', 'v3ldor4k_', 'places', 'p_name'],
-    ['Topluluklar', 'c0mmun1ty_', 'communities', 'c_name'],
-    ['Ana Sayfa', 'h0m3_p4g3_', 'admin', 'a_name'],
-  ];
+  // Each feed in turn from the second, ending back on the first.
+  const table = Object.entries(feedTable).map(([list, { title, documentId, authorPrefix }]) => [
+    title,
+    documentId,
+    list,
+    `${authorPrefix}_name`,
+  ]);
+  const feeds = [...table.slice(1), table[0]];
   for (const [tab, id, list, nameKey] of feeds) {
     // Each page shows its newest post first.
     const posts = (await stored(app, 'users', id))[list];
@@ -173,6 +179,36 @@ for (const [path, title] of [
     await expectInApp(app, '/');
   });
 }
+
+test('back from a timetable opened by a link goes through the bus lines, by the arrow or the browser', async ({
+  app,
+}) => {
+  const address =
+    '/bus-times-page?lineNumber=12A&firstTerminus=Merkez%20Kamp%C3%BCs&secondTerminus=K%C4%B1z%C4%B1lay&lineIndex=0';
+  const title = heading('12A : Merkez Kampüs - Kızılay');
+  for (const way of ['browser', 'arrow', 'arrow, then the browser']) {
+    await app.open(address);
+    await app.find(title, 30_000);
+    const entries = await app.evaluate(() => history.length);
+    // The first use, at which the pages beneath get their entries.
+    await app.tapAt(onTitle.x, onTitle.y);
+    await eventually(
+      async () => (await app.evaluate(() => history.length)) === entries + 2,
+      'the tap put no landing page and bus lines beneath the timetable',
+    );
+    // The arrow of the page on top (the page beneath keeps its own, covered).
+    const back = way === 'browser' ? () => app.back() : () => app.tapAt(onArrow.x, onArrow.y);
+    await back();
+    await app.find(heading('Otobüsler'));
+    await gone(app, title, `${way}: the timetable`);
+    await expectInApp(app, '/bus-numbers-page');
+    await (way === 'arrow' ? back() : app.back());
+    // WebKit on a loaded machine may take a while to show the landing page again.
+    await app.find(menuButton, 30_000);
+    await gone(app, heading('Otobüsler'), `${way}: the bus lines`);
+    await expectInApp(app, '/');
+  }
+});
 
 test('after a reload on the bus times page, each back shows the page before', async ({ app }) => {
   await openLanding(app);

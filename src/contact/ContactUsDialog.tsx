@@ -8,7 +8,14 @@ import { useScreenSize } from '../ui/screenSize';
 import { colors, contrastEdge, defaultTextSize, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { openDeveloperProfile, writeSupportMail } from './contactActions';
-import { contactUsPrompt, developerPortraitLabel, developerProfileLabel, supportMailLabel } from './texts';
+import {
+  contactUsPrompt,
+  developerPortraitLabel,
+  developerProfileLabel,
+  mailPictureName,
+  profilePictureName,
+  supportMailLabel,
+} from './texts';
 
 const instagramPicture = require('../../assets/images/insta.png');
 const mailPicture = require('../../assets/images/mail.png');
@@ -70,6 +77,7 @@ export function ContactUsDialog() {
             <PictureButton
               picture={instagramPicture}
               label={developerProfileLabel}
+              name={profilePictureName}
               onPress={() => void openDeveloperProfile(launcher, settings)}
               style={button}
               pictureStyle={styles.fill}
@@ -79,6 +87,7 @@ export function ContactUsDialog() {
             <PictureButton
               picture={mailPicture}
               label={supportMailLabel}
+              name={mailPictureName}
               onPress={() => void writeSupportMail(launcher, settings)}
               style={button}
               pictureStyle={styles.fill}
@@ -87,14 +96,9 @@ export function ContactUsDialog() {
         </View>
       </View>
       <View style={styles.portrait}>
-        <View style={styles.portraitDisc}>
-          <Image
-            source={portraitPicture}
-            contentFit="cover"
-            style={styles.fill}
-            accessible
-            accessibilityLabel={developerPortraitLabel}
-          />
+        {/* Named by its disc: with pictures off, a browser would write a picture's own name over it. */}
+        <View style={styles.portraitDisc} accessible role="img" aria-label={developerPortraitLabel}>
+          <Image source={portraitPicture} contentFit="cover" style={styles.fill} accessibilityLabel="" />
         </View>
       </View>
     </View>

@@ -21,9 +21,17 @@ import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, defaultTextSize, listTile, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
-import { placesLayout, readPlaces } from './placesDocument';
-import type { PlaceContact } from './placesDocument';
-import { callLabel, chatLabel, namelessPlace, placesContactTitle, profileLabel } from './texts';
+import { placesContactLayout, readPlaceContacts } from './placesContactDocument';
+import type { PlaceContact } from './placesContactDocument';
+import {
+  callLabel,
+  chatLabel,
+  chatPictureName,
+  namelessPlace,
+  placesContactTitle,
+  profileLabel,
+  profilePictureName,
+} from './texts';
 
 const whatsappPicture = require('../../assets/images/whatsapp.png');
 const instagramPicture = require('../../assets/images/insta.png');
@@ -57,7 +65,7 @@ export function PlacesContactPage() {
   const back = useBackButton();
   const launcher = useLauncher();
   const settings = useSettings();
-  const document = useDocument(placesLayout.collection, placesLayout.documentId);
+  const document = useDocument(placesContactLayout.collection, placesContactLayout.documentId);
   const { width, height, fontScale } = useScreenSize();
   const insets = useSafeAreaInsets();
 
@@ -70,11 +78,11 @@ export function PlacesContactPage() {
   return (
     <View role="main" style={styles.page}>
       <TopBar title={placesContactTitle} titleWeight={500} centerTitle leading={back} />
-      {document.status === 'failed' || !holdsList(document.data, placesLayout) ? (
+      {document.status === 'failed' || !holdsList(document.data, placesContactLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
         <FlatList
-          data={readPlaces(document.data)}
+          data={readPlaceContacts(document.data)}
           keyExtractor={(_place, index) => String(index)}
           renderItem={({ item }) => (
             <PlaceCard
@@ -112,6 +120,14 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
     paddingHorizontal: tapPadding(pictureWidth, picturePadding),
   });
   const whatsappTarget = target(pictureHeight * whatsappAspect);
+  const instagramTarget = target(pictureHeight * instagramAspect);
+  const targetWidth = (pictureWidth: number, { paddingHorizontal }: { paddingHorizontal: number }) =>
+    pictureWidth + 2 * paddingHorizontal;
+  // Their names in words (pictures off) are wider than the pictures: they wrap onto two lines
+  // before the tile beside them gives way, but the pictures keep their room.
+  const picturesWidth =
+    targetWidth(pictureHeight * whatsappAspect, whatsappTarget) +
+    targetWidth(pictureHeight * instagramAspect, instagramTarget);
   // Stacked, the pictures line up with the text above them.
   const stackedPictures = { paddingLeft: textStart - whatsappTarget.paddingHorizontal };
   const name = place.name.trim();
@@ -144,10 +160,17 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
             </FitText>
           </View>
         </View>
-        <View style={[styles.pictures, stacked ? [styles.picturesStacked, stackedPictures] : null]}>
+        <View
+          style={[
+            styles.pictures,
+            { minWidth: picturesWidth },
+            stacked ? [styles.picturesStacked, stackedPictures] : null,
+          ]}
+        >
           <PictureButton
             picture={whatsappPicture}
             label={chatLabel(who)}
+            name={chatPictureName}
             onPress={() => void chatWithPlace(launcher, settings, place)}
             style={whatsappTarget}
             pictureStyle={[styles.whatsapp, { height: pictureHeight, width: pictureHeight * whatsappAspect }]}
@@ -155,8 +178,9 @@ function PlaceCard({ place, launcher, settings, layout, tileWidth, pictureHeight
           <PictureButton
             picture={instagramPicture}
             label={profileLabel(who)}
+            name={profilePictureName}
             onPress={() => void openPlaceProfile(launcher, settings, place)}
-            style={target(pictureHeight * instagramAspect)}
+            style={instagramTarget}
             pictureStyle={{ height: pictureHeight, width: pictureHeight * instagramAspect }}
           />
         </View>
@@ -209,6 +233,8 @@ const styles = StyleSheet.create({
   },
   pictures: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1000,
     alignItems: 'center',
   },
   picturesStacked: {

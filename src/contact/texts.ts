@@ -10,6 +10,11 @@ export const callLabel = (call: string) => `Ara: ${call}`;
 export const chatLabel = (who: string) => `WhatsApp: ${who}`;
 export const profileLabel = (who: string) => `Instagram: ${who}`;
 
+// What a picture button shows in words when its picture does not show.
+export const chatPictureName = 'WhatsApp';
+export const profilePictureName = 'Instagram';
+export const mailPictureName = 'E-posta';
+
 export const contactUsPrompt = 'Mail veya Instagram yollarıyla soru sorabilir, feedback verebilirsiniz...';
 export const developerProfileLabel = "Instagram'da yaz";
 export const supportMailLabel = 'E-posta gönder';

@@ -61,7 +61,10 @@ describe('the three feed pages', () => {
   ])('%s: post picture waits with dots %f high; author name lines: %s', async (page, rowHeight, lines) => {
     renderPage(page, { [page]: [element(page, 'A')] });
     const box = await screen.findByRole('image', { name: 'Gönderi resmi, Yazar A: Gönderi A' });
-    expect(StyleSheet.flatten(within(box).getByRole('progressbar').props.style).height).toBe(rowHeight);
+    expect(
+      StyleSheet.flatten(within(box).getByRole('progressbar', { includeHiddenElements: true }).props.style)
+        .height,
+    ).toBe(rowHeight);
     expect(screen.getByText('Yazar A').props.numberOfLines).toBe(lines);
   });
 });
@@ -81,7 +84,8 @@ describe('a feed page following its document', () => {
     await screen.findByText('Gönderi B');
     await layOut('Gönderi A');
     const author = (name: string) => screen.getByRole('image', { name: `Yazar ${name} profil resmi` });
-    const waiting = (name: string) => within(author(name)).queryByTestId('picture-placeholder') !== null;
+    const waiting = (name: string) =>
+      within(author(name)).queryByTestId('picture-placeholder', { includeHiddenElements: true }) !== null;
     for (const name of ['A', 'B']) {
       fireEvent(within(author(name)).getByTestId('picture-image'), 'load', {
         nativeEvent: { cacheType: 'none', source: { url: 'x', width: 10, height: 10, mediaType: null } },

@@ -7,7 +7,7 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { useDocument } from '../services/useDocument';
 import { generalErrorText } from '../texts';
 import { cardSurface, colors, openSans } from '../ui/theme';
-import { listTabStop } from '../ui/web/lists';
+import { listItemRole, listTabStop } from '../ui/web/lists';
 import { feedLayouts, feedPostsOf } from './feedDocument';
 import type { FeedPosts, PostEntry } from './feedDocument';
 import { feeds } from './feeds';
@@ -59,7 +59,7 @@ export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) 
 
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => (
-      <View onLayout={(event) => measure(item, event)}>
+      <View role={listItemRole} onLayout={(event) => measure(item, event)}>
         <PostCard post={item.post} nameWraps={nameWraps} postDotSize={postDotSize} />
       </View>
     ),
@@ -89,7 +89,7 @@ export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) 
           contentContainerStyle={styles.list}
           // A keyboard reaches the list to scroll it; its cards hold nothing else to focus.
           focusable={listTabStop(shown)}
-          role="region"
+          role="list"
           aria-label={listLabel}
           // Cards are tall (a 350-high picture each): a few per batch and a short window keep
           // rows, and their picture downloads, to what is on or near the screen.

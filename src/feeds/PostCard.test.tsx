@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { PostEntry } from './feedDocument';
@@ -13,6 +13,9 @@ jest.mock('../ui/onScreen', () => ({ useOnScreen: () => mockOnScreen.value }));
 beforeEach(() => {
   mockOnScreen.value = true;
 });
+// The waiting dots of a picture are drawn for the eye alone; these tests look at them too.
+configure({ defaultIncludeHiddenElements: true });
+const forScreenReaders = { includeHiddenElements: false };
 
 const post: PostEntry = {
   authorImage: 'https://x.test/ada.jpg',
@@ -21,9 +24,9 @@ const post: PostEntry = {
   text: 'Birinci satır\nİkinci satır',
 };
 
-const authorBox = () => screen.getByRole('image', { name: 'Ada Lovelace profil resmi' });
+const authorBox = () => screen.getByRole('image', { name: /^Ada Lovelace profil resmi/ });
 const postBox = () =>
-  screen.getByRole('image', { name: 'Gönderi resmi, Ada Lovelace: Birinci satır İkinci satır' });
+  screen.getByRole('image', { name: /^Gönderi resmi, Ada Lovelace: Birinci satır İkinci satır/ });
 const loaderIn = (box: ReturnType<typeof postBox>) => within(box).queryByTestId('picture-image');
 const dotRowHeight = (box: ReturnType<typeof postBox>) =>
   StyleSheet.flatten(within(box).getByRole('progressbar').props.style).height;
@@ -50,6 +53,9 @@ describe('PostCard', () => {
     expect(loaderIn(postBox())!.props.source).toEqual([{ uri: post.postImage }]);
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
     expect(screen.getByText('Birinci satır\nİkinci satır')).toBeTruthy();
+    // Each box is busy; neither holds a progress bar of its own for a screen reader.
+    expect(postBox().props.accessibilityState).toEqual({ busy: true });
+    expect(screen.queryAllByRole('progressbar', forScreenReaders)).toEqual([]);
   });
 
   it('drops the dots of a picture once it has arrived and faded in, leaving the other one waiting', () => {
@@ -94,6 +100,32 @@ describe('PostCard', () => {
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
     expect(within(postBox()).queryByTestId('picture-error')).toBeNull();
     expect(within(postBox()).getByTestId('picture-placeholder')).toBeTruthy();
+  });
+
+  it('says in words in the post picture box that its picture failed, and so names the box', () => {
+    render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
+    failed(postBox());
+    expect(within(postBox()).getByText('Resim yüklenemedi')).toBeTruthy();
+    expect(postBox().props.accessibilityLabel).toBe(
+      'Gönderi resmi, Ada Lovelace: Birinci satır İkinci satır. Resim yüklenemedi',
+    );
+    expect(within(postBox()).queryByTestId('picture-placeholder')).toBeNull();
+    expect(StyleSheet.flatten(postBox().props.style).height).toBe(350);
+  });
+
+  // A browser with pictures off never loads a picture and never says it failed.
+  it('gives up waiting after 15 s, and still shows the picture if it comes later', () => {
+    render(<PostCard post={post} nameWraps={false} postDotSize={25} />);
+    act(() => jest.advanceTimersByTime(14_900));
+    expect(within(postBox()).queryByText('Resim yüklenemedi')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    expect(within(postBox()).getByText('Resim yüklenemedi')).toBeTruthy();
+    expect(within(postBox()).queryByTestId('picture-placeholder')).toBeNull();
+    expect(postBox().props.accessibilityState).toEqual({ busy: false });
+    loaded(postBox());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(within(postBox()).queryByText('Resim yüklenemedi')).toBeNull();
+    expect(opacityOf(postBox(), 'picture')).toBe(1);
   });
 
   it('shows the error icon at once for a missing address, without asking the loader', () => {

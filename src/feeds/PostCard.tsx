@@ -9,16 +9,19 @@ import { useNativeDriver } from '../ui/nativeDriver';
 import { useOnScreen } from '../ui/onScreen';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
-import { clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
+import { breaksLongWords, clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
-import { withoutInvisibles } from '../values';
+import { useWaitedLong } from '../ui/waitedLong';
+import { withoutHiddenControls } from '../values';
 import type { PostEntry } from './feedDocument';
-import { authorPictureLabel, postPictureLabel } from './texts';
+import { authorPictureLabel, pictureFailedText, postPictureLabel } from './texts';
 
 const authorPictureDotSize = 15;
 const postPictureHeight = 350;
 const placeholderFadeMs = 1000;
 const pictureFadeMs = 500;
+/** A picture not there by now is told as missing (it still shows if it comes). */
+const pictureWaitMs = 15000;
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
@@ -27,7 +30,7 @@ const excerptLength = 60;
 
 // The start of a post's text on one line, cut after a whole word, so a picture's name stays short.
 function excerptOf(text: string): string {
-  const line = withoutInvisibles(text.replace(/\s+/g, ' ')).trim();
+  const line = withoutHiddenControls(text.replace(/\s+/g, ' ')).trim();
   // By characters, so an emoji is never cut in half.
   const characters = Array.from(line.slice(0, 4 * excerptLength));
   if (characters.length <= excerptLength) return line;
@@ -42,7 +45,7 @@ function excerptOf(text: string): string {
  * post, the author and the start of the text, which tells the feed's pictures apart.
  */
 function postPictureLabelOf({ authorName, text }: Pick<PostEntry, 'authorName' | 'text'>): string {
-  const author = withoutInvisibles(authorName).trim();
+  const author = withoutHiddenControls(authorName).trim();
   const excerpt = excerptOf(text);
   return postPictureLabel(author, excerpt);
 }
@@ -58,7 +61,13 @@ export interface PostCardProps {
 export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
   const { width } = useScreenSize();
   return (
-    <View testID="post-card" style={styles.card}>
+    // A screen reader takes the post as one whole, named by its author.
+    <View
+      testID="post-card"
+      role="article"
+      aria-label={post.authorName.trim() || undefined}
+      style={styles.card}
+    >
       <View style={styles.authorLine}>
         <Picture
           key={post.authorImage}
@@ -90,10 +99,11 @@ export function PostCard({ post, nameWraps, postDotSize }: PostCardProps) {
         address={post.postImage}
         dotSize={postDotSize}
         label={postPictureLabelOf(post)}
+        saysFailure
         style={[styles.postPicture, { width }]}
       />
       {/* Selectable, so a student can copy a phone number or a link from it. */}
-      <Text selectable style={styles.postText}>
+      <Text selectable style={[styles.postText, breaksLongWords]}>
         {post.text}
       </Text>
     </View>
@@ -106,11 +116,13 @@ interface PictureProps {
   address: string;
   dotSize: number;
   label: string;
+  /** Whether its box has room to say in words that the picture is missing. */
+  saysFailure?: boolean;
   style: StyleProp<ViewStyle>;
 }
 
 // A picture box that shows waiting dots until the picture arrives, then cross-fades to it.
-function Picture({ address, dotSize, label, style }: PictureProps) {
+function Picture({ address, dotSize, label, saysFailure = false, style }: PictureProps) {
   // With no address there is nothing to ask the loader for.
   const [status, setStatus] = useState<PictureStatus>(address ? 'loading' : 'failed');
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
@@ -120,6 +132,8 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
   // there, instead of fading in unseen frame by frame.
   const onScreen = useOnScreen(box);
   const reduced = useReducedMotion();
+  // A browser with pictures off neither loads a picture nor says that it failed.
+  const missing = useWaitedLong(status === 'loading', pictureWaitMs) || status === 'failed';
 
   const onLoad = () => {
     if (status !== 'loading') return;
@@ -152,15 +166,17 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
       ref={box}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: status === 'loading' }}
+      accessibilityLabel={missing ? `${label}. ${pictureFailedText}` : label}
+      accessibilityState={{ busy: status === 'loading' && !missing }}
       style={[styles.pictureBox, style]}
     >
-      {status === 'failed' ? (
-        <View testID="picture-error" style={styles.centred}>
+      {missing ? (
+        <View testID="picture-error" style={[styles.centred, saysFailure ? styles.failure : null]}>
           <Icon name="error" color={colors.text} />
+          {saysFailure ? <Text style={styles.failureText}>{pictureFailedText}</Text> : null}
         </View>
-      ) : (
+      ) : null}
+      {status === 'failed' ? null : (
         <>
           <Animated.View testID="picture" style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>
             <Image
@@ -176,10 +192,12 @@ function Picture({ address, dotSize, label, style }: PictureProps) {
               onError={() => setStatus('failed')}
             />
           </Animated.View>
-          {status !== 'shown' ? (
+          {status !== 'shown' && !missing ? (
+            // The box itself tells a screen reader that it is busy; the dots are only drawn.
             <Animated.View
               testID="picture-placeholder"
               pointerEvents="none"
+              aria-hidden
               style={[styles.centred, { opacity: placeholderOpacity }]}
             >
               <WaitingDots size={dotSize} />
@@ -231,6 +249,15 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  failure: {
+    padding: 8,
+  },
+  failureText: {
+    ...openSans(600),
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 4,
   },
   postText: {
     ...openSans(500, 13.7),

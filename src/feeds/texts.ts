@@ -10,3 +10,6 @@ export const authorPictureLabel = (authorName: string) =>
 /** What a screen reader calls a post's picture: the post, its author and the start of its text. */
 export const postPictureLabel = (author: string, excerpt: string) =>
   `Gönderi resmi${author ? `, ${author}` : ''}${excerpt ? `: ${excerpt}` : ''}`;
+
+/** Said in a post picture's box when the picture cannot be shown. */
+export const pictureFailedText = 'Resim yüklenemedi';

@@ -8,15 +8,15 @@ import { BottomBar, labelRoomAt, pillGap, pillWidthsFor } from './BottomBar';
 import type { BottomBarItem } from './BottomBar';
 
 const items: BottomBarItem[] = [
-  { label: 'Ana Sayfa', icon: 'home' },
-  { label: 'Mekanlar', icon: 'places' },
-  { label: 'Topluluklar', icon: 'communities' },
+  { label: 'Ana Sayfa', icon: 'home', tabId: 'tab-0' },
+  { label: 'Mekanlar', icon: 'places', tabId: 'tab-1' },
+  { label: 'Topluluklar', icon: 'communities', tabId: 'tab-2' },
 ];
 
 function renderBar(selectedIndex: number, onSelect = jest.fn()) {
   const ui = (index: number) => (
     <SafeAreaProvider>
-      <BottomBar items={items} selectedIndex={index} onSelect={onSelect} />
+      <BottomBar label="Akışlar" items={items} selectedIndex={index} onSelect={onSelect} />
     </SafeAreaProvider>
   );
   const result = render(ui(selectedIndex));
@@ -25,7 +25,7 @@ function renderBar(selectedIndex: number, onSelect = jest.fn()) {
 
 const pillStyles = () =>
   screen.getAllByTestId('bar-pill').map((pill) => StyleSheet.flatten(pill.props.style));
-const pillWidths = () => pillStyles().map((style) => Math.round(style.width as number));
+const pillWidths = () => pillStyles().map((style) => Math.round(style.minWidth as number));
 const pillTints = () => pillStyles().map((style) => argb(style.backgroundColor));
 
 describe('labelRoomAt', () => {
@@ -131,7 +131,7 @@ describe('BottomBar', () => {
     try {
       renderBar(2);
       expect(pillWidths()).toEqual([41, 41, 107]);
-      expect(StyleSheet.flatten(screen.getByText('Topluluklar').props.style).width).toBe(59.5);
+      expect(StyleSheet.flatten(screen.getByText('Topluluklar').props.style).width).toBe(59);
     } finally {
       size.mockRestore();
     }

@@ -15,9 +15,13 @@ import { colors, contrastEdge, defaultTextSize, openSans } from '../ui/theme';
 export interface BottomBarItem {
   label: string;
   icon: IconName;
+  /** The tab's id, by which its page (a tab panel) is named. */
+  tabId: string;
 }
 
 export interface BottomBarProps {
+  /** What a screen reader calls the list of tabs. */
+  label: string;
   items: readonly BottomBarItem[];
   selectedIndex: number;
   onSelect: (index: number) => void;
@@ -69,7 +73,7 @@ export function pillGap(availableWidth: number, widths: PillWidths, itemCount = 
   return Math.max(0, availableWidth - pills) / (itemCount - 1);
 }
 
-export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
+export function BottomBar({ label, items, selectedIndex, onSelect }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const { width } = useScreenSize();
   const bar = useRef<View>(null);
@@ -91,6 +95,7 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
         },
       ]}
       accessibilityRole="tablist"
+      aria-label={label}
     >
       {items.map((item, index) => (
         <Pill
@@ -98,6 +103,8 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
           item={item}
           selected={index === selectedIndex}
           widths={widths}
+          widthAvailable={available}
+          itemCount={items.length}
           reach={{ left: index > 0 ? reach : 0, right: index < items.length - 1 ? reach : 0 }}
           onPress={() => onSelect(index)}
         />
@@ -110,6 +117,9 @@ interface PillProps {
   item: BottomBarItem;
   selected: boolean;
   widths: PillWidths;
+  /** The bar's width between its side paddings, and how many pills share it. */
+  widthAvailable: number;
+  itemCount: number;
   /** How far its tap target reaches past the pill on each side. */
   reach: { left: number; right: number };
   onPress: () => void;
@@ -118,12 +128,13 @@ interface PillProps {
 const widthAt = (progress: number, widths: PillWidths) =>
   widths.unselected + (widths.selected - widths.unselected) * progress;
 
-function Pill({ item, selected, widths, reach, onPress }: PillProps) {
+function Pill({ item, selected, widths, widthAvailable, itemCount, reach, onPress }: PillProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   // The label is fitted to the room the pill has on each frame of its growth, so it is scaled
   // down while the pill is narrow rather than cut short.
   const [progressNow, setProgressNow] = useState(selected ? 1 : 0);
-  const labelRoom = Math.round(2 * labelRoomAt(widthAt(progressNow, widths), widths)) / 2;
+  // Rounded down, so the pill's content is never wider than the pill.
+  const labelRoom = Math.floor(2 * labelRoomAt(widthAt(progressNow, widths), widths)) / 2;
   const reduced = useReducedMotion();
   // The bar stays put while the pages above it turn and scroll: a tap on it is never lost.
   const target = useRef<View>(null);
@@ -161,6 +172,7 @@ function Pill({ item, selected, widths, reach, onPress }: PillProps) {
       ref={target}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
+      nativeID={item.tabId}
       aria-selected={selected}
       onPress={onPress}
       android_ripple={ripple}
@@ -180,7 +192,14 @@ function Pill({ item, selected, widths, reach, onPress }: PillProps) {
         testID="bar-pill"
         style={[
           styles.pill,
-          { width, backgroundColor, paddingHorizontal: Math.max(0, (widths.unselected - iconSize) / 2) },
+          // A label that a minimum font size draws larger than fitted widens its pill, up to the
+          // room the other pills leave.
+          {
+            minWidth: width,
+            maxWidth: widthAvailable - (itemCount - 1) * widths.unselected,
+            backgroundColor,
+            paddingHorizontal: Math.max(0, (widths.unselected - iconSize) / 2),
+          },
           selected ? styles.selectedEdge : null,
         ]}
       >
@@ -189,6 +208,8 @@ function Pill({ item, selected, widths, reach, onPress }: PillProps) {
           <FitText
             fontSize={defaultTextSize}
             width={labelRoom}
+            grows
+            shrinksFreely
             style={[styles.label, { marginLeft: (labelGap * widths.selected) / fullWidths.selected }]}
           >
             {item.label}

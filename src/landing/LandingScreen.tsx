@@ -23,7 +23,7 @@ import { SideMenu } from './SideMenu';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { whenIdle } from '../ui/whenIdle';
 import { usePreloadPages } from '../navigation/preloadPages';
-import { appTitle, openMenuLabel, pagesLabel, waitingMessage } from './texts';
+import { appTitle, feedTabsLabel, openMenuLabel, pagesLabel, waitingMessage } from './texts';
 
 interface LandingPage extends BottomBarItem {
   key: FeedName;
@@ -34,6 +34,7 @@ const landingPages: readonly LandingPage[] = feedNames.map((key) => ({
   key,
   label: feeds[key].title,
   icon: feeds[key].icon,
+  tabId: `feed-tab-${key}`,
 }));
 
 // A first page that waits this long for its document no longer holds the rest back.
@@ -78,8 +79,15 @@ function FeedScene({ route, selectedKey }: { route: LandingPage; selectedKey: Fe
   // A page once shown stays built; one not yet shown waits like a page without its document.
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
-  if (!warm && !built) return <WaitingScreen />;
-  return <FeedPage feed={route.key} shown={shown} onFirstContent={reportFirstContent} />;
+  return (
+    <View role="tabpanel" aria-labelledby={route.tabId} style={styles.panel}>
+      {!warm && !built ? (
+        <WaitingScreen />
+      ) : (
+        <FeedPage feed={route.key} shown={shown} onFirstContent={reportFirstContent} />
+      )}
+    </View>
+  );
 }
 
 function MenuContent({ open, closeMenu }: { open: boolean; closeMenu: () => void }) {
@@ -90,7 +98,9 @@ function MenuContent({ open, closeMenu }: { open: boolean; closeMenu: () => void
 /** The bottom bar, highlighting the page in view as the finger moves the pager. */
 function FollowingBar({ follower, selectedPage }: { follower: PagerFollower; selectedPage: number }) {
   const inView = usePageInView(follower, selectedPage, landingPages.length);
-  return <BottomBar items={landingPages} selectedIndex={inView} onSelect={follower.select} />;
+  return (
+    <BottomBar label={feedTabsLabel} items={landingPages} selectedIndex={inView} onSelect={follower.select} />
+  );
 }
 
 export function LandingScreen() {
@@ -115,7 +125,7 @@ function LandingBody() {
     return (
       <View role="main" style={styles.screen}>
         <TopBar title={appTitle} />
-        <WaitingScreen>
+        <WaitingScreen role="status">
           <Text style={styles.waitingText}>{waitingMessage}</Text>
         </WaitingScreen>
       </View>
@@ -226,5 +236,8 @@ const styles = StyleSheet.create({
   },
   pager: {
     backgroundColor: colors.pageBackground,
+  },
+  panel: {
+    flex: 1,
   },
 });

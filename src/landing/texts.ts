@@ -6,6 +6,8 @@ export const appTitle = brand.name;
 export const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
 /** What a screen reader calls the bottom bar. */
 export const pagesLabel = 'Sayfalar';
+/** What a screen reader calls the bar's list of feed tabs. */
+export const feedTabsLabel = 'Akışlar';
 export const openMenuLabel = 'Menüyü aç';
 export const closeMenuLabel = 'Menüyü kapat';
 
@@ -13,8 +15,8 @@ export const closeMenuLabel = 'Menüyü kapat';
 export const menuLabel = 'Menü';
 export const logoLabel = 'ULMEK logosu';
 export const menuEntryTitles = {
-  busLines: 'Ulaşım',
+  busNumbers: 'Ulaşım',
   cafeteria: 'Yemekhane',
-  places: 'İletişim (Mekanlar)',
+  placesContact: 'İletişim (Mekanlar)',
   contactUs: 'Bize Ulaşın',
 } as const;

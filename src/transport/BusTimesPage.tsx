@@ -92,7 +92,12 @@ export function BusTimesPage() {
       route.key,
       {
         label: ({ labelText, color }: { labelText?: string; color: string }) => (
-          <FitText fontSize={tabLabelSize} width={labelRoom} style={[styles.tabLabel, { color }]}>
+          <FitText
+            fontSize={tabLabelSize}
+            width={labelRoom}
+            shrinksFreely
+            style={[styles.tabLabel, { color }]}
+          >
             {labelText ?? ''}
           </FitText>
         ),

@@ -63,7 +63,7 @@ function DayTimetable({
             aria-level={2}
             style={[styles.headerCell, { width: half }]}
           >
-            <FitText fontSize={21} width={nameRoom} style={styles.headerText}>
+            <FitText fontSize={21} width={nameRoom} shrinksFreely style={styles.headerText}>
               {name}
             </FitText>
           </View>

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Role } from 'react-native';
 
 import { WaitingDots } from './WaitingDots';
 
-/** Fills its place with the big waiting dots, centred, under whatever is given to show above them. */
-export function WaitingScreen({ children }: { children?: ReactNode }) {
+/**
+ * Fills its place with the big waiting dots, centred, under whatever is given to show above them.
+ * As a `status`, a screen reader says what it shows when it comes.
+ */
+export function WaitingScreen({ children, role }: { children?: ReactNode; role?: Extract<Role, 'status'> }) {
   return (
-    <View style={styles.centred}>
+    <View role={role} accessibilityLiveRegion={role ? 'polite' : undefined} style={styles.centred}>
       {children}
       <WaitingDots size={35} />
     </View>

@@ -36,7 +36,9 @@ describe('Icon', () => {
     '%s draws its glyph in a font that holds it',
     (name, { set, glyph }) => {
       render(createElement(Icon, { name: name as IconName }));
-      const text = screen.getByText(/./u);
+      // Hidden from screen readers, which would spell out the private-use character.
+      const text = screen.getByText(/./u, { includeHiddenElements: true });
+      expect(text.props['aria-hidden']).toBe(true);
       const drawn = String(text.props.children).codePointAt(0);
       const { fontFamily } = StyleSheet.flatten(text.props.style);
       expect(drawn).toBe(fullGlyphMaps[set][glyph]);

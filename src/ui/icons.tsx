@@ -39,5 +39,7 @@ export interface IconProps {
 export function Icon({ name, size = defaultIconSize, color = '#000000', style }: IconProps) {
   const { set, glyph } = iconGlyphs[name];
   const IconOfSet = iconSets[set];
-  return <IconOfSet name={glyph} size={size} color={color} style={style} accessible={false} />;
+  // A glyph of the icon font is a private-use character that a screen reader would spell out;
+  // what an icon means is said by the control or text beside it.
+  return <IconOfSet name={glyph} size={size} color={color} style={style} accessible={false} aria-hidden />;
 }

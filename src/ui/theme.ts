@@ -65,11 +65,22 @@ export function contrastEdge(width = 1, inset = false): ViewStyle {
 export const cardSurface: ViewStyle = {
   backgroundColor: colors.card,
   borderRadius: 4,
+  // High contrast drops the shadow and the white; the outline keeps the card's edge.
+  ...contrastEdge(),
   ...Platform.select<ViewStyle>({
     web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
     default: { elevation: 1 },
   }),
 };
+
+/**
+ * A word longer than the line (a link, a hashtag) is broken where the line ends instead of running
+ * out of its box; other words still wrap whole. The phones do it by themselves.
+ */
+export const breaksLongWords: TextStyle = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
 
 /**
  * A one-line text cut at its box's edge without an ellipsis. The phones do it with

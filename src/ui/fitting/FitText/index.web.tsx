@@ -3,28 +3,47 @@ import { StyleSheet, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { useFittedSize } from '../fittedSize';
+import { readableFontSize } from '../fontSize';
 import { useFontLoads } from '../textWidth';
 import { clippedLine } from '../../theme';
 import type { FitTextProps } from './types';
 
 /**
- * One line of text, drawn smaller as a whole when it is wider than `width` (or than its place).
+ * One line of text, drawn smaller as a whole when it is wider than `width` (or than its place),
+ * down to a readable size: a line that does not fit even then wraps (unless `shrinksFreely`).
  * A browser with a minimum font size (a reading setting) may refuse to draw it that small; the
  * line, still too wide, then wraps between its words instead of being cut.
  */
-export function FitText({ children, fontSize, width, style, accessibilityRole, selectable }: FitTextProps) {
+export function FitText({
+  children,
+  fontSize,
+  width,
+  style,
+  accessibilityRole,
+  selectable,
+  grows = false,
+  shrinksFreely = false,
+}: FitTextProps) {
   const ref = useRef<Text>(null);
-  const [shownSize, fittedOnLayout] = useFittedSize(ref, { text: children, fontSize, fit: 'line', width });
+  const [shown, fittedOnLayout] = useFittedSize(ref, {
+    text: children,
+    fontSize,
+    fit: 'line',
+    width,
+    floor: shrinksFreely ? 0 : readableFontSize,
+  });
+  const shownSize = shown.size;
   const fontLoads = useFontLoads();
   const drawn = `${children}|${fontSize}|${width}|${shownSize}|${fontLoads}`;
   const [heldBack, setHeldBack] = useState<string | undefined>(undefined);
-  const wraps = heldBack === drawn;
+  const tooLarge = heldBack === drawn;
+  const wraps = shown.overflows || (tooLarge && !grows);
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     // More than rounding past its box, at the size it was fitted to: drawn larger than asked.
-    if (!wraps && node && node.scrollWidth > node.clientWidth + 1) setHeldBack(drawn);
-  }, [drawn, wraps]);
+    if (!tooLarge && node && node.scrollWidth > node.clientWidth + 1) setHeldBack(drawn);
+  }, [drawn, tooLarge]);
 
   return (
     <Text
@@ -35,9 +54,9 @@ export function FitText({ children, fontSize, width, style, accessibilityRole, s
       onLayout={width === undefined ? fittedOnLayout : undefined}
       style={[
         style,
-        wraps ? styles.wholeWords : styles.clipped,
+        shown.overflows ? styles.brokenWords : wraps ? styles.wholeWords : styles.clipped,
         { fontSize: shownSize },
-        width === undefined ? null : { width },
+        width === undefined ? null : tooLarge && grows ? [styles.grown, { minWidth: width }] : { width },
       ]}
     >
       {children}
@@ -50,4 +69,6 @@ const styles = StyleSheet.create({
   // (or a face still loading) is clipped instead.
   clipped: clippedLine,
   wholeWords: { wordWrap: 'normal', overflowWrap: 'normal' } as TextStyle,
+  brokenWords: { overflowWrap: 'anywhere' } as TextStyle,
+  grown: { flexShrink: 0 },
 });

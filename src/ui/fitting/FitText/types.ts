@@ -8,5 +8,16 @@ export interface FitTextProps {
   width?: number;
   style?: StyleProp<TextStyle>;
   accessibilityRole?: AccessibilityRole;
+  /**
+   * Where the browser draws the line larger than it was fitted to `width` (a minimum font size),
+   * its box grows to the whole line instead of wrapping it. The phones fit it themselves.
+   */
+  grows?: boolean;
+  /**
+   * Scaled down as far as the line needs, below the readable size, where the size rule asks it
+   * (the bar's labels, the timetable's day tabs and terminus names). Otherwise a line that does not fit at the
+   * readable size wraps there instead.
+   */
+  shrinksFreely?: boolean;
   selectable?: boolean;
 }

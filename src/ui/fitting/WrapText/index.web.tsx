@@ -3,16 +3,23 @@ import { StyleSheet, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { useFittedSize } from '../fittedSize';
+import { readableFontSize } from '../fontSize';
 import type { WrapTextProps } from './types';
 
 /**
  * Text that wraps onto as many lines as it needs, between words only: the browser would break a
  * word that is wider than the line ("Merke/z"), so a text whose widest word does not fit is drawn
- * smaller, just enough for that word.
+ * smaller, just enough for that word. Never below a readable size, though: a word that does not
+ * fit even then (a long link) is broken where the line ends.
  */
 export function WrapText({ children, fontSize, style, onLayout, ...textProps }: WrapTextProps) {
   const ref = useRef<Text>(null);
-  const [shownSize, fittedOnLayout] = useFittedSize(ref, { text: children, fontSize, fit: 'widestWord' });
+  const [shown, fittedOnLayout] = useFittedSize(ref, {
+    text: children,
+    fontSize,
+    fit: 'widestWord',
+    floor: readableFontSize,
+  });
   return (
     <Text
       {...textProps}
@@ -21,7 +28,7 @@ export function WrapText({ children, fontSize, style, onLayout, ...textProps }: 
         fittedOnLayout(event);
         onLayout?.(event);
       }}
-      style={[style, styles.wholeWords, { fontSize: shownSize }]}
+      style={[style, shown.overflows ? styles.brokenWords : styles.wholeWords, { fontSize: shown.size }]}
     >
       {children}
     </Text>
@@ -30,4 +37,5 @@ export function WrapText({ children, fontSize, style, onLayout, ...textProps }: 
 
 const styles = StyleSheet.create({
   wholeWords: { wordWrap: 'normal', overflowWrap: 'normal' } as TextStyle,
+  brokenWords: { overflowWrap: 'anywhere' } as TextStyle,
 });

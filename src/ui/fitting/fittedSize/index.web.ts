@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import type { LayoutChangeEvent, Text } from 'react-native';
 
 import { fittedFontSize } from '../fontSize';
+import type { FittedFontSize } from '../fontSize';
 import { contentWidth, naturalWidth, useFontLoads, widestWordWidth } from '../textWidth';
 
 export interface FittedSizeOptions {
@@ -12,6 +13,8 @@ export interface FittedSizeOptions {
   fit: 'line' | 'widestWord';
   /** The room it has; without it, the width of the text's own box, measured again when that changes. */
   width?: number;
+  /** The smallest size it is drawn at; below it the text overflows (and is to wrap). */
+  floor: number;
 }
 
 /**
@@ -20,9 +23,9 @@ export interface FittedSizeOptions {
  */
 export function useFittedSize(
   ref: RefObject<Text | null>,
-  { text, fontSize, fit, width }: FittedSizeOptions,
-): [shownSize: number, onLayout: (event: LayoutChangeEvent) => void] {
-  const [shownSize, setShownSize] = useState(fontSize);
+  { text, fontSize, fit, width, floor }: FittedSizeOptions,
+): [shown: FittedFontSize, onLayout: (event: LayoutChangeEvent) => void] {
+  const [shown, setShown] = useState<FittedFontSize>({ size: fontSize, overflows: false });
   const [laidOutWidth, setLaidOutWidth] = useState(0);
   const fontLoads = useFontLoads();
 
@@ -31,9 +34,10 @@ export function useFittedSize(
     if (!node) return;
     const natural =
       fit === 'line' ? naturalWidth(node, text, fontSize) : widestWordWidth(node, text, fontSize);
-    setShownSize(fittedFontSize(fontSize, natural, width ?? contentWidth(node)));
-  }, [ref, text, fontSize, fit, width, laidOutWidth, fontLoads]);
+    const fitted = fittedFontSize(fontSize, natural, width ?? contentWidth(node), floor);
+    setShown((was) => (was.size === fitted.size && was.overflows === fitted.overflows ? was : fitted));
+  }, [ref, text, fontSize, fit, width, floor, laidOutWidth, fontLoads]);
 
   const onLayout = (event: LayoutChangeEvent) => setLaidOutWidth(event.nativeEvent.layout.width);
-  return [shownSize, onLayout];
+  return [shown, onLayout];
 }

@@ -7,3 +7,8 @@ import type { HistoryOptions } from './types';
 export function startHistory(_options: HistoryOptions): void {}
 
 export function useBackEntry(_open: boolean, _onBack: () => void): void {}
+
+/** A phone's stack is the history itself: the back arrow pops it. */
+export function backThroughLinkedPages(): boolean {
+  return false;
+}

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 
-import { createBackEntries, putLandingBeneathLinkedPage, startHistory, useBackEntry } from '.';
+import { createBackEntries, putPagesBeneathLinkedPage, startHistory, useBackEntry } from '.';
 import type { HistoryWindow, LinkWindow } from '.';
 
 /**
@@ -232,14 +232,14 @@ function linkedPage(path: string, state: unknown = null) {
 }
 
 const busTimesState = { routes: [{ name: 'BusTimesRoute' }] };
-const beneath = (path: string) => path.startsWith('/bus-times-page');
+const beneath = (path: string) => (path.startsWith('/bus-times-page') ? ['/', '/bus-numbers-page'] : []);
 
-describe('the landing page beneath a page opened from a link', () => {
+describe('the pages beneath a page opened from a link', () => {
   it.each(['pointerup', 'keydown'])(
-    'comes at the first use (%s): the link entry becomes the landing page, the page moves above it',
+    'come at the first use (%s): the link entry becomes the landing page, the page moves above the bus lines',
     (firstUse) => {
       const { browser, entries, fire, listening } = linkedPage('/bus-times-page?line=1');
-      putLandingBeneathLinkedPage(browser, beneath);
+      putPagesBeneathLinkedPage(browser, beneath);
       // The navigator writes its state on the link's entry before the user taps.
       browser.history.replaceState(busTimesState, '', '/bus-times-page?line=1');
       expect(entries).toHaveLength(1);
@@ -247,6 +247,7 @@ describe('the landing page beneath a page opened from a link', () => {
       fire(firstUse);
       expect(entries).toEqual([
         { state: null, url: '/' },
+        { state: null, url: '/bus-numbers-page' },
         { state: busTimesState, url: '/bus-times-page?line=1' },
       ]);
       expect(listening()).toBe(false);
@@ -258,7 +259,7 @@ describe('the landing page beneath a page opened from a link', () => {
     ['a reload, whose entries the browser keeps', '/bus-times-page?line=1', { key: 'kept' }],
   ])('leaves %s alone', (_case, path, state) => {
     const { browser, entries, fire, listening } = linkedPage(path, state);
-    putLandingBeneathLinkedPage(browser, beneath);
+    putPagesBeneathLinkedPage(browser, beneath);
     fire('pointerup');
     expect(entries).toEqual([{ state, url: path }]);
     expect(listening()).toBe(false);
@@ -266,7 +267,7 @@ describe('the landing page beneath a page opened from a link', () => {
 
   it('adds nothing once the user has moved in the history before any tap', () => {
     const { browser, entries, fire, listening } = linkedPage('/bus-times-page?line=1');
-    putLandingBeneathLinkedPage(browser, beneath);
+    putPagesBeneathLinkedPage(browser, beneath);
     fire('popstate');
     fire('pointerup');
     expect(entries).toHaveLength(1);
@@ -283,8 +284,8 @@ describe('the page history', () => {
     expect(pushState).not.toHaveBeenCalled();
     early.unmount();
 
-    startHistory({ hasPageBeneath: () => false });
-    startHistory({ hasPageBeneath: () => false });
+    startHistory({ pathsBeneath: () => [] });
+    startHistory({ pathsBeneath: () => [] });
     renderHook(() => useBackEntry(true, closeMenu));
     await settled();
     expect(pushState).toHaveBeenCalledTimes(1);

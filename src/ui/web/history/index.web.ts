@@ -194,20 +194,23 @@ export interface LinkWindow {
 }
 
 /**
- * A page opened from a link has the landing page beneath it in the app's stack; the browser's
- * history gets it too, so that back goes where the page's own back arrow goes instead of leaving
- * the app. Browsers pass over entries a page adds before the user has done anything there, so the
- * entry is added at the first tap or key press: the link's entry becomes the landing page's, and
- * the linked page moves to a new one above it, still the navigator's own (same state). A reload
- * keeps the entries the browser already has.
+ * A page opened from a link has pages beneath it in the app's stack (the landing page, and the
+ * bus lines under a timetable); the browser's history gets them too, so that back goes where the
+ * page's own back arrow goes instead of leaving the app. Browsers pass over entries a page adds
+ * before the user has done anything there, so the entries are added at the first tap or key
+ * press: the link's entry becomes the lowest page's, the others follow, and the linked page moves
+ * to a new one above them, still the navigator's own (same state). A reload keeps the entries the
+ * browser already has. Tells the addresses of the entries above the lowest, the linked page's last.
  */
-export function putLandingBeneathLinkedPage(
+export function putPagesBeneathLinkedPage(
   browser: LinkWindow,
-  hasPageBeneath: HistoryOptions['hasPageBeneath'],
+  pathsBeneath: HistoryOptions['pathsBeneath'],
+  onPut: (upper: readonly string[]) => void = () => undefined,
 ): void {
   const { history, location } = browser;
   if (history.state !== null) return;
-  if (!hasPageBeneath(location.pathname + location.search)) return;
+  const paths = pathsBeneath(location.pathname + location.search);
+  if (paths.length === 0) return;
   const events = ['pointerup', 'keydown'] as const;
   const stop = () => {
     for (const type of events) browser.removeEventListener(type, onFirstUse, true);
@@ -217,9 +220,11 @@ export function putLandingBeneathLinkedPage(
     stop();
     const { state } = history;
     const here = location.pathname + location.search;
-    if (here === '/') return;
-    history.replaceState(null, '', '/');
+    if (here === paths[0]) return;
+    history.replaceState(null, '', paths[0]);
+    for (const path of paths.slice(1)) history.pushState(null, '', path);
     history.pushState(state, '', here);
+    onPut([...paths.slice(1), here]);
   }
   for (const type of events) browser.addEventListener(type, onFirstUse, true);
   // Moving in the history before any tap leaves the entries as they are.
@@ -227,16 +232,33 @@ export function putLandingBeneathLinkedPage(
 }
 
 let pageEntries: BackEntries | undefined;
+// The addresses of the entries put beneath a linked page, above the lowest, and the linked page's.
+let linkedUpper: readonly string[] = [];
 
 /**
  * Takes charge of the page's history for the app. Called once as the page starts, before the
  * navigator listens to the history: on a back press the layers read an entry's mark before the
  * navigator writes its own state over it.
  */
-export function startHistory({ hasPageBeneath }: HistoryOptions): void {
+export function startHistory({ pathsBeneath }: HistoryOptions): void {
   if (pageEntries || typeof window === 'undefined') return;
   pageEntries = createBackEntries(window);
-  putLandingBeneathLinkedPage(window, hasPageBeneath);
+  putPagesBeneathLinkedPage(window, pathsBeneath, (upper) => {
+    linkedUpper = upper;
+  });
+}
+
+/**
+ * A back arrow on a page opened from a link, or on a page put beneath it, goes back in the
+ * browser's history, as the browser's back does: the navigator does not know those entries, and
+ * would leave a second entry of the page it goes to. The entry below such a page is always the
+ * page beneath it: the one put there, or the navigator's own when the student went on from there.
+ * Whether it did.
+ */
+export function backThroughLinkedPages(): boolean {
+  if (!linkedUpper.includes(window.location.pathname + window.location.search)) return false;
+  window.history.back();
+  return true;
 }
 
 /** While `open`, the browser's back control calls `onBack` (which is to close the layer). */

@@ -1,4 +1,4 @@
 export interface HistoryOptions {
-  /** Whether the page at this path (and query) has a page of the app beneath it in the stack. */
-  hasPageBeneath(path: string): boolean;
+  /** The addresses of the pages beneath the page at this path (and query) in the stack, bottom first. */
+  pathsBeneath(path: string): readonly string[];
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -69,7 +69,14 @@ export function attachTabListKeys(list: TabListElement, onSelect: (index: number
   return () => list.removeEventListener('keydown', onKeyDown);
 }
 
-/** Follows the keyboard side of the tab pattern on the tab list the ref points at. */
+// Whether the last tab list to go took the focus with it (the waiting screen replaced the page).
+let focusGoneWithTabList = false;
+
+/**
+ * Follows the keyboard side of the tab pattern on the tab list the ref points at. A tab list that
+ * went while it held the focus gives it back to its selected tab when it comes again, if nothing
+ * else has taken it meanwhile.
+ */
 export function useTabListKeys(
   tabList: RefObject<View | null>,
   selectedIndex: number,
@@ -91,4 +98,18 @@ export function useTabListKeys(
   });
 
   useEffect(() => () => attached.current?.detach(), []);
+
+  const firstSelected = useRef(selectedIndex);
+  useLayoutEffect(() => {
+    const list = tabList.current as unknown as HTMLElement | null;
+    const nothingFocused = !document.activeElement || document.activeElement === document.body;
+    if (list && focusGoneWithTabList && nothingFocused) {
+      list.querySelectorAll<HTMLElement>('[role="tab"]')[firstSelected.current]?.focus();
+    }
+    focusGoneWithTabList = false;
+    // Runs before the list leaves the page, while the focus is still in it.
+    return () => {
+      focusGoneWithTabList = Boolean(list?.contains(document.activeElement));
+    };
+  }, [tabList]);
 }
