@@ -2,21 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { contentFileText, contentJsonSchema, documentsOf, jsonText, schemaFile } from './contentFile';
+import { documentKey } from '../src/documentLayout';
+import { registeredDocuments } from '../src/root/documents';
 
 describe('the content file schema', () => {
   it('is the one in the repository (run npm run content:schema after changing a layout)', () => {
     expect(fs.readFileSync(schemaFile, 'utf8')).toBe(jsonText(contentJsonSchema()));
   });
 
-  it('lets a file hold "$schema" and the five documents, and nothing else', () => {
+  it('lets a file hold "$schema" and the documents the app reads, and nothing else', () => {
     const schema = contentJsonSchema() as { properties: object; additionalProperties: boolean };
     expect(Object.keys(schema.properties)).toEqual([
       '$schema',
-      'users/h0m3_p4g3_',
-      'users/v3ldor4k_',
-      'users/c0mmun1ty_',
-      'users/places_numbers',
-      'bus_times/bus',
+      ...registeredDocuments.map(({ layout }) => documentKey(layout)),
     ]);
     expect(schema.additionalProperties).toBe(false);
   });

@@ -1,5 +1,7 @@
 import { cert, initializeApp } from 'firebase-admin/app';
 
+import { documentKey } from '../src/documentLayout';
+import { registeredDocuments } from '../src/root/documents';
 import { openProject, ProjectError, projectAccess } from './firestoreAdmin';
 
 const mockCredential = { getAccessToken: jest.fn(async () => ({ access_token: 't', expires_in: 3600 })) };
@@ -138,11 +140,11 @@ describe('openProject', () => {
     );
   });
 
-  it('reads the five documents in one call, each with its version; one that does not exist is null', async () => {
+  it('reads every document the app reads in one call, each with its version; one that does not exist is null', async () => {
     const read = await project.readAll();
     expect(read['bus_times/bus']).toEqual({ data: { ulmek: [] }, version: '1700000000.000000005' });
     expect(read['users/h0m3_p4g3_']).toEqual({ data: undefined, version: null });
-    expect(Object.keys(read)).toHaveLength(5);
+    expect(Object.keys(read)).toEqual(registeredDocuments.map(({ layout }) => documentKey(layout)));
     expect(mockDb.getAll).toHaveBeenCalledTimes(1);
   });
 

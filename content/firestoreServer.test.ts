@@ -25,6 +25,8 @@ import { FirestoreServer } from '@firestore-emulator/server';
 import { cert, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
+import { documentKey } from '../src/documentLayout';
+import { registeredDocuments } from '../src/root/documents';
 import { runCommand } from './commands';
 import type { CommandDeps } from './commands';
 import { openProject } from './firestoreAdmin';
@@ -220,17 +222,14 @@ const documents = {
 };
 
 describe('the content kit against a Firestore server', () => {
-  test('reads an empty project as five documents that do not exist', async () => {
+  test('reads an empty project as documents that do not exist, each the app reads', async () => {
     const project = openProject(access);
     try {
       const stored = await project.readAll();
-      assert.deepEqual(Object.keys(stored), [
-        'users/h0m3_p4g3_',
-        'users/v3ldor4k_',
-        'users/c0mmun1ty_',
-        'users/places_numbers',
-        'bus_times/bus',
-      ]);
+      assert.deepEqual(
+        Object.keys(stored),
+        registeredDocuments.map(({ layout }) => documentKey(layout)),
+      );
       for (const document of Object.values(stored))
         assert.deepEqual(document, { data: undefined, version: null });
     } finally {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as v from 'valibot';
 
-import { placesLayout, readPlaces } from '../src/contact/placesDocument';
-import type { PlacesLayout } from '../src/contact/placesDocument';
+import { placesContactLayout, readPlaceContacts } from '../src/contact/placesContactDocument';
+import type { PlacesContactLayout } from '../src/contact/placesContactDocument';
 import { createTestStore } from '../src/test/fakes';
 import { renderWithProviders } from '../src/test/render';
 import { BusTimesPage } from '../src/transport/BusTimesPage';
@@ -26,16 +26,19 @@ const rename = (record: Rec, from: string, to: string): Rec => {
 
 describe('a key renamed in a document description', () => {
   // Copies of the app's descriptions with one key each renamed.
-  const places: PlacesLayout = {
-    ...placesLayout,
-    fields: { ...placesLayout.fields, chatNumber: { ...placesLayout.fields.chatNumber, key: 'whatsapp' } },
+  const places: PlacesContactLayout = {
+    ...placesContactLayout,
+    fields: {
+      ...placesContactLayout.fields,
+      chatNumber: { ...placesContactLayout.fields.chatNumber, key: 'whatsapp' },
+    },
   };
   const bus: BusLayout = {
     ...busLayout,
     fields: { ...busLayout.fields, secondTerminus: { ...busLayout.fields.secondTerminus, key: 'bus_end2' } },
   };
   const layouts = kitLayouts(
-    appLayouts.map((l) => (l === placesLayout ? places : l === busLayout ? bus : l)),
+    appLayouts.map((l) => (l === placesContactLayout ? places : l === busLayout ? bus : l)),
   );
   const kit = (key: string) => layouts.find((l) => l.key === key)!;
 
@@ -45,8 +48,8 @@ describe('a key renamed in a document description', () => {
   const newBus = { ulmek: [rename(line, 'bus_name2', 'bus_end2')] };
 
   it('is the key the readers read', () => {
-    expect(readPlaces(newPlaces, places)[0].chatNumber).toBe('5550101002');
-    expect(readPlaces(oldPlaces, places)[0].chatNumber).toBeUndefined();
+    expect(readPlaceContacts(newPlaces, places)[0].chatNumber).toBe('5550101002');
+    expect(readPlaceContacts(oldPlaces, places)[0].chatNumber).toBeUndefined();
     expect(readBusLines(newBus, bus)[0].secondTerminus).toBe('Kızılay');
     expect(readBusLines(oldBus, bus)[0].secondTerminus).toBe('');
   });

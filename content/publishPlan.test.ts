@@ -1,6 +1,8 @@
 import { documentChanges, planPublish } from './publishPlan';
 import type { PublishPlan } from './publishPlan';
-import { storedLine, weekdaysOnly } from '../src/test/storedDocuments';
+import { documentKey } from '../src/documentLayout';
+import { registeredDocuments } from '../src/root/documents';
+import { storedLine, validDocument, weekdaysOnly } from '../src/test/storedDocuments';
 import { documentLayouts } from './schemas';
 
 type File = Record<string, Record<string, unknown>>;
@@ -13,8 +15,12 @@ const post = (text: string, author = 'a') => ({
 });
 const line = () => storedLine(weekdaysOnly);
 
-// What the project holds now; a file starts as a copy of it.
+// What the project holds now; a file starts as a copy of it. Every registered document is in it,
+// those the cases name as written here.
 const project = (): File => ({
+  ...Object.fromEntries(
+    registeredDocuments.map(({ layout }) => [documentKey(layout), validDocument(layout)]),
+  ),
   'users/h0m3_p4g3_': { admin: [post('Bir'), post('İki')] },
   'users/v3ldor4k_': { places: [post('Kafe', 'p')] },
   'users/c0mmun1ty_': { communities: [] },
@@ -24,10 +30,17 @@ const project = (): File => ({
   'bus_times/bus': { ulmek: [line()] },
 });
 
+/** The documents of a file, in the order a plan lists them. */
+const keys = registeredDocuments.map(({ layout }) => documentKey(layout));
+
 function accepted(plan: PublishPlan) {
   if (plan.refused) throw new Error(`refused: ${JSON.stringify(plan.problems, null, 2)}`);
   return plan;
 }
+
+/** The plan's account of the places contact list. */
+const placesOf = (plan: ReturnType<typeof accepted>) =>
+  plan.documents.find((d) => d.key === 'users/places_numbers')!;
 
 // Maps come back from the store with their keys in any order.
 const reordered = (value: unknown): unknown => {
@@ -62,7 +75,7 @@ describe('planPublish', () => {
     expect(Object.keys(stored)).toEqual(Object.keys(line()).reverse());
     const plan = accepted(planPublish({ $schema: './content.schema.json', ...project() }, current));
     expect(plan.writes).toEqual([]);
-    expect(plan.documents.map((d) => d.status)).toEqual(Array(5).fill('unchanged'));
+    expect(plan.documents.map((d) => d.status)).toEqual(keys.map(() => 'unchanged'));
   });
 
   it('writes one changed document whole, saying what changes', () => {
@@ -82,7 +95,7 @@ describe('planPublish', () => {
       ],
       theirs: [],
     });
-    expect(plan.documents.slice(1).map((d) => d.status)).toEqual(Array(4).fill('unchanged'));
+    expect(plan.documents.slice(1).map((d) => d.status)).toEqual(keys.slice(1).map(() => 'unchanged'));
   });
 
   it('creates a document the project lacks and leaves one the file lacks as it is', () => {
@@ -92,13 +105,10 @@ describe('planPublish', () => {
     delete current['bus_times/bus'];
     const plan = accepted(planPublish(file, current));
     expect(plan.writes.map((w) => w.key)).toEqual(['bus_times/bus']);
-    expect(plan.documents.map((d) => [d.key, d.status])).toEqual([
-      ['users/h0m3_p4g3_', 'unchanged'],
-      ['users/v3ldor4k_', 'unchanged'],
-      ['users/c0mmun1ty_', 'not in the file'],
-      ['users/places_numbers', 'unchanged'],
-      ['bus_times/bus', 'new'],
-    ]);
+    const named: Record<string, string> = { 'users/c0mmun1ty_': 'not in the file', 'bus_times/bus': 'new' };
+    expect(plan.documents.map((d) => [d.key, d.status])).toEqual(
+      keys.map((key) => [key, named[key] ?? 'unchanged']),
+    );
     // A missing document is only a warning: publish goes on without it.
     expect(plan.problems.map((p) => [p.severity, p.document])).toEqual([['warning', 'users/c0mmun1ty_']]);
   });
@@ -159,19 +169,19 @@ describe('planPublish against the pull', () => {
     const pulled = project();
     const current = withPlace(project(), 'Yemekhane');
     const file = withPlace(project(), 'Kütüphane');
-    const [, , , places] = accepted(planPublish(file, current, { pulled })).documents;
+    const places = placesOf(accepted(planPublish(file, current, { pulled })));
     expect(places.theirs.map((l) => l.tr)).toEqual(["yeni mekan: 'Yemekhane'"]);
     expect(places.changes.map((l) => l.tr)).toEqual(["yeni mekan: 'Kütüphane'"]);
     // Knowingly overwritten, it is written, and what is lost is said.
     const forced = accepted(planPublish(file, current, { pulled, overwrite: true }));
-    expect(forced.documents[3]).toMatchObject({ status: 'overwritten', theirs: places.theirs });
+    expect(placesOf(forced)).toMatchObject({ status: 'overwritten', theirs: places.theirs });
     expect(forced.writes.map((w) => w.key)).toEqual(['users/places_numbers']);
   });
 
   it('refuses a changed document when no pull of the file is known, unless told to overwrite', () => {
     const file = withPlace(project(), 'Kütüphane');
     const unknown = accepted(planPublish(file, project()));
-    expect(unknown.documents[3].status).toBe('not pulled');
+    expect(placesOf(unknown).status).toBe('not pulled');
     expect(unknown.writes).toEqual([]);
     expect(accepted(planPublish(file, project(), { overwrite: true })).writes.map((w) => w.key)).toEqual([
       'users/places_numbers',
@@ -179,7 +189,7 @@ describe('planPublish against the pull', () => {
     // A document the project does not have yet is created either way.
     const empty = project();
     delete empty['users/places_numbers'];
-    expect(accepted(planPublish(file, empty)).documents[3].status).toBe('new');
+    expect(placesOf(accepted(planPublish(file, empty))).status).toBe('new');
   });
 });
 

@@ -7,7 +7,7 @@
 // Pictures are the files in ./images; the caller decides what address each one gets (an asset
 // URI in the app, a file path in a content file), so this module needs neither.
 
-import type { placesLayout } from '../src/contact/placesDocument';
+import type { placesContactLayout } from '../src/contact/placesContactDocument';
 import type { StoredDocument, StoredElement } from '../src/documentLayout';
 import type { feedLayouts } from '../src/feeds/feedDocument';
 import type { FeedName } from '../src/feeds/feeds';
@@ -370,7 +370,7 @@ export function demoBusTimes(): StoredDocument<typeof busLayout> {
   return { ulmek: lines.map((line, index) => ({ ...line, index })) };
 }
 
-export function demoPlacesContact(): StoredDocument<typeof placesLayout> {
+export function demoPlacesContact(): StoredDocument<typeof placesContactLayout> {
   return {
     places_num: [
       {

@@ -10,12 +10,13 @@ import { demoPictureFiles } from './content';
 import { demoDocuments } from './documents';
 
 // How many elements each demo list holds, by what its elements are: enough to scroll, few enough
-// to read.
+// to read; any other list at least one, and no more than a screen or two.
 const sizes: Record<string, { min: number; max: number }> = {
   post: { min: 5, max: 8 },
   place: { min: 10, max: 20 },
   line: { min: 5, max: 20 },
 };
+const sizeOf = (element: string) => sizes[element] ?? { min: 1, max: 20 };
 
 // The demo as a content file names its pictures by their files in demo/images.
 const demoFile = () => demoContent((file) => bundledPictureFolder + file);
@@ -33,7 +34,7 @@ describe('demo documents', () => {
     expect(problems.map((p) => [p.severity, p.code])).toEqual([['warning', 'demo-picture']]);
   });
 
-  describe.each(documentLayouts.map((layout) => ({ ...layout, ...sizes[layout.element.en] })))(
+  describe.each(documentLayouts.map((layout) => ({ ...layout, ...sizeOf(layout.element.en) })))(
     '$key',
     (layout) => {
       const items = () => demoFile()[layout.key][layout.listField] as Rec[];

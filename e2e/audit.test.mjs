@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, test } from './fixtures.mjs';
-import { generalError } from './tables.mjs';
+import { feedTable, generalError } from './tables.mjs';
 
 const require = createRequire(import.meta.url);
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -77,6 +77,8 @@ const timesAddress =
   '/bus-times-page?lineNumber=12A&firstTerminus=Merkez%20Kamp%C3%BCs&secondTerminus=K%C4%B1z%C4%B1lay&lineIndex=0';
 const timesTitle = '12A : Merkez Kampüs - Kızılay';
 
+const feedTitles = Object.values(feedTable).map((feed) => feed.title);
+
 // Each state: its name, its address, how a student gets there, and the page's title where a page
 // (not a menu or dialog over it) is what a screen reader reads.
 const states = [
@@ -86,7 +88,7 @@ const states = [
     async (page) => page.getByTestId('post-card').first().waitFor(),
     'ULMEK Zuvoz',
   ],
-  ...['Mekanlar', 'Topluluklar'].map((tab) => [
+  ...feedTitles.slice(1).map((tab) => [
     `the landing page, ${tab}`,
     '/',
     async (page) => {
@@ -180,7 +182,7 @@ for (const [name, address, reach, title] of states) {
 test('the bottom bar and the open side menu are navigation landmarks named in Turkish', async ({ page }) => {
   await page.goto('/');
   const bar = page.getByRole('navigation', { name: 'Sayfalar' });
-  for (const tab of ['Ana Sayfa', 'Mekanlar', 'Topluluklar']) {
+  for (const tab of feedTitles) {
     await expect(bar.getByRole('tab', { name: tab })).toBeVisible();
   }
   await page.getByRole('button', { name: 'Menüyü aç' }).click();

@@ -43,7 +43,7 @@ async function seesNetwork() {
     const page = await browser.newPage();
     if (!(await page.evaluate(() => navigator.onLine)))
       throw new Error(
-        'The browsers see no network (navigator.onLine is false), so the app only waits for a connection: give the machine a network interface, a dummy one will do.',
+        'The browsers see no network (navigator.onLine is false), so the app only waits for a connection: run the tests where the machine has a network interface besides loopback.',
       );
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 // Keys and screen readers: the menu and the dialog hold the focus while open and are out of reach
 // while closed, and the tab bars follow the tab keys.
 import { expect, menuButton, menuClosed, menuIsOpen, openMenu, test } from './fixtures.mjs';
+import { feedTable } from './tables.mjs';
 
 /** How many nodes of the browser's own accessibility tree (what a screen reader gets) match. */
 async function readOut(page, role, name) {
@@ -109,7 +110,8 @@ test('the bottom bar and the bus times tabs follow the tab keys: Space, Enter, L
   expect(await focusedName(page)).toBe('Mekanlar');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
-  await expect.poll(() => selectedTab(page), { message: 'Left wraps to the end' }).toBe('Topluluklar');
+  const titles = Object.values(feedTable).map((feed) => feed.title);
+  await expect.poll(() => selectedTab(page), { message: 'Left wraps to the end' }).toBe(titles.at(-1));
   await tab('Mekanlar').focus();
   await page.keyboard.press(' ');
   await expect.poll(() => selectedTab(page), { message: 'Space selects' }).toBe('Mekanlar');
@@ -117,9 +119,9 @@ test('the bottom bar and the bus times tabs follow the tab keys: Space, Enter, L
   await page.keyboard.press('Enter');
   await expect.poll(() => selectedTab(page), { message: 'Enter selects' }).toBe('Ana Sayfa');
   // Only the selected tab is a Tab stop.
-  expect(await page.locator('[role="tab"]').evaluateAll((tabs) => tabs.map((t) => t.tabIndex))).toEqual([
-    0, -1, -1,
-  ]);
+  expect(await page.locator('[role="tab"]').evaluateAll((tabs) => tabs.map((t) => t.tabIndex))).toEqual(
+    titles.map((_, index) => (index === 0 ? 0 : -1)),
+  );
 
   await page.goto(
     '/bus-times-page?lineNumber=12A&firstTerminus=Merkez%20Kamp%C3%BCs&secondTerminus=K%C4%B1z%C4%B1lay&lineIndex=0',

@@ -4,6 +4,7 @@
 import { atRest, expect, menuClosed, shot, test } from './fixtures.mjs';
 
 import { bottomBarState, layoutFaults } from './fit.mjs';
+import { feedTable } from './tables.mjs';
 
 const zoomOf = (testInfo) => testInfo.project.metadata?.zoom ?? 1;
 
@@ -35,14 +36,15 @@ const tabLabelLines = (page) =>
 test('the landing pages, the menu and the contact-us dialog', async ({ page, consoleErrors }, testInfo) => {
   await page.goto('/');
   await page.getByTestId('post-card').first().waitFor();
-  for (const [index, label] of ['Ana Sayfa', 'Mekanlar', 'Topluluklar'].entries()) {
+  const labels = Object.values(feedTable).map((feed) => feed.title);
+  for (const [index, label] of labels.entries()) {
     if (index > 0) await page.getByRole('tab', { name: label }).click();
     const selected = page.getByRole('tab', { name: label, selected: true });
     await atRest(selected.getByTestId('bar-pill'));
     await screenIsWhole(page, testInfo, `landing-${index}`);
     await expect
       .poll(() => bottomBarState(page))
-      .toEqual({ shownTabs: 3, selectedLabel: label, labelWhole: true });
+      .toEqual({ shownTabs: labels.length, selectedLabel: label, labelWhole: true });
   }
 
   await page.getByRole('button', { name: 'Menüyü aç' }).click();

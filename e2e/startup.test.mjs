@@ -1,13 +1,14 @@
 import { atRest, expect, menuButton, openMenu, shot, test } from './fixtures.mjs';
+import { feedTable } from './tables.mjs';
 
 // Notes, as the first home post is added to the page, which feed pages hold posts and which
 // scripts have been fetched by then.
-function watchFirstPost() {
+function watchFirstPost(feeds) {
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="feed-admin"] [data-testid="post-card"]')) return;
     observer.disconnect();
     window.__atFirstPost = {
-      pages: ['admin', 'places', 'communities'].filter((feed) =>
+      pages: feeds.filter((feed) =>
         document.querySelector(`[data-testid="feed-${feed}"] [data-testid="post-card"]`),
       ),
       scripts: performance
@@ -27,7 +28,7 @@ test('the first post comes before the other pages and the pushed pages, which fo
   page,
   consoleErrors,
 }) => {
-  await page.addInitScript(watchFirstPost);
+  await page.addInitScript(watchFirstPost, Object.keys(feedTable));
   await page.goto('/');
   await page.waitForFunction(() => window.__atFirstPost !== undefined);
   const atFirstPost = await page.evaluate(() => window.__atFirstPost);

@@ -36,12 +36,6 @@ function sdkChunkOf(dist) {
 }
 
 test.describe('downloads that fail once come back', () => {
-  // Its requests to Firestore's host never reach the proxy it is given (by capability or by the
-  // browser's own switch), so it has no Firestore to answer it here.
-  test.skip(
-    ({ engineName }) => engineName === 'webkit',
-    "WebKitGTK's requests to other hosts never reach the test's proxy",
-  );
   let documents;
   let host;
   let engine;

@@ -376,16 +376,11 @@ export async function startEngine(
 
 async function startWebKit({ path: driverPath, browser, xvfb }, proxy, acceptInsecureCerts) {
   let driver = await launchWebKitDriver(driverPath, xvfb);
-  const capabilities = {
-    'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
-    acceptInsecureCerts,
-    proxy: {
-      proxyType: 'manual',
-      httpProxy: `${proxy.host}:${proxy.port}`,
-      sslProxy: `${proxy.host}:${proxy.port}`,
-      noProxy: ['127.0.0.1'],
-    },
-  };
+  // The browser's own switch, not the `proxy` capability: WebKitWebDriver makes its sslProxy an
+  // https:// proxy, which speaks TLS to the proxy where an HTTP proxy expects CONNECT. The
+  // capability, when given, takes the switch's place.
+  const args = ['--automation', `--proxy=http://${proxy.host}:${proxy.port}`, '--ignore-host=127.0.0.1'];
+  const capabilities = { 'webkitgtk:browserOptions': { binary: browser, args }, acceptInsecureCerts };
   return {
     async newDriver(baseUrl) {
       let session;

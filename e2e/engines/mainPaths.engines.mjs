@@ -1,6 +1,7 @@
 // The main paths of the app as a student walks them, in Chromium, Firefox and WebKit alike.
 import { canGoOffline, eventually } from './drivers.mjs';
 import { expect, test } from './fixtures.mjs';
+import { feedTable } from '../tables.mjs';
 
 const menuButton = { role: 'button', name: 'Menüyü aç' };
 const button = (name) => ({ role: 'button', name });
@@ -37,14 +38,17 @@ const onArrow = { x: 28, y: 28 };
 
 const stored = (app, collection, id) => app.evaluate((c, i) => window.demoStore.get(c, i), collection, id);
 
-test('the landing page and its three feed pages', async ({ app, engineName }) => {
+test('the landing page and its feed pages', async ({ app, engineName }) => {
   await openLanding(app);
   await app.find(heading('ULMEK Zuvoz'));
-  const feeds = [
-    ['Mekanlar', 'v3ldor4k_', 'places', 'p_name'],
-    ['Topluluklar', 'c0mmun1ty_', 'communities', 'c_name'],
-    ['Ana Sayfa', 'h0m3_p4g3_', 'admin', 'a_name'],
-  ];
+  // Each feed in turn from the second, ending back on the first.
+  const table = Object.entries(feedTable).map(([list, { title, documentId, authorPrefix }]) => [
+    title,
+    documentId,
+    list,
+    `${authorPrefix}_name`,
+  ]);
+  const feeds = [...table.slice(1), table[0]];
   for (const [tab, id, list, nameKey] of feeds) {
     // Each page shows its newest post first.
     const posts = (await stored(app, 'users', id))[list];

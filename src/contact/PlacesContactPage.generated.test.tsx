@@ -3,15 +3,17 @@ import * as fc from 'fast-check';
 // Node's own parser: the URL that jest's setup installs is a slow one written in JavaScript.
 import { URL } from 'node:url';
 
-import { placesDocuments } from '../test/hostileDocuments';
+import { placesContactDocuments } from '../test/hostileDocuments';
 import { propertyRuns } from '../test/propertyRuns';
-import { createFakeLauncher, createRawStore } from '../test/fakes';
+import { throughDeliveries } from '../test/deliveries';
+import { createFakeLauncher } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { isMap } from '../values';
+import { placesContactLayout } from './placesContactDocument';
 import { PlacesContactPage } from './PlacesContactPage';
 import { generalError } from '../test/fixedTexts';
 
-const deliveries = fc.array(placesDocuments, { minLength: 1, maxLength: 3 });
+const deliveries = fc.array(placesContactDocuments, { minLength: 1, maxLength: 3 });
 const invisible = /[\p{Default_Ignorable_Code_Point}\p{Cc}]/u;
 
 const shownTexts = () =>
@@ -25,12 +27,12 @@ describe('PlacesContactPage on generated deliveries', () => {
   it('shows one card per stored place, calls only what a card shows and opens only its own hosts', async () => {
     await fc.assert(
       fc.asyncProperty(deliveries, async (documents) => {
-        const store = createRawStore({ 'users/places_numbers': documents[0] });
         const launcher = createFakeLauncher();
-        const view = renderWithProviders(<PlacesContactPage />, { store, launcher });
-        try {
-          for (const [i, data] of documents.entries()) {
-            if (i > 0) act(() => store.set('users', 'places_numbers', data));
+        const store = await throughDeliveries(
+          placesContactLayout,
+          documents,
+          (raw) => renderWithProviders(<PlacesContactPage />, { store: raw, launcher }),
+          async (data) => {
             expect(screen.getByRole('header', { name: 'İletişim' })).toBeOnTheScreen();
 
             // Only a document without its list of places is a fault; an empty list is just empty.
@@ -53,19 +55,14 @@ describe('PlacesContactPage on generated deliveries', () => {
               expect(number).not.toMatch(invisible);
               expect(shown.has(number)).toBe(true);
             }
-          }
-          for (const [address] of [
-            ...launcher.canOpenAddress.mock.calls,
-            ...launcher.openAddress.mock.calls,
-          ]) {
-            const url = new URL(address);
-            // The chat and photo hosts of the tests' settings.
-            expect(['chat.test', 'photos.test']).toContain(url.host);
-            expect([url.search, url.hash]).toEqual(['', '']);
-            expect(['/', '//']).not.toContain(url.pathname);
-          }
-        } finally {
-          view.unmount();
+          },
+        );
+        for (const [address] of [...launcher.canOpenAddress.mock.calls, ...launcher.openAddress.mock.calls]) {
+          const url = new URL(address);
+          // The chat and photo hosts of the tests' settings.
+          expect(['chat.test', 'photos.test']).toContain(url.host);
+          expect([url.search, url.hash]).toEqual(['', '']);
+          expect(['/', '//']).not.toContain(url.pathname);
         }
         expect(store.openSubscriptions()).toBe(0);
       }),

@@ -21,8 +21,8 @@ import { TopBar } from '../ui/TopBar';
 import { cardSurface, colors, defaultTextSize, listTile, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { callPlace, chatWithPlace, openPlaceProfile } from './contactActions';
-import { placesLayout, readPlaces } from './placesDocument';
-import type { PlaceContact } from './placesDocument';
+import { placesContactLayout, readPlaceContacts } from './placesContactDocument';
+import type { PlaceContact } from './placesContactDocument';
 import {
   callLabel,
   chatLabel,
@@ -65,7 +65,7 @@ export function PlacesContactPage() {
   const back = useBackButton();
   const launcher = useLauncher();
   const settings = useSettings();
-  const document = useDocument(placesLayout.collection, placesLayout.documentId);
+  const document = useDocument(placesContactLayout.collection, placesContactLayout.documentId);
   const { width, height, fontScale } = useScreenSize();
   const insets = useSafeAreaInsets();
 
@@ -78,11 +78,11 @@ export function PlacesContactPage() {
   return (
     <View role="main" style={styles.page}>
       <TopBar title={placesContactTitle} titleWeight={500} centerTitle leading={back} />
-      {document.status === 'failed' || !holdsList(document.data, placesLayout) ? (
+      {document.status === 'failed' || !holdsList(document.data, placesContactLayout) ? (
         <MessageLine text={generalErrorText} />
       ) : (
         <FlatList
-          data={readPlaces(document.data)}
+          data={readPlaceContacts(document.data)}
           keyExtractor={(_place, index) => String(index)}
           renderItem={({ item }) => (
             <PlaceCard

@@ -1,6 +1,6 @@
 import { createFakeLauncher, testSettings } from '../test/fakes';
 import { chatWithPlace, openDeveloperProfile, openPlaceProfile, writeSupportMail } from './contactActions';
-import type { PlaceContact } from './placesDocument';
+import type { PlaceContact } from './placesContactDocument';
 
 const place: PlaceContact = {
   name: 'Kafe',

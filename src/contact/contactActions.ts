@@ -2,7 +2,7 @@ import { chatAddress, mailAddress, profileAddress } from '../services/addresses'
 import { openIfPossible } from '../services/launcherBase';
 import type { Launcher } from '../services/launcherBase';
 import type { AppSettings } from '../services/settings';
-import type { PlaceContact } from './placesDocument';
+import type { PlaceContact } from './placesContactDocument';
 
 type Hosts = Pick<AppSettings, 'chatLinkHost' | 'photoServiceHost'>;
 type Developer = Pick<AppSettings, 'photoServiceHost' | 'developerProfileHandle' | 'supportMailAddress'>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { feedNames } from '../feeds/feeds';
+import { feedNames, feeds as feedTable } from '../feeds/feeds';
 import { PreloadPagesProvider } from '../navigation/preloadPages';
 import type { DocumentStore } from '../services/documentStore';
 import { createManualStore, createTestStore } from '../test/fakes';
@@ -93,14 +93,12 @@ describe('LandingScreen bodies', () => {
 });
 
 describe('LandingScreen pager and bottom bar', () => {
-  it('starts on "Ana Sayfa" with the three items in order', () => {
+  it('starts on "Ana Sayfa" with an item for each feed, in order', () => {
     const { monitor } = renderLanding();
     act(() => monitor.report('wifi'));
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'Ana Sayfa',
-      'Mekanlar',
-      'Topluluklar',
-    ]);
+    const labels = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
+    expect(labels.slice(0, 3)).toEqual(['Ana Sayfa', 'Mekanlar', 'Topluluklar']);
+    expect(labels).toEqual(feedNames.map((name) => feedTable[name].title));
     expect(selectedTab()).toEqual(['Ana Sayfa']);
     expect(pager().props.initialPage).toBe(0);
   });
@@ -233,7 +231,7 @@ describe('what the first screen does not show', () => {
     return { built, preload };
   }
   const firstOnly = { pages: 1, menu: false, preloaded: 0 };
-  const everything = { pages: 3, menu: true, preloaded: 1 };
+  const everything = { pages: feedNames.length, menu: true, preloaded: 1 };
 
   it('waits for the first page to show its posts, then builds the rest when idle', () => {
     const store = feeds();

@@ -44,13 +44,17 @@ export function SideMenu({ closeMenu }: SideMenuProps) {
 
   // The pushed pages cover the landing screen with the menu left open behind them.
   const entries: { title: string; icon: IconName; onPress: () => void }[] = [
-    { title: menuEntryTitles.busLines, icon: 'bus', onPress: () => navigation.push('BusNumbersRoute') },
+    { title: menuEntryTitles.busNumbers, icon: 'bus', onPress: () => navigation.push('BusNumbersRoute') },
     {
       title: menuEntryTitles.cafeteria,
       icon: 'meal',
       onPress: () => void openCafeteriaPage(launcher, settings),
     },
-    { title: menuEntryTitles.places, icon: 'phone', onPress: () => navigation.push('PlacesContactRoute') },
+    {
+      title: menuEntryTitles.placesContact,
+      icon: 'phone',
+      onPress: () => navigation.push('PlacesContactRoute'),
+    },
     {
       title: menuEntryTitles.contactUs,
       icon: 'help',

@@ -15,8 +15,8 @@ export const closeMenuLabel = 'Menüyü kapat';
 export const menuLabel = 'Menü';
 export const logoLabel = 'ULMEK logosu';
 export const menuEntryTitles = {
-  busLines: 'Ulaşım',
+  busNumbers: 'Ulaşım',
   cafeteria: 'Yemekhane',
-  places: 'İletişim (Mekanlar)',
+  placesContact: 'İletişim (Mekanlar)',
   contactUs: 'Bize Ulaşın',
 } as const;

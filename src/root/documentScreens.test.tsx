@@ -4,11 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { PlacesContactPage } from '../contact/PlacesContactPage';
 import { FeedPage } from '../feeds/FeedPage';
+import { feedNames } from '../feeds/feeds';
 import type { DocumentData } from '../services/documentStore';
 import { createManualStore } from '../test/fakes';
 import { renderWithProviders } from '../test/render';
 import { BusNumbersPage } from '../transport/BusNumbersPage';
 import { BusTimesPage } from '../transport/BusTimesPage';
+import { registeredDocuments } from './documents';
 import { generalError } from '../test/fixedTexts';
 
 const errorText = generalError;
@@ -44,40 +46,21 @@ interface DocumentScreen {
   withoutList: string;
 }
 
+// Every feed page is one of these; the rest each show a document of their own.
+const feedScreens = feedNames.map((feed): DocumentScreen => ({
+  name: `${feed[0].toUpperCase()}${feed.slice(1)}FeedPage`,
+  element: <FeedPage feed={feed} />,
+  barWhileWaiting: null,
+  bar: null,
+  delivery: { [feed]: [] },
+  shows: emptyFeed,
+  buttons: [],
+  listField: feed,
+  withoutList: emptyFeed,
+}));
+
 const screens: DocumentScreen[] = [
-  {
-    name: 'AdminFeedPage',
-    element: <FeedPage feed="admin" />,
-    barWhileWaiting: null,
-    bar: null,
-    delivery: { admin: [] },
-    shows: emptyFeed,
-    buttons: [],
-    listField: 'admin',
-    withoutList: emptyFeed,
-  },
-  {
-    name: 'PlacesFeedPage',
-    element: <FeedPage feed="places" />,
-    barWhileWaiting: null,
-    bar: null,
-    delivery: { places: [] },
-    shows: emptyFeed,
-    buttons: [],
-    listField: 'places',
-    withoutList: emptyFeed,
-  },
-  {
-    name: 'CommunitiesFeedPage',
-    element: <FeedPage feed="communities" />,
-    barWhileWaiting: null,
-    bar: null,
-    delivery: { communities: [] },
-    shows: emptyFeed,
-    buttons: [],
-    listField: 'communities',
-    withoutList: emptyFeed,
-  },
+  ...feedScreens,
   {
     name: 'BusNumbersPage',
     element: <BusNumbersPage />,
@@ -180,4 +163,12 @@ describe.each(screens.map((s) => [s.name, s] as const))('%s', (_name, documentSc
     expect(screen.getAllByText(documentScreen.withoutList).length).toBeGreaterThan(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+});
+
+it('holds a screen for every registered document', () => {
+  for (const { layout } of registeredDocuments)
+    if (!screens.some((s) => s.listField === layout.listField))
+      throw new Error(
+        `No screen in the table of src/root/documentScreens.test.tsx reads "${layout.listField}" of ${layout.collection}/${layout.documentId}: add its screen there.`,
+      );
 });

@@ -6,7 +6,7 @@
 
 import { demoBusTimes, demoFeeds, demoPicturesAt, demoPlacesContact } from '../../demo/content';
 import type { DemoPictureFile, DemoPictures } from '../../demo/content';
-import { placesLayout, readPlaces } from '../contact/placesDocument';
+import { placesContactLayout, readPlaceContacts } from '../contact/placesContactDocument';
 import { documentKey } from '../documentLayout';
 import type { DocumentLayout, StoredDocument } from '../documentLayout';
 import { feedLayouts, feedPostsOf } from '../feeds/feedDocument';
@@ -37,7 +37,7 @@ export const registeredDocuments: readonly RegisteredDocument[] = [
       demo: demoFeeds[name] as (pictures: DemoPictures) => StoredDocument<(typeof feedLayouts)[typeof name]>,
     }),
   ),
-  registered({ layout: placesLayout, read: readPlaces, demo: demoPlacesContact }),
+  registered({ layout: placesContactLayout, read: readPlaceContacts, demo: demoPlacesContact }),
   registered({ layout: busLayout, read: readBusLines, demo: demoBusTimes }),
 ];
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { placesLayout } from '../contact/placesDocument';
+import { placesContactLayout } from '../contact/placesContactDocument';
 import type { DocumentLayout, FieldKind } from '../documentLayout';
 import type { FeedLayout } from '../feeds/feedDocument';
 import type { DocumentData } from '../services/documentStore';
@@ -198,7 +198,7 @@ export function documentsOf(
 
 export const feedDocuments = (layout: FeedLayout): fc.Arbitrary<DocumentData> => documentsOf(layout, 5);
 
-export const placesDocuments: fc.Arbitrary<DocumentData> = documentsOf(placesLayout);
+export const placesContactDocuments: fc.Arbitrary<DocumentData> = documentsOf(placesContactLayout);
 
 export const busDocuments: fc.Arbitrary<DocumentData> = documentsOf(busLayout, 5);
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { busDocuments } from '../test/hostileDocuments';
 import { propertyRuns } from '../test/propertyRuns';
-import { createRawStore } from '../test/fakes';
+import { throughDeliveries } from '../test/deliveries';
 import { renderWithProviders } from '../test/render';
+import { busLayout } from './busDocument';
 import { BusNumbersPage } from './BusNumbersPage';
 import { generalError } from '../test/fixedTexts';
 
@@ -17,11 +18,11 @@ describe('BusNumbersPage on generated deliveries', () => {
     fc.assert(
       fc.property(deliveries, (documents) => {
         navigation.push.mockClear();
-        const store = createRawStore({ 'bus_times/bus': documents[0] });
-        const view = renderWithProviders(<BusNumbersPage />, { store, navigation });
-        try {
-          for (const [i, data] of documents.entries()) {
-            if (i > 0) act(() => store.set('bus_times', 'bus', data));
+        const store = throughDeliveries(
+          busLayout,
+          documents,
+          (raw) => renderWithProviders(<BusNumbersPage />, { store: raw, navigation }),
+          (data) => {
             expect(screen.getByRole('header', { name: 'Otobüsler' })).toBeOnTheScreen();
             // Only a document without its list of lines is a fault; an empty list is just empty.
             const error = screen.queryByText(generalError);
@@ -33,19 +34,17 @@ describe('BusNumbersPage on generated deliveries', () => {
             expect(rows.length === 0).toBe(lines === 0);
             expect(rows.length).toBeLessThanOrEqual(lines);
             rows.forEach((row) => fireEvent.press(row));
-          }
-          for (const [route, args] of navigation.push.mock.calls) {
-            expect(route).toBe('BusTimesRoute');
-            const { lineNumber, firstTerminus, secondTerminus, lineIndex } = args;
-            expect([typeof lineNumber, typeof firstTerminus, typeof secondTerminus]).toEqual([
-              'string',
-              'string',
-              'string',
-            ]);
-            expect(lineIndex === undefined || (Number.isSafeInteger(lineIndex) && lineIndex >= 0)).toBe(true);
-          }
-        } finally {
-          view.unmount();
+          },
+        );
+        for (const [route, args] of navigation.push.mock.calls) {
+          expect(route).toBe('BusTimesRoute');
+          const { lineNumber, firstTerminus, secondTerminus, lineIndex } = args;
+          expect([typeof lineNumber, typeof firstTerminus, typeof secondTerminus]).toEqual([
+            'string',
+            'string',
+            'string',
+          ]);
+          expect(lineIndex === undefined || (Number.isSafeInteger(lineIndex) && lineIndex >= 0)).toBe(true);
         }
         expect(store.openSubscriptions()).toBe(0);
       }),

@@ -3,21 +3,21 @@ import * as fc from 'fast-check';
 import { URL } from 'node:url';
 
 import { chatAddress, percentEncode, profileAddress } from '../services/addresses';
-import { placesDocuments as document } from '../test/hostileDocuments';
+import { placesContactDocuments as document } from '../test/hostileDocuments';
 import { propertyRuns } from '../test/propertyRuns';
 import { isMap } from '../values';
-import { readPlaces } from './placesDocument';
+import { readPlaceContacts } from './placesContactDocument';
 
 // Unicode's own reading of what draws nothing or reorders a text.
 const invisible = /[\p{Default_Ignorable_Code_Point}\p{Cc}]/u;
 const host = 'www.instagram.com';
 
-describe('readPlaces on generated documents', () => {
+describe('readPlaceContacts on generated documents', () => {
   it('reads one place per map element, shows what it calls, and never throws', () => {
     fc.assert(
       fc.property(document, (data) => {
         const stored = Array.isArray(data?.places_num) ? Array.from(data.places_num).filter(isMap) : [];
-        const places = readPlaces(data);
+        const places = readPlaceContacts(data);
         expect(places).toHaveLength(stored.length);
         Array.from(places).forEach((read, i) => {
           const { telefon, name } = stored[i];
@@ -41,7 +41,7 @@ describe('readPlaces on generated documents', () => {
   it('builds chat and profile addresses that keep their host and their one path', () => {
     fc.assert(
       fc.property(document, (data) => {
-        for (const { chatNumber, profileHandle } of readPlaces(data)) {
+        for (const { chatNumber, profileHandle } of readPlaceContacts(data)) {
           if (chatNumber !== undefined) {
             // Generated texts are whole UTF-16, so each can be encoded.
             const chat = new URL(chatAddress('wa.me', chatNumber) ?? '');

@@ -1,4 +1,4 @@
-import { readPlaceContact, readPlaces } from './placesDocument';
+import { readPlaceContact, readPlaceContacts } from './placesContactDocument';
 
 const complete = {
   name: 'Kampüs Kafe',
@@ -84,25 +84,25 @@ describe('a telefon stored as a number', () => {
   });
 });
 
-describe('readPlaces', () => {
+describe('readPlaceContacts', () => {
   it.each([
     ['a missing document', undefined],
     ['a document without the list', { other: [complete] }],
     ['a list of another kind', { places_num: { 0: complete } }],
     ['an empty list', { places_num: [] }],
   ])('%s reads as no places', (_case, data) => {
-    expect(readPlaces(data)).toEqual([]);
+    expect(readPlaceContacts(data)).toEqual([]);
   });
 
   it('leaves out holes like any element that is not a map', () => {
     const data = { places_num: [, { name: 'Bir' }, , { name: 'İki' }, ,] };
-    expect(readPlaces(data).map((place) => place.name)).toEqual(['Bir', 'İki']);
+    expect(readPlaceContacts(data).map((place) => place.name)).toEqual(['Bir', 'İki']);
   });
 
   it('keeps stored order and leaves out elements that are not maps', () => {
     const data = {
       places_num: [{ name: 'Bir' }, null, 'İki', [complete], 3, { name: 'Dört' }, { name: 'Beş' }],
     };
-    expect(readPlaces(data).map((place) => place.name)).toEqual(['Bir', 'Dört', 'Beş']);
+    expect(readPlaceContacts(data).map((place) => place.name)).toEqual(['Bir', 'Dört', 'Beş']);
   });
 });

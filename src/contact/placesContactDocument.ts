@@ -4,7 +4,7 @@ import type { DocumentData } from '../services/documentStore';
 import { textOrUndefined, withoutInvisibles } from '../values';
 
 /** The contact list of places as the administrators store it. */
-export const placesLayout = {
+export const placesContactLayout = {
   collection: 'users',
   documentId: 'places_numbers',
   listField: 'places_num',
@@ -19,11 +19,11 @@ export const placesLayout = {
 } as const satisfies DocumentLayout;
 
 /** The places layout, or a copy of it with other keys. */
-export interface PlacesLayout extends DocumentLayout {
-  fields: { [F in keyof (typeof placesLayout)['fields']]: FieldLayout };
+export interface PlacesContactLayout extends DocumentLayout {
+  fields: { [F in keyof (typeof placesContactLayout)['fields']]: FieldLayout };
 }
 
-type PlaceFields = StoredFields<PlacesLayout>;
+type PlaceFields = StoredFields<PlacesContactLayout>;
 
 /** A place as the screen shows it; each action's value is absent when it is not a text. */
 export interface PlaceContact {
@@ -68,7 +68,7 @@ function readPlace(element: PlaceFields): PlaceContact {
 
 /** Reads one stored element; undefined when it is not a map. */
 export function readPlaceContact(element: unknown): PlaceContact | undefined {
-  const fields = storedFields(element, placesLayout);
+  const fields = storedFields(element, placesContactLayout);
   return fields && readPlace(fields);
 }
 
@@ -76,7 +76,10 @@ export function readPlaceContact(element: unknown): PlaceContact | undefined {
  * The places in stored order. A missing document or list reads as no places, and an element
  * that is not a map is left out, so one bad entry never hides the others.
  */
-export function readPlaces(data: DocumentData, layout: PlacesLayout = placesLayout): PlaceContact[] {
+export function readPlaceContacts(
+  data: DocumentData,
+  layout: PlacesContactLayout = placesContactLayout,
+): PlaceContact[] {
   return storedElements(data, layout)
     .filter((element) => element !== undefined)
     .map(readPlace);
