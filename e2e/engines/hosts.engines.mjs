@@ -23,7 +23,7 @@ const runningBundle = (app) =>
   app.evaluate(() => document.querySelector('script[defer][src*="/index-"]').getAttribute('src'));
 
 /** Waits until the worker of the version in `dist` runs the page and has kept that version. */
-const workerSettled = (app, dist) =>
+const workerSettled = (app, dist, timeoutMs = 30_000) =>
   eventually(
     () =>
       app.evaluate(
@@ -35,8 +35,25 @@ const workerSettled = (app, dist) =>
         bundleOf(dist),
       ),
     `the worker of ${dist} does not run the page`,
-    30_000,
+    timeoutMs,
   );
+
+/**
+ * The same, with a reload between looks, as a student comes back to the app: after a failed first
+ * install, when the new worker takes the page over is the browser's to choose (Firefox at times
+ * only at a later load).
+ */
+async function settledAcrossReloads(app, dist, reloads = 3) {
+  for (let left = reloads; ; left--) {
+    try {
+      return await workerSettled(app, dist, left > 0 ? 10_000 : 30_000);
+    } catch (error) {
+      if (left === 0) throw error;
+    }
+    await app.reload();
+    await app.find(menuButton, 30_000);
+  }
+}
 
 /** A start with no way to the host: offline where the driver can take the network away, else with the host out of reach. */
 async function startWithoutHost(app, host) {
@@ -142,7 +159,7 @@ for (const server of /** @type {const} */ (['nginx', 'caddy'])) {
           await app.reload();
           await app.find(menuButton, 30_000);
         }
-        await workerSettled(app, v2);
+        await settledAcrossReloads(app, v2);
         await app.reload();
         await app.find(menuButton, 30_000);
         expect(await runningBundle(app)).toBe(bundleOf(v2));
