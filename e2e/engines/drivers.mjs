@@ -167,7 +167,12 @@ class PuppeteerDriver extends Driver {
   }
 
   async reload() {
-    await this.page.reload({ waitUntil: 'load' });
+    await this.page.reload({ waitUntil: 'load' }).catch(async (error) => {
+      // A load the page began itself (a newer version it moves to) cut the reload short: the
+      // test waits for what that load shows.
+      if (!/NS_BINDING_ABORTED|ERR_ABORTED/.test(String(error?.message))) throw error;
+      await this.page.waitForFunction(() => document.readyState === 'complete', { timeout: 30_000 });
+    });
   }
 
   async evaluate(fn, ...args) {
