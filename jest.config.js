@@ -25,6 +25,11 @@ const webTests = '\\.web\\.test\\.tsx?$';
 // Platform.OS and the packages' iOS files are what an iPhone gets, and those of the browser's side
 // (*.web.test.ts) run as the web in jsdom, on react-native-web and the packages' web files.
 module.exports = {
+  // A worker ends a run holding about a gigabyte (more so on a cold transform cache, with the
+  // property tests at full scale). One per core, they all free it at once when the run ends, and
+  // some then take longer than the half second Jest waits for a worker to exit before it kills it
+  // and warns of a leak.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,
