@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,27 +8,18 @@ import { pathsBeneath } from '../../navigation/routes';
 import { PageOfStackProvider } from '../../navigation/useAppNavigation';
 import type { AppNavigation, PageOfStack } from '../../navigation/useAppNavigation';
 import { loadCurrentVersion } from '../../services/currentVersion';
+import { browserOnlineAgain } from '../../services/onlineAgain';
 import { PageShownProvider } from '../../ui/pageShown';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { WaitingScreen } from '../../ui/WaitingScreen';
 import { colors } from '../../ui/theme';
 import type { LandingCover, PageStackProps, PushRequest } from '../PageStack/types';
+import { fetchedOnce, useFetchInto } from './lazyPage';
 
 type Stack = ComponentType<PageStackProps>;
 
-// How long the stack, when its code could not be fetched (offline before the first visit), waits
-// before it tries again.
-const retryMs = 3000;
-
-let loading: Promise<Stack> | undefined;
-const loadStack = () =>
-  (loading ??= import('../PageStack').then(
-    (module) => module.PageStack,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
+// Fetched once the landing screen is ready for it; the same file for the page's life.
+const loadStack = fetchedOnce(() => import('../PageStack').then((module) => module.PageStack));
 
 type LandingState = 'shown' | 'covered' | 'hidden';
 
@@ -52,8 +43,13 @@ function drawLanding(element: HTMLElement, stack: HTMLElement, state: LandingSta
  */
 export function RouteTable() {
   const [startsCovered] = useState(() => pathsBeneath(location.pathname + location.search).length > 0);
-  const [Stack, setStack] = useState<Stack | undefined>(undefined);
   const [wanted, setWanted] = useState(startsCovered);
+  const [Stack, setStack] = useState<Stack | undefined>(undefined);
+  useFetchInto(loadStack, Stack, setStack, {
+    wanted,
+    whenMissing: loadCurrentVersion,
+    onlineAgain: browserOnlineAgain,
+  });
   const [landingShown, setLandingShown] = useState(!startsCovered);
   const landingRef = useRef<View>(null);
   const stackRef = useRef<View>(null);
@@ -77,25 +73,6 @@ export function RouteTable() {
   useLayoutEffect(() => {
     setLanding(state.current);
   }, [setLanding]);
-
-  useEffect(() => {
-    if (!wanted || Stack) return undefined;
-    let ended = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () =>
-      loadStack().then(
-        (loaded) => !ended && setStack(() => loaded),
-        () =>
-          loadCurrentVersion().then((reloading) => {
-            if (!ended && !reloading) timer = setTimeout(attempt, retryMs);
-          }),
-      );
-    attempt();
-    return () => {
-      ended = true;
-      clearTimeout(timer);
-    };
-  }, [wanted, Stack]);
 
   const cover: LandingCover = useMemo(
     () => ({
