@@ -8,6 +8,7 @@ const seconds = (value) => `${value.toFixed(2)} s`;
 const count = (value) => String(Math.round(value));
 const px = (value) => `${Math.round(value)} px`;
 const yesNo = (value) => (value ? 'yes' : 'no');
+const msAsSeconds = (value) => `${(value / 1000).toFixed(2)} s`;
 
 const median = (values) => summarise(values).median;
 
@@ -28,6 +29,77 @@ function firstContentRows(of, prefix, subjects) {
     values: of((s) => s[sample].firstContentMs),
     target: 'report',
   }));
+}
+
+const longest = (tasks) => (tasks.length ? tasks[0].duration : 0);
+
+/**
+ * Lighthouse's figures and the app's long tasks, from the runs' `lighthouse` (as
+ * `measureLighthouse` gives it) and `appTasks` (`{ firstContentMs, own }`, the app's long tasks after
+ * the first post, longest first).
+ */
+export function taskFigures(samples) {
+  const of = (read) => samples.map(read);
+  return [
+    {
+      key: 'lighthouseScore',
+      label: 'Lighthouse mobile: performance score',
+      format: count,
+      values: of((s) => s.lighthouse.score),
+      target: 'report',
+    },
+    {
+      key: 'lighthouseLcp',
+      label: 'Lighthouse mobile: LCP',
+      format: msAsSeconds,
+      values: of((s) => s.lighthouse.lcpMs),
+      target: '<= 2.5 s',
+      test: (r) => r.median <= 2500,
+    },
+    {
+      key: 'lighthouseFcp',
+      label: 'Lighthouse mobile: FCP',
+      format: msAsSeconds,
+      values: of((s) => s.lighthouse.fcpMs),
+      target: 'report',
+    },
+    {
+      key: 'lighthouseTbt',
+      label: 'Lighthouse mobile: TBT',
+      format: ms,
+      values: of((s) => s.lighthouse.tbtMs),
+      target: 'report',
+    },
+    {
+      key: 'lighthouseLongTasks',
+      label: "Lighthouse mobile: long tasks of the app's own after the first paint",
+      format: count,
+      values: of((s) => s.lighthouse.appLongTasks.length),
+      target: '0',
+      test: (r) => r.median === 0,
+    },
+    {
+      key: 'lighthouseLongestTask',
+      label: "Lighthouse mobile: the app's longest task after the first paint",
+      format: ms,
+      values: of((s) => longest(s.lighthouse.appLongTasks)),
+      target: 'report',
+    },
+    {
+      key: 'longTasksAfterPost',
+      label: "long tasks of the app's own after the first post",
+      format: count,
+      values: of((s) => s.appTasks.own.length),
+      target: 'report',
+    },
+    {
+      key: 'longestTaskAfterPost',
+      label: "the app's longest task after the first post",
+      format: ms,
+      values: of((s) => longest(s.appTasks.own)),
+      target: 'report',
+    },
+  ];
 }
 
 /** One figure per row: values from each run, how to print them, the target and its test. */
@@ -295,6 +367,7 @@ export function figures(samples, { heldBytes, android }) {
         ),
     },
   );
+  rows.push(...taskFigures(samples));
   if (android) {
     rows.push(
       {

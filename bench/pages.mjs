@@ -1,5 +1,8 @@
 // What one run measures in the browser: first content and the files loaded before it for any page,
-// and for the app also the rest, feed, scroll, live edit and timetable figures.
+// and for the app also the rest, feed, scroll, live edit and timetable figures, and the app's long
+// tasks from a trace.
+import { appLongTasks, longTasksOfTrace, traceCategories } from './longTasks.mjs';
+
 const viewport = { width: 412, height: 860 };
 const homeFeed = { collection: 'users', id: 'h0m3_p4g3_', list: 'admin' };
 
@@ -44,7 +47,7 @@ function watchFirstContent(text) {
 /** The slow mobile link: 400 ms round trip, 400 kbit/s each way. */
 export const slowLink = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
-async function openPage(browser, url, text, link, prepare) {
+async function openPage(browser, url, text, link, prepare, trace = false) {
   const context = await browser.newContext({ viewport, locale: 'tr-TR' });
   if (prepare) await prepare(context);
   // Resolves when the page reports the text painted: a binding, so nothing polls the page.
@@ -59,6 +62,8 @@ async function openPage(browser, url, text, link, prepare) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
   }
   if (text) await page.addInitScript(watchFirstContent, text);
+  // Recorded by the browser, outside the page: nothing runs in it for the trace.
+  if (trace) await browser.startTracing(page, { categories: traceCategories });
   await page.goto(url);
   return { context, page, cdp, paintedAt };
 }
@@ -115,6 +120,29 @@ export async function measureFirstContent(browser, url, text, link, prepare) {
   try {
     return await firstContent(page, paintedAt);
   } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The app's start traced (in a load of its own, as tracing slows the page a little): when `text`
+ * was painted, the page's long tasks (as `longTasksOfTrace` gives them) until it is at rest, 2 s
+ * after its network went quiet, and `own`: the app's own that started after the paint.
+ */
+export async function measureLongTasks(browser, url, text) {
+  const { context, page, paintedAt } = await openPage(browser, url, text, undefined, undefined, true);
+  let tracing = true;
+  try {
+    const { firstContentMs } = await firstContent(page, paintedAt);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2_000);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    tracing = false;
+    const { origin } = new URL(url);
+    const tasks = longTasksOfTrace(trace, origin);
+    return { firstContentMs, tasks, own: appLongTasks(tasks, origin, firstContentMs) };
+  } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
     await context.close();
   }
 }

@@ -7,6 +7,7 @@
 //
 // BENCH_RUNS sets the number of runs (at least 7 count for the table; fewer is for trying it out).
 // BENCH_SKIP_ANDROID=1 leaves out the two Android exports, which take the longest.
+// BENCH_ONLY=lighthouse exports only the app and measures only Lighthouse and the long tasks.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,16 +25,26 @@ import {
 } from '../scripts/webBuild.mjs';
 import { prepareBlankApp } from './blankApp.mjs';
 import { bytesBySource, fileSizes } from './bytes.mjs';
-import { breakdown, figures, judge } from './figures.mjs';
+import { breakdown, figures, judge, taskFigures } from './figures.mjs';
 import { answerFirestore } from './firestoreAnswers.mjs';
-import { demoDocumentSource, measureApp, measureFirstContent, onlyThisMachine, slowLink } from './pages.mjs';
+import { measureLighthouse, startLighthouseBrowser } from './lighthouse.mjs';
+import {
+  demoDocumentSource,
+  measureApp,
+  measureFirstContent,
+  measureLongTasks,
+  onlyThisMachine,
+  slowLink,
+} from './pages.mjs';
 import { markdownTable, writeBetweenMarkers } from './readme.mjs';
 import { staticPage } from './staticPage.mjs';
 import { summarise } from './stats.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const withAndroid = process.env.BENCH_SKIP_ANDROID !== '1';
+const only = process.env.BENCH_ONLY;
+const tasksOnly = only === 'lighthouse';
+const withAndroid = process.env.BENCH_SKIP_ANDROID !== '1' && !tasksOnly;
 
 function fail(message) {
   console.error(`bench: ${message}`);
@@ -51,6 +62,7 @@ try {
   fail('playwright-core is not installed; run `npm ci` first.');
 }
 if (!Number.isInteger(runs) || runs < 1) fail(`BENCH_RUNS must be a whole number of 1 or more, not ${runs}.`);
+if (only !== undefined && !tasksOnly) fail(`BENCH_ONLY can only be lighthouse, not ${only}.`);
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ulmek-bench-'));
 const appWeb = path.join(work, 'app-web');
@@ -91,11 +103,105 @@ function hermesBytes(dist) {
   return files.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
 }
 
+const print = (table) => {
+  const widths = table[0].map((_, c) => Math.max(...table.map((line) => String(line[c]).length)));
+  console.log('');
+  for (const line of table) console.log(line.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
+};
+const summed = (rows) => {
+  const done = rows.map((figure) => ({ ...figure, ...summarise(figure.values) }));
+  for (const row of done) row.holds = judge(row, done);
+  return done;
+};
+const figureTableOf = (rows) => [
+  ['figure', 'median', 'min', 'max', 'target', 'holds'],
+  ...rows.map((r) => [r.label, r.format(r.median), r.format(r.min), r.format(r.max), r.target, r.holds]),
+];
+const resultsOf = (rows) =>
+  rows.map(({ key, label, unit, median, min, max, target, holds, values }) => ({
+    key,
+    label,
+    unit,
+    median,
+    min,
+    max,
+    target,
+    holds,
+    values,
+  }));
+
+// Each run's long tasks of the app's own, with their scripts, for whoever works on them.
+function printLongTasks(samples) {
+  const listed = (tasks) =>
+    tasks.length === 0
+      ? 'none'
+      : tasks
+          .map(
+            (t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms (${path.basename(t.url)})`,
+          )
+          .join(', ');
+  console.log('');
+  samples.forEach((s, i) => {
+    const lh = s.lighthouse;
+    console.log(
+      `run ${i + 1}: Lighthouse score ${lh.score}, LCP ${Math.round(lh.lcpMs)} ms, FCP ` +
+        `${Math.round(lh.fcpMs)} ms, TBT ${Math.round(lh.tbtMs)} ms; the app's long tasks after ` +
+        `the first paint (simulated): ${listed(lh.appLongTasks)}`,
+    );
+    console.log(
+      `run ${i + 1}: traced at 4x CPU, first post at ${Math.round(s.appTasks.firstContentMs)} ms; ` +
+        `the app's long tasks after it: ${listed(s.appTasks.own)}`,
+    );
+    if (lh.outside.length) console.log(`run ${i + 1}: Lighthouse's page asked other hosts: ${lh.outside}`);
+  });
+}
+
+const lighthouseConditions = (samples) =>
+  `Lighthouse ${samples[0].lighthouse.lighthouse}: mobile defaults (simulated slow 4G, CPU 4x), the ` +
+  "demo build's export; long tasks: 50 ms or more, put down to the app's scripts " +
+  '(`_expo/static/js/web/`)';
+
 log(`working in ${work}`);
 await exportOrFail(root, 'web', appWeb, 'the app');
 // As deployed, but without the service worker: every run is a first visit, and the worker's
 // install would fall into the window where the page at rest is measured.
 for (const line of await finishWebExport(appWeb, { serviceWorker: false })) log(line);
+
+if (tasksOnly) {
+  const appPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const appServer = await serveWebBuild(appWeb, appPort);
+  const browser = await playwright.chromium.launch({ executablePath: chromium.path, args: chromiumArgs });
+  const lighthouseBrowser = await startLighthouseBrowser(chromium.path);
+  try {
+    const { newestText } = await measureApp(browser, appUrl, { postsOnly: true });
+    const samples = [];
+    for (let run = 0; run < runs; run += 1) {
+      log(`run ${run + 1} of ${runs}: lighthouse, appTasks`);
+      const lighthouse = await measureLighthouse(lighthouseBrowser, `${appUrl}/`);
+      const appTasks = await measureLongTasks(browser, appUrl, newestText);
+      samples.push({ lighthouse, appTasks });
+    }
+    const rows = summed(taskFigures(samples));
+    print(figureTableOf(rows));
+    printLongTasks(samples);
+    console.log('');
+    console.log(`${runs} runs; ${lighthouseConditions(samples)}; traces: CPU slowed 4x, 412x860`);
+    const results = { date: new Date().toISOString(), runs, only, figures: resultsOf(rows), samples };
+    fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    log('wrote bench/results.json (Lighthouse and long tasks only; the tables need a full run)');
+  } catch (error) {
+    console.error(`bench: measuring failed: ${error.message.split('\n')[0]}`);
+    process.exitCode = 1;
+  } finally {
+    await lighthouseBrowser.close();
+    await browser.close();
+    appServer.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  process.exit();
+}
+
 await exportOrFail(root, 'web', firebaseWeb, 'the app with Firebase settings', placeholderFirebase);
 const firebaseFinishing = { serviceWorker: false, firebaseProject: firebaseProjectOf(placeholderFirebase) };
 for (const line of await finishWebExport(firebaseWeb, firebaseFinishing)) log(line);
@@ -130,6 +236,8 @@ const browser = await playwright.chromium.launch({
   executablePath: chromium.path,
   args: chromiumArgs,
 });
+// Lighthouse drives a Chromium of its own (the same binary) through puppeteer.
+const lighthouseBrowser = await startLighthouseBrowser(chromium.path);
 
 try {
   // One look at the app first, for the posts the static page shows; it also warms the disk. The
@@ -160,6 +268,8 @@ try {
     ['slowApp', () => measureFirstContent(browser, appUrl, newestText, slowLink)],
     ['slowStatic', () => measureFirstContent(browser, staticUrl, newestText, slowLink)],
     ['slowBlank', () => measureFirstContent(browser, `${blankUrl}/`, blankText, slowLink)],
+    ['lighthouse', () => measureLighthouse(lighthouseBrowser, `${appUrl}/`)],
+    ['appTasks', () => measureLongTasks(browser, appUrl, newestText)],
   ];
   for (let run = 0; run < runs; run += 1) {
     // Each run starts with the next subject, so none always goes first.
@@ -176,17 +286,10 @@ try {
     samples.push(sample);
   }
 
-  const rows = figures(samples, { heldBytes, android }).map((figure) => ({
-    ...figure,
-    ...summarise(figure.values),
-  }));
-  for (const row of rows) row.holds = judge(row, rows);
+  const rows = summed(figures(samples, { heldBytes, android }));
   const steps = breakdown(samples, ['app', 'firebase', 'blank', 'slowApp', 'slowBlank']);
 
-  const figureTable = [
-    ['figure', 'median', 'min', 'max', 'target', 'holds'],
-    ...rows.map((r) => [r.label, r.format(r.median), r.format(r.min), r.format(r.max), r.target, r.holds]),
-  ];
+  const figureTable = figureTableOf(rows);
   const at = (value) => (value === null ? '-' : `${Math.round(value)} ms`);
   const stepTable = [
     [
@@ -199,17 +302,13 @@ try {
     ],
     ...steps.map((r) => [r.label, at(r.app), at(r.firebase), at(r.blank), at(r.slowApp), at(r.slowBlank)]),
   ];
-  const print = (table) => {
-    const widths = table[0].map((_, c) => Math.max(...table.map((line) => String(line[c]).length)));
-    console.log('');
-    for (const line of table) console.log(line.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
-  };
   print(figureTable);
   print(stepTable);
+  printLongTasks(samples);
   const conditions =
     `${runs} runs alternated, medians; CPU slowed 4x, 412x860, Chromium ${browser.version()}; ` +
     'slow link: 400 ms round trip, 400 kbit/s each way; Firebase build: Firestore answered in the ' +
-    `browser from the demo documents after ${firestoreRoundTripMs} ms`;
+    `browser from the demo documents after ${firestoreRoundTripMs} ms; ${lighthouseConditions(samples)}`;
   console.log('');
   console.log(conditions);
 
@@ -222,17 +321,8 @@ try {
     slowLink,
     firestoreRoundTripMs,
     steps,
-    figures: rows.map(({ key, label, unit, median, min, max, target, holds, values }) => ({
-      key,
-      label,
-      unit,
-      median,
-      min,
-      max,
-      target,
-      holds,
-      values,
-    })),
+    figures: resultsOf(rows),
+    longTasks: samples.map((s) => ({ lighthouse: s.lighthouse, traced: s.appTasks })),
   };
   fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
   log('wrote bench/results.json');
@@ -256,6 +346,7 @@ try {
   console.error(`bench: measuring failed: ${error.message.split('\n')[0]}`);
   process.exitCode = 1;
 } finally {
+  await lighthouseBrowser.close();
   await browser.close();
   appServer.close();
   blankServer.close();

@@ -1,0 +1,67 @@
+// The app's own long tasks: main-thread tasks of 50 ms or more whose work runs one of the export's
+// scripts (any file under _expo/static/js/web/, whatever the export named it), read from a
+// Chromium trace with Lighthouse's own task tree, so the bench and Lighthouse count alike.
+import { MainThreadTasks } from 'lighthouse/core/lib/tracehouse/main-thread-tasks.js';
+import { TraceProcessor } from 'lighthouse/core/lib/tracehouse/trace-processor.js';
+
+/** What a trace of the bench records: the main thread's tasks and the scripts they run. */
+export const traceCategories = [
+  '-*',
+  'disabled-by-default-lighthouse',
+  'toplevel',
+  'loading',
+  'blink.user_timing',
+  'v8',
+  'v8.execute',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+];
+
+const longTaskMs = 50;
+
+/** Whether `url` is one of the app's own scripts on `origin`. */
+export function isAppScript(url, origin) {
+  try {
+    const address = new URL(url);
+    return address.origin === origin && address.pathname.startsWith('/_expo/static/js/web/');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Of `tasks` (`{ url, startTime, duration }`, ms from the navigation's start), the app's own long
+ * ones that start after `afterMs`, longest first.
+ */
+export function appLongTasks(tasks, origin, afterMs) {
+  return tasks
+    .filter(
+      (task) => task.duration >= longTaskMs && task.startTime >= afterMs && isAppScript(task.url, origin),
+    )
+    .sort((a, b) => b.duration - a.duration);
+}
+
+/**
+ * The page's top-level main-thread tasks of 50 ms or more in a trace (`{ traceEvents }`), each with
+ * the first of the app's scripts it ran (or the first URL it can be put down to), in ms from the
+ * start of the main frame's navigation.
+ */
+export function longTasksOfTrace(trace, origin) {
+  const processed = TraceProcessor.processTrace(trace);
+  const tasks = MainThreadTasks.getMainThreadTasks(
+    processed.mainThreadEvents,
+    processed.frames,
+    processed.timestamps.traceEnd,
+    processed.timestamps.timeOrigin,
+  );
+  return tasks
+    .filter((task) => !task.parent && !task.unbounded && task.duration >= longTaskMs)
+    .map((task) => ({
+      url:
+        task.attributableURLs.find((url) => isAppScript(url, origin)) ??
+        task.attributableURLs[0] ??
+        'Unattributable',
+      startTime: task.startTime,
+      duration: task.duration,
+    }));
+}
