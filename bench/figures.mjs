@@ -33,58 +33,66 @@ function firstContentRows(of, prefix, subjects) {
 
 const longest = (tasks) => (tasks.length ? tasks[0].duration : 0);
 
-/**
- * Lighthouse's figures and the app's long tasks, from the runs' `lighthouse` (as
- * `measureLighthouse` gives it) and `appTasks` (`{ firstContentMs, own }`, the app's long tasks after
- * the first post, longest first).
- */
-export function taskFigures(samples) {
-  const of = (read) => samples.map(read);
+// One build's Lighthouse figures (`build` its sample's name and `what` its label's start).
+function lighthouseRows(of, build, what) {
   return [
     {
-      key: 'lighthouseScore',
-      label: 'Lighthouse mobile: performance score',
+      key: `${build}Score`,
+      label: `${what}: performance score`,
       format: count,
-      values: of((s) => s.lighthouse.score),
+      values: of((s) => s[build].score),
       target: 'report',
     },
     {
-      key: 'lighthouseLcp',
-      label: 'Lighthouse mobile: LCP',
+      key: `${build}Lcp`,
+      label: `${what}: LCP`,
       format: msAsSeconds,
-      values: of((s) => s.lighthouse.lcpMs),
+      values: of((s) => s[build].lcpMs),
       target: '<= 2.5 s',
       test: (r) => r.median <= 2500,
     },
     {
-      key: 'lighthouseFcp',
-      label: 'Lighthouse mobile: FCP',
+      key: `${build}Fcp`,
+      label: `${what}: FCP`,
       format: msAsSeconds,
-      values: of((s) => s.lighthouse.fcpMs),
+      values: of((s) => s[build].fcpMs),
       target: 'report',
     },
     {
-      key: 'lighthouseTbt',
-      label: 'Lighthouse mobile: TBT',
+      key: `${build}Tbt`,
+      label: `${what}: TBT`,
       format: ms,
-      values: of((s) => s.lighthouse.tbtMs),
+      values: of((s) => s[build].tbtMs),
       target: 'report',
     },
     {
-      key: 'lighthouseLongTasks',
-      label: "Lighthouse mobile: long tasks of the app's own after the first paint",
+      key: `${build}LongTasks`,
+      label: `${what}: long tasks of the app's own after the first paint`,
       format: count,
-      values: of((s) => s.lighthouse.appLongTasks.length),
+      values: of((s) => s[build].appLongTasks.length),
       target: '0',
       test: (r) => r.median === 0,
     },
     {
-      key: 'lighthouseLongestTask',
-      label: "Lighthouse mobile: the app's longest task after the first paint",
+      key: `${build}LongestTask`,
+      label: `${what}: the app's longest task after the first paint`,
       format: ms,
-      values: of((s) => longest(s.lighthouse.appLongTasks)),
+      values: of((s) => longest(s[build].appLongTasks)),
       target: 'report',
     },
+  ];
+}
+
+/**
+ * Lighthouse's figures of both builds and the app's long tasks, from the runs' `lighthouse` and
+ * `firebaseLighthouse` (as `measureLighthouse` gives them) and `appTasks` (as `measureLongTasks`
+ * gives it: `own` are the app's long tasks after the first post, longest first).
+ */
+export function taskFigures(samples) {
+  const of = (read) => samples.map(read);
+  return [
+    ...lighthouseRows(of, 'lighthouse', 'Lighthouse mobile'),
+    ...lighthouseRows(of, 'firebaseLighthouse', 'Firebase build, Lighthouse mobile'),
     {
       key: 'longTasksAfterPost',
       label: "long tasks of the app's own after the first post",

@@ -21,26 +21,51 @@ function longTasksOf(lhr) {
   }));
 }
 
-/** Hosts other than 127.0.0.1 that the page asked for (refused by the proxy, but named here). */
-function outsideRequests(lhr) {
-  const items = lhr.audits['network-requests']?.details?.items ?? [];
-  return items
-    .map((item) => item.url)
-    .filter((url) => /^(https?|wss?):/.test(url) && new URL(url).hostname !== '127.0.0.1');
+// What the LCP was (the node's label and its kind) and the phases Lighthouse splits its time into.
+function lcpOf(lhr) {
+  const [element, phases] = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = element?.items?.[0]?.node;
+  return {
+    element: node ? `${node.nodeLabel} (${node.snippet?.split(' ')[0]?.slice(1) ?? 'node'})` : null,
+    phases: Object.fromEntries((phases?.items ?? []).map((item) => [item.phase, item.timing])),
+  };
 }
 
-/** A Chromium for Lighthouse: the bench's own binary and flags, every outside host refused. */
-export async function startLighthouseBrowser(chromiumPath) {
+/** Hosts other than 127.0.0.1 that the page asked for (the proxy answers or refuses them). */
+function outsideHosts(lhr) {
+  const items = lhr.audits['network-requests']?.details?.items ?? [];
+  const hosts = items
+    .filter((item) => /^(https?|wss?):/.test(item.url))
+    .map((item) => new URL(item.url).hostname)
+    .filter((host) => host !== '127.0.0.1');
+  return [...new Set(hosts)];
+}
+
+/**
+ * A Chromium for Lighthouse: the bench's own binary and flags, outside hosts sent to `proxy`
+ * (`{ host, port }`; by default a closed port, which refuses them all), whose certificates it takes
+ * when `acceptInsecureCerts` (a stand-in for Firestore's host has one made for the run).
+ */
+export async function startLighthouseBrowser(chromiumPath, { proxy, acceptInsecureCerts = false } = {}) {
   return launch({
     executablePath: chromiumPath,
     headless: true,
+    acceptInsecureCerts,
     // CI runs as root, where Chromium's sandbox cannot start.
-    args: [...chromiumArgs, '--no-sandbox', `--proxy-server=${deadProxy}`, '--lang=tr-TR'],
+    args: [
+      ...chromiumArgs,
+      '--no-sandbox',
+      `--proxy-server=${proxy ? `http://${proxy.host}:${proxy.port}` : deadProxy}`,
+      '--lang=tr-TR',
+    ],
   });
 }
 
-/** One Lighthouse mobile run of `url` in `browser`: the figures the bench reports. */
-export async function measureLighthouse(browser, url) {
+/**
+ * One Lighthouse mobile run of `url` in `browser`: the figures the bench reports. `maxWaitForLoad`
+ * (ms) cuts short Lighthouse's wait for a page whose network never goes quiet.
+ */
+export async function measureLighthouse(browser, url, { maxWaitForLoad } = {}) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   try {
@@ -51,6 +76,7 @@ export async function measureLighthouse(browser, url) {
         output: 'json',
         logLevel: 'error',
         enableErrorReporting: false,
+        ...(maxWaitForLoad ? { maxWaitForLoad } : {}),
       },
       undefined,
       page,
@@ -69,9 +95,10 @@ export async function measureLighthouse(browser, url) {
       fcpMs,
       tbtMs: metric('total-blocking-time'),
       speedIndexMs: metric('speed-index'),
+      lcp: lcpOf(lhr),
       appLongTasks: own,
       longTasks: tasks,
-      outside: outsideRequests(lhr),
+      outside: outsideHosts(lhr),
       warnings: lhr.runWarnings,
       lighthouse: lhr.lighthouseVersion,
       settings: {

@@ -27,6 +27,7 @@ import { prepareBlankApp } from './blankApp.mjs';
 import { bytesBySource, fileSizes } from './bytes.mjs';
 import { breakdown, figures, judge, taskFigures } from './figures.mjs';
 import { answerFirestore } from './firestoreAnswers.mjs';
+import { startFirestoreHost } from './firestoreHost.mjs';
 import { measureLighthouse, startLighthouseBrowser } from './lighthouse.mjs';
 import {
   demoDocumentSource,
@@ -44,6 +45,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const only = process.env.BENCH_ONLY;
 const tasksOnly = only === 'lighthouse';
+// What BENCH_ONLY=lighthouse measures.
+const taskSubjects = ['lighthouse', 'firebaseLighthouse', 'appTasks'];
 const withAndroid = process.env.BENCH_SKIP_ANDROID !== '1' && !tasksOnly;
 
 function fail(message) {
@@ -140,74 +143,46 @@ function printLongTasks(samples) {
             (t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms (${path.basename(t.url)})`,
           )
           .join(', ');
-  console.log('');
-  samples.forEach((s, i) => {
-    const lh = s.lighthouse;
+  const lighthouseLine = (run, what, lh) => {
     console.log(
-      `run ${i + 1}: Lighthouse score ${lh.score}, LCP ${Math.round(lh.lcpMs)} ms, FCP ` +
+      `run ${run}: Lighthouse, ${what}: score ${lh.score}, LCP ${Math.round(lh.lcpMs)} ms, FCP ` +
         `${Math.round(lh.fcpMs)} ms, TBT ${Math.round(lh.tbtMs)} ms; the app's long tasks after ` +
         `the first paint (simulated): ${listed(lh.appLongTasks)}`,
     );
+    const phases = Object.entries(lh.lcp.phases).map(([phase, at]) => `${phase} ${Math.round(at)} ms`);
+    console.log(`run ${run}: its LCP: ${lh.lcp.element ?? 'not found'}; ${phases.join(', ')}`);
+    if (lh.outside.length) console.log(`run ${run}: its page asked other hosts: ${lh.outside.join(', ')}`);
+    if (lh.warnings.length) console.log(`run ${run}: Lighthouse warned: ${lh.warnings.join(' ')}`);
+  };
+  console.log('');
+  samples.forEach((s, i) => {
+    lighthouseLine(i + 1, 'demo build', s.lighthouse);
+    lighthouseLine(i + 1, 'Firebase build', s.firebaseLighthouse);
     console.log(
       `run ${i + 1}: traced at 4x CPU, first post at ${Math.round(s.appTasks.firstContentMs)} ms; ` +
         `the app's long tasks after it: ${listed(s.appTasks.own)}`,
     );
-    if (lh.outside.length) console.log(`run ${i + 1}: Lighthouse's page asked other hosts: ${lh.outside}`);
   });
 }
 
 const lighthouseConditions = (samples) =>
-  `Lighthouse ${samples[0].lighthouse.lighthouse}: mobile defaults (simulated slow 4G, CPU 4x), the ` +
-  "demo build's export; long tasks: 50 ms or more, put down to the app's scripts " +
-  '(`_expo/static/js/web/`)';
+  `Lighthouse ${samples[0].lighthouse.lighthouse}: its mobile defaults (simulated slow 4G, CPU 4x) ` +
+  "on both builds; long tasks: 50 ms or more, put down to the app's scripts (`_expo/static/js/web/`)";
 
 log(`working in ${work}`);
 await exportOrFail(root, 'web', appWeb, 'the app');
 // As deployed, but without the service worker: every run is a first visit, and the worker's
 // install would fall into the window where the page at rest is measured.
 for (const line of await finishWebExport(appWeb, { serviceWorker: false })) log(line);
-
-if (tasksOnly) {
-  const appPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const appServer = await serveWebBuild(appWeb, appPort);
-  const browser = await playwright.chromium.launch({ executablePath: chromium.path, args: chromiumArgs });
-  const lighthouseBrowser = await startLighthouseBrowser(chromium.path);
-  try {
-    const { newestText } = await measureApp(browser, appUrl, { postsOnly: true });
-    const samples = [];
-    for (let run = 0; run < runs; run += 1) {
-      log(`run ${run + 1} of ${runs}: lighthouse, appTasks`);
-      const lighthouse = await measureLighthouse(lighthouseBrowser, `${appUrl}/`);
-      const appTasks = await measureLongTasks(browser, appUrl, newestText);
-      samples.push({ lighthouse, appTasks });
-    }
-    const rows = summed(taskFigures(samples));
-    print(figureTableOf(rows));
-    printLongTasks(samples);
-    console.log('');
-    console.log(`${runs} runs; ${lighthouseConditions(samples)}; traces: CPU slowed 4x, 412x860`);
-    const results = { date: new Date().toISOString(), runs, only, figures: resultsOf(rows), samples };
-    fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    log('wrote bench/results.json (Lighthouse and long tasks only; the tables need a full run)');
-  } catch (error) {
-    console.error(`bench: measuring failed: ${error.message.split('\n')[0]}`);
-    process.exitCode = 1;
-  } finally {
-    await lighthouseBrowser.close();
-    await browser.close();
-    appServer.close();
-    fs.rmSync(work, { recursive: true, force: true });
-  }
-  process.exit();
-}
-
 await exportOrFail(root, 'web', firebaseWeb, 'the app with Firebase settings', placeholderFirebase);
 const firebaseFinishing = { serviceWorker: false, firebaseProject: firebaseProjectOf(placeholderFirebase) };
 for (const line of await finishWebExport(firebaseWeb, firebaseFinishing)) log(line);
-const blankDir = await prepareBlankApp(root, log).catch((error) => fail(error.message));
-await exportOrFail(blankDir, 'web', blankWeb, 'the blank app');
-log(`the blank app: ${precompress(blankWeb)}`);
+let blankDir = null;
+if (!tasksOnly) {
+  blankDir = await prepareBlankApp(root, log).catch((error) => fail(error.message));
+  await exportOrFail(blankDir, 'web', blankWeb, 'the blank app');
+  log(`the blank app: ${precompress(blankWeb)}`);
+}
 
 let android = null;
 if (withAndroid) {
@@ -228,16 +203,16 @@ const firebasePort = await freePort();
 const firebaseUrl = `http://127.0.0.1:${firebasePort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 const blankUrl = `http://127.0.0.1:${blankPort}`;
-const appServer = await serveWebBuild(appWeb, appPort);
-const blankServer = await serveWebBuild(blankWeb, blankPort);
-const firebaseServer = await serveWebBuild(firebaseWeb, firebasePort);
+const servers = [await serveWebBuild(appWeb, appPort), await serveWebBuild(firebaseWeb, firebasePort)];
+if (!tasksOnly) servers.push(await serveWebBuild(blankWeb, blankPort));
 
 const browser = await playwright.chromium.launch({
   executablePath: chromium.path,
   args: chromiumArgs,
 });
-// Lighthouse drives a Chromium of its own (the same binary) through puppeteer.
-const lighthouseBrowser = await startLighthouseBrowser(chromium.path);
+// Lighthouse drives Chromiums of its own (the same binary) through puppeteer: the Firebase build's
+// has its outside hosts sent to a stand-in for Firestore's, as it cannot route requests itself.
+const closing = [() => browser.close()];
 
 try {
   // One look at the app first, for the posts the static page shows; it also warms the disk. The
@@ -259,6 +234,19 @@ try {
   await measureFirstContent(browser, firebaseUrl, newestText, undefined, answered);
   log(`the Firebase build's first look asked Firestore: ${JSON.stringify(firestoreAsked[0])}`);
 
+  const lighthouseBrowser = await startLighthouseBrowser(chromium.path);
+  closing.push(() => lighthouseBrowser.close());
+  const firestoreHost = await startFirestoreHost(documents.documentOf, firestoreRoundTripMs);
+  closing.push(() => firestoreHost.close());
+  // The SDK's listening channel keeps a request open, so Lighthouse never sees the network quiet
+  // and would wait its full 45 s; the page is at rest long before 15 s.
+  const firebaseLighthouseWait = { maxWaitForLoad: 15_000 };
+  const firebaseLighthouseBrowser = await startLighthouseBrowser(chromium.path, {
+    proxy: firestoreHost.proxy,
+    acceptInsecureCerts: true,
+  });
+  closing.push(() => firebaseLighthouseBrowser.close());
+
   const samples = [];
   const subjects = [
     ['app', () => measureApp(browser, appUrl, { newestText })],
@@ -269,8 +257,12 @@ try {
     ['slowStatic', () => measureFirstContent(browser, staticUrl, newestText, slowLink)],
     ['slowBlank', () => measureFirstContent(browser, `${blankUrl}/`, blankText, slowLink)],
     ['lighthouse', () => measureLighthouse(lighthouseBrowser, `${appUrl}/`)],
+    [
+      'firebaseLighthouse',
+      () => measureLighthouse(firebaseLighthouseBrowser, `${firebaseUrl}/`, firebaseLighthouseWait),
+    ],
     ['appTasks', () => measureLongTasks(browser, appUrl, newestText)],
-  ];
+  ].filter(([name]) => !tasksOnly || taskSubjects.includes(name));
   for (let run = 0; run < runs; run += 1) {
     // Each run starts with the next subject, so none always goes first.
     const order = subjects.map((_, i) => subjects[(i + run) % subjects.length]);
@@ -279,77 +271,94 @@ try {
       log(`run ${run + 1} of ${runs}: ${name}`);
       sample[name] = await measure();
     }
-    sample.app.files = fileSizes(appWeb, sample.app.loaded);
-    sample.static.files = fileSizes(appWeb, sample.static.loaded);
-    sample.blank.files = fileSizes(blankWeb, sample.blank.loaded);
-    sample.firebase.files = fileSizes(firebaseWeb, sample.firebase.loaded);
+    if (!tasksOnly) {
+      sample.app.files = fileSizes(appWeb, sample.app.loaded);
+      sample.static.files = fileSizes(appWeb, sample.static.loaded);
+      sample.blank.files = fileSizes(blankWeb, sample.blank.loaded);
+      sample.firebase.files = fileSizes(firebaseWeb, sample.firebase.loaded);
+    }
     samples.push(sample);
   }
+  const conditions = [
+    `${runs} runs alternated, medians; CPU slowed 4x, 412x860, Chromium ${browser.version()}`,
+    ...(tasksOnly ? [] : ['slow link: 400 ms round trip, 400 kbit/s each way']),
+    `Firebase build: Firestore answered from the demo documents after ${firestoreRoundTripMs} ms`,
+    lighthouseConditions(samples),
+  ].join('; ');
+  const longTasks = samples.map((s) => ({
+    lighthouse: s.lighthouse,
+    firebaseLighthouse: s.firebaseLighthouse,
+    traced: s.appTasks,
+  }));
 
-  const rows = summed(figures(samples, { heldBytes, android }));
-  const steps = breakdown(samples, ['app', 'firebase', 'blank', 'slowApp', 'slowBlank']);
-
-  const figureTable = figureTableOf(rows);
-  const at = (value) => (value === null ? '-' : `${Math.round(value)} ms`);
-  const stepTable = [
-    [
-      'start-up step (ms from navigation)',
-      'app',
-      'app, Firebase build',
-      'blank app',
-      'app, slow link',
-      'blank app, slow link',
-    ],
-    ...steps.map((r) => [r.label, at(r.app), at(r.firebase), at(r.blank), at(r.slowApp), at(r.slowBlank)]),
-  ];
-  print(figureTable);
-  print(stepTable);
-  printLongTasks(samples);
-  const conditions =
-    `${runs} runs alternated, medians; CPU slowed 4x, 412x860, Chromium ${browser.version()}; ` +
-    'slow link: 400 ms round trip, 400 kbit/s each way; Firebase build: Firestore answered in the ' +
-    `browser from the demo documents after ${firestoreRoundTripMs} ms; ${lighthouseConditions(samples)}`;
-  console.log('');
-  console.log(conditions);
-
-  const results = {
-    date: new Date().toISOString(),
-    runs,
-    cpuSlowdown: 4,
-    viewport: '412x860',
-    chromium: browser.version(),
-    slowLink,
-    firestoreRoundTripMs,
-    steps,
-    figures: resultsOf(rows),
-    longTasks: samples.map((s) => ({ lighthouse: s.lighthouse, traced: s.appTasks })),
-  };
-  fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  log('wrote bench/results.json');
-  if (runs < 7 || !withAndroid) {
-    log(
-      `only ${runs} runs${withAndroid ? '' : ', no Android'}: the tables in docs/performance.md need a full run`,
-    );
+  if (tasksOnly) {
+    const rows = summed(taskFigures(samples));
+    print(figureTableOf(rows));
+    printLongTasks(samples);
+    console.log('');
+    console.log(conditions);
+    const results = { date: new Date().toISOString(), runs, only, figures: resultsOf(rows), longTasks };
+    fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    log('wrote bench/results.json (Lighthouse and long tasks only; the tables need a full run)');
   } else {
-    const day = new Date().toISOString().slice(0, 10);
-    await writeBetweenMarkers(
-      path.join(root, 'docs', 'performance.md'),
+    const rows = summed(figures(samples, { heldBytes, android }));
+    const steps = breakdown(samples, ['app', 'firebase', 'blank', 'slowApp', 'slowBlank']);
+
+    const figureTable = figureTableOf(rows);
+    const at = (value) => (value === null ? '-' : `${Math.round(value)} ms`);
+    const stepTable = [
       [
-        `Written by \`npm run bench\` on ${day}: ${conditions}.`,
-        markdownTable(figureTable),
-        markdownTable(stepTable),
-      ].join('\n\n'),
-    );
-    log('wrote the tables into docs/performance.md');
+        'start-up step (ms from navigation)',
+        'app',
+        'app, Firebase build',
+        'blank app',
+        'app, slow link',
+        'blank app, slow link',
+      ],
+      ...steps.map((r) => [r.label, at(r.app), at(r.firebase), at(r.blank), at(r.slowApp), at(r.slowBlank)]),
+    ];
+    print(figureTable);
+    print(stepTable);
+    printLongTasks(samples);
+    console.log('');
+    console.log(conditions);
+
+    const results = {
+      date: new Date().toISOString(),
+      runs,
+      cpuSlowdown: 4,
+      viewport: '412x860',
+      chromium: browser.version(),
+      slowLink,
+      firestoreRoundTripMs,
+      steps,
+      figures: resultsOf(rows),
+      longTasks,
+    };
+    fs.writeFileSync(path.join(root, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    log('wrote bench/results.json');
+    if (runs < 7 || !withAndroid) {
+      log(
+        `only ${runs} runs${withAndroid ? '' : ', no Android'}: the tables in docs/performance.md need a full run`,
+      );
+    } else {
+      const day = new Date().toISOString().slice(0, 10);
+      await writeBetweenMarkers(
+        path.join(root, 'docs', 'performance.md'),
+        [
+          `Written by \`npm run bench\` on ${day}: ${conditions}.`,
+          markdownTable(figureTable),
+          markdownTable(stepTable),
+        ].join('\n\n'),
+      );
+      log('wrote the tables into docs/performance.md');
+    }
   }
 } catch (error) {
   console.error(`bench: measuring failed: ${error.message.split('\n')[0]}`);
   process.exitCode = 1;
 } finally {
-  await lighthouseBrowser.close();
-  await browser.close();
-  appServer.close();
-  blankServer.close();
-  firebaseServer.close();
+  for (const close of closing.reverse()) await close();
+  for (const server of servers) server.close();
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -7,7 +7,7 @@ import { test as base } from '@playwright/test';
 
 import { serveWebBuild } from '../../scripts/webBuild.mjs';
 import { eventually, startEngine } from './drivers.mjs';
-import { startFirestoreHost } from './firestoreHost.mjs';
+import { startFirestoreHost } from '../../bench/firestoreHost.mjs';
 
 const test = base.extend({ engineName: ['chromium', { option: true, scope: 'worker' }] });
 

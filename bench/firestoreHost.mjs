@@ -1,8 +1,8 @@
-// Cloud Firestore's host for the engines, which have no request routing of their own to answer
-// it in the browser: an HTTP proxy that takes a browser's CONNECT to firestore.googleapis.com to an
-// HTTPS server with a certificate made for the run (the browsers are started to accept it), which
-// answers as bench/firestoreAnswers.mjs answers in Chromium. Every other host is refused, so
-// nothing leaves the machine.
+// Cloud Firestore's host for browsers that have no request routing of their own to answer it in
+// the page (the engine tests' Firefox and WebKit, and Lighthouse's Chromium): an HTTP proxy that
+// takes a browser's CONNECT to firestore.googleapis.com to an HTTPS server with a certificate made
+// for the run (the browsers are started to accept it), which answers as firestoreAnswers.mjs
+// answers in Playwright's Chromium. Every other host is refused, so nothing leaves the machine.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -10,7 +10,7 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
-import { answerFirestore } from '../../bench/firestoreAnswers.mjs';
+import { answerFirestore } from './firestoreAnswers.mjs';
 
 const firestoreHost = 'firestore.googleapis.com';
 
