@@ -13,7 +13,7 @@ const deadProxy = 'http://127.0.0.1:9';
 // Every long task Lighthouse found, not only the 20 its table shows.
 function longTasksOf(lhr) {
   const debug = lhr.audits['long-tasks']?.details?.debugData;
-  if (!debug) return [];
+  if (!debug) throw new Error(`Lighthouse listed no long tasks for ${lhr.finalDisplayedUrl}`);
   return debug.tasks.map((task) => ({
     url: debug.urls[task.urlIndex],
     startTime: task.startTime,
@@ -26,7 +26,7 @@ function lcpOf(lhr) {
   const [element, phases] = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
   const node = element?.items?.[0]?.node;
   return {
-    element: node ? `${node.nodeLabel} (${node.snippet?.split(' ')[0]?.slice(1) ?? 'node'})` : null,
+    element: node ? `${node.nodeLabel} (${/^<([\w-]+)/.exec(node.snippet ?? '')?.[1] ?? 'node'})` : null,
     phases: Object.fromEntries((phases?.items ?? []).map((item) => [item.phase, item.timing])),
   };
 }
@@ -84,19 +84,24 @@ export async function measureLighthouse(browser, url, { maxWaitForLoad } = {}) {
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-    const metric = (id) => lhr.audits[id]?.numericValue ?? null;
+    // A figure Lighthouse could not make fails the run: it must not pass for none (no long tasks).
+    const metric = (id) => {
+      const value = lhr.audits[id]?.numericValue;
+      if (typeof value !== 'number') throw new Error(`Lighthouse measured no ${id} for ${url}`);
+      return value;
+    };
     const fcpMs = metric('first-contentful-paint');
-    const origin = new URL(url).origin;
     const tasks = longTasksOf(lhr);
-    const own = fcpMs === null ? [] : appLongTasks(tasks, origin, fcpMs);
+    const score = lhr.categories.performance.score;
+    if (score === null) throw new Error(`Lighthouse gave no performance score for ${url}`);
     return {
-      score: lhr.categories.performance.score === null ? null : lhr.categories.performance.score * 100,
+      score: score * 100,
       lcpMs: metric('largest-contentful-paint'),
       fcpMs,
       tbtMs: metric('total-blocking-time'),
       speedIndexMs: metric('speed-index'),
       lcp: lcpOf(lhr),
-      appLongTasks: own,
+      appLongTasks: appLongTasks(tasks, new URL(url).origin, fcpMs),
       longTasks: tasks,
       outside: outsideHosts(lhr),
       warnings: lhr.runWarnings,

@@ -54,6 +54,9 @@ export function longTasksOfTrace(trace, origin) {
     processed.timestamps.traceEnd,
     processed.timestamps.timeOrigin,
   );
+  // A trace read from the wrong thread would show no long task, which must not pass for none.
+  if (!tasks.some((task) => task.attributableURLs.some((url) => isAppScript(url, origin))))
+    throw new Error("the trace shows none of the app's scripts running");
   return tasks
     .filter((task) => !task.parent && !task.unbounded && task.duration >= longTaskMs)
     .map((task) => ({

@@ -1,13 +1,15 @@
 // `npm run bench`: start-up, bundle and feed figures of the production web export in headless
 // Chromium (CPU slowed 4x; also on a slow mobile link), against a static page of the same posts
-// and a blank Expo app, plus the Android export's Hermes bytecode. Everything is served as the
-// hosting notes tell a host to serve the export (precompressed copies). Prints the figures with their
-// targets and the start-up breakdown, writes bench/results.json and, after a full run, the
-// tables in docs/performance.md.
+// and a blank Expo app, plus the Android export's Hermes bytecode, Lighthouse's mobile run of both
+// web builds and the app's long tasks. Everything is served as the hosting notes tell a host to
+// serve the export (precompressed copies). Prints the figures with their targets, the start-up
+// breakdown and each run's long tasks, writes bench/results.json and, after a full run, the tables
+// in docs/performance.md.
 //
 // BENCH_RUNS sets the number of runs (at least 7 count for the table; fewer is for trying it out).
 // BENCH_SKIP_ANDROID=1 leaves out the two Android exports, which take the longest.
-// BENCH_ONLY=lighthouse exports only the app and measures only Lighthouse and the long tasks.
+// BENCH_ONLY=lighthouse exports only the two web builds and measures only Lighthouse and the long
+// tasks, and never writes the tables.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -210,8 +212,6 @@ const browser = await playwright.chromium.launch({
   executablePath: chromium.path,
   args: chromiumArgs,
 });
-// Lighthouse drives Chromiums of its own (the same binary) through puppeteer: the Firebase build's
-// has its outside hosts sent to a stand-in for Firestore's, as it cannot route requests itself.
 const closing = [() => browser.close()];
 
 try {
@@ -234,6 +234,9 @@ try {
   await measureFirstContent(browser, firebaseUrl, newestText, undefined, answered);
   log(`the Firebase build's first look asked Firestore: ${JSON.stringify(firestoreAsked[0])}`);
 
+  // Lighthouse drives Chromiums of its own (the same binary) through puppeteer, which cannot answer
+  // requests the way Playwright's routes do: the Firebase build's sends its outside hosts to a
+  // stand-in for Firestore's.
   const lighthouseBrowser = await startLighthouseBrowser(chromium.path);
   closing.push(() => lighthouseBrowser.close());
   const firestoreHost = await startFirestoreHost(documents.documentOf, firestoreRoundTripMs);
