@@ -41,10 +41,17 @@ export function appLongTasks(tasks, origin, afterMs) {
     .sort((a, b) => b.duration - a.duration);
 }
 
+// What took most of a task: the longest event directly inside (a script's run, a timer, a frame).
+const longestInside = (task) =>
+  task.children.reduce((longest, child) => (child.duration > longest.duration ? child : longest), {
+    duration: -1,
+    event: task.event,
+  });
+
 /**
  * The page's top-level main-thread tasks of 50 ms or more in a trace (`{ traceEvents }`), each with
- * the first of the app's scripts it ran (or the first URL it can be put down to), in ms from the
- * start of the main frame's navigation.
+ * the first of the app's scripts it ran (or the first URL it can be put down to) and the trace
+ * event that took most of it, in ms from the start of the main frame's navigation.
  */
 export function longTasksOfTrace(trace, origin) {
   const processed = TraceProcessor.processTrace(trace);
@@ -66,5 +73,6 @@ export function longTasksOfTrace(trace, origin) {
         'Unattributable',
       startTime: task.startTime,
       duration: task.duration,
+      what: longestInside(task).event.name,
     }));
 }

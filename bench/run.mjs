@@ -142,7 +142,9 @@ function printLongTasks(samples) {
       ? 'none'
       : tasks
           .map(
-            (t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms (${path.basename(t.url)})`,
+            (t) =>
+              `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms (${path.basename(t.url)}` +
+              `${t.what ? `, ${t.what}` : ''})`,
           )
           .join(', ');
   const lighthouseLine = (run, what, lh) => {
