@@ -41,12 +41,16 @@ export function appLongTasks(tasks, origin, afterMs) {
     .sort((a, b) => b.duration - a.duration);
 }
 
-// What took most of a task: the longest event directly inside (a script's run, a timer, a frame).
-const longestInside = (task) =>
-  task.children.reduce((longest, child) => (child.duration > longest.duration ? child : longest), {
-    duration: -1,
-    event: task.event,
-  });
+// What took most of a task: the longest event inside it that DevTools names (a script's run, a
+// function called with its name, a timer, a frame), below the scheduler's own wrappers.
+function longestInside(task) {
+  let node = task;
+  const named = (event) => event.cat.includes('devtools.timeline') && !/RunTask/.test(event.name);
+  while (node.children.length > 0 && !named(node.event))
+    node = node.children.reduce((longest, child) => (child.duration > longest.duration ? child : longest));
+  const name = node.event.args?.data?.functionName;
+  return name ? `${node.event.name} ${name}` : node.event.name;
+}
 
 /**
  * The page's top-level main-thread tasks of 50 ms or more in a trace (`{ traceEvents }`), each with
@@ -73,6 +77,6 @@ export function longTasksOfTrace(trace, origin) {
         'Unattributable',
       startTime: task.startTime,
       duration: task.duration,
-      what: longestInside(task).event.name,
+      what: longestInside(task),
     }));
 }
