@@ -47,8 +47,8 @@ test("the first post comes before the app's later script and the other pages; th
   const laterCode = (await Promise.all(later.map(async (file) => (await request.get(file)).text()))).join(
     '\n',
   );
-  for (const title of pushedPageTitles)
-    expect(laterCode, `${title} is not in the later script`).toContain(title);
+  for (const mark of pushedPageMarks)
+    expect(laterCode.includes(mark), `${mark} is not in the later script`).toBe(true);
   await page.getByRole('tab', { name: 'Mekanlar' }).click();
   await expect(placesPost).toBeInViewport();
   await atRest(page.getByRole('tab', { name: 'Mekanlar' }));
