@@ -33,15 +33,12 @@ const readWaitMs = 2000;
 // A landing screen whose pictures are still on the way after this long takes over as it is.
 const handOverAtLatestMs = 4000;
 const handOverCheckMs = 50;
-// The faces the frame draws with: its texts wait for them, so they are measured as the app's are.
+// The faces the frame draws with: the splash stays over it until they are in, and its texts are
+// measured again once they are, as the app's are.
 const frameFaces = ['14px OpenSans_500Medium', '14px OpenSans_600SemiBold', '24px MaterialIconsSubset'];
 const facesAtLatestMs = 3000;
 
 const loadApp = fetchedOnce(() => import('./appCode').then((code) => code.evaluateApp()));
-
-// The page preloads them: mostly they are in by the time this script runs, and the frame is drawn
-// in the first render.
-const facesLoaded = () => frameFaces.every((face) => document.fonts?.check(face) ?? true);
 
 function fontsLoaded(): Promise<unknown> {
   const fonts = document.fonts as FontFaceSet | undefined;
@@ -69,11 +66,11 @@ function WebStart() {
   // No frame, or it has handed over.
   const [frameGone, setFrameGone] = useState(() => source === 'none' || (source === 'demo' && !posts));
   const [frameIn, setFrameIn] = useState(false);
-  const [facesIn, setFacesIn] = useState(facesLoaded);
+  const [facesIn, setFacesIn] = useState(false);
   const [appAsked, setAppAsked] = useState(false);
   const [App, setApp] = useState<ComponentType | undefined>(undefined);
   // A frame not drawn by the time the app is there is not drawn at all.
-  const drawn = !frameGone && posts !== undefined && facesIn && (frameIn || !App);
+  const drawn = !frameGone && posts !== undefined && (frameIn || !App);
   const framed = drawn && frameIn;
   useFetchInto(loadApp, App, setApp, {
     wanted: appAsked || frameGone,
@@ -84,24 +81,22 @@ function WebStart() {
   const appRef = useRef<View>(null);
   const carry = useRef<CarryOver | undefined>(undefined);
 
-  // Put in the page: the splash goes in the same paint.
+  // Put in the page, beneath the splash: its texts ask for their fonts.
   const frameRef = useCallback((view: View | null) => {
     if (!view || frameElement.current) return;
     const element = view as unknown as HTMLElement;
     frameElement.current = element;
     carry.current = watchFrame(element);
-    hideSplash();
     setFrameIn(true);
   }, []);
 
   useEffect(() => {
-    if (facesIn) return undefined;
     let ended = false;
     fontsLoaded().then(() => !ended && setFacesIn(true));
     return () => {
       ended = true;
     };
-  }, [facesIn]);
+  }, []);
 
   // The Firebase build's first document, which the page has already asked for.
   useEffect(() => {
@@ -119,9 +114,11 @@ function WebStart() {
     };
   }, [source]);
 
-  // The app's script is asked for once the frame is painted.
+  // With its fonts in, the frame takes the splash's place, and the app's script is asked for once
+  // it is painted.
   useEffect(() => {
-    if (!frameIn || appAsked) return undefined;
+    if (!frameIn || !facesIn || appAsked) return undefined;
+    hideSplash();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const painted = requestAnimationFrame(() => {
       timer = setTimeout(() => setAppAsked(true), 0);
@@ -130,7 +127,7 @@ function WebStart() {
       cancelAnimationFrame(painted);
       clearTimeout(timer);
     };
-  }, [frameIn, appAsked]);
+  }, [frameIn, facesIn, appAsked]);
 
   // Beneath the frame the app takes no focus, no tap and says nothing to a screen reader.
   useLayoutEffect(() => {
