@@ -49,6 +49,30 @@ export const test = base.extend({
   },
 });
 
+/** The scripts index.html names. */
+export async function pageScripts(request) {
+  const html = await (await request.get('/')).text();
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * Holds every script the page fetches beyond those index.html names (the code that comes after
+ * the first paint) until `release` is called.
+ */
+export async function holdLaterScripts(page, request) {
+  const named = await pageScripts(request);
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const held = [];
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    if (named.includes(new URL(route.request().url()).pathname)) return route.continue();
+    held.push(route.request().url());
+    await released;
+    return route.continue();
+  });
+  return { release, held };
+}
+
 /** Notes, from the page's first script on, whatever the page's Content-Security-Policy blocks. */
 export async function recordPolicyViolations(page) {
   await page.addInitScript(() => {
