@@ -102,11 +102,18 @@ async function tabShownOnce(page, name, list) {
   expect(await menuIsOpen(page), 'nothing else was done').toBe(false);
 }
 
+/** The focused control's name: its label, or the text it holds. */
+const focusedName = (page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused?.getAttribute('aria-label') ?? focused?.textContent.trim();
+  });
+
 /** Presses Tab until the focus is on the control named `name`, at most ten times. */
 async function tabTo(page, name) {
   for (let presses = 0; presses < 10; presses += 1) {
     await page.keyboard.press('Tab');
-    if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === name) return;
+    if ((await focusedName(page)) === name) return;
   }
   throw new Error(`Tab never reached "${name}"`);
 }
