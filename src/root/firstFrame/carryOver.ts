@@ -254,8 +254,11 @@ export function watchFrame(frame: HTMLElement): CarryOver {
       await settled();
       const steps = replayPlan(read());
       stop();
+      // From here on the landing screen takes what the student does, though the frame still
+      // shows over it: the landing is no longer held inert beneath the frame, and the frame is.
+      app.inert = false;
+      app.removeAttribute('aria-hidden');
       for (const step of steps) make(step, app);
-      // From here on the landing screen takes what the student does, though the frame still shows.
       frame.inert = true;
       if (tapTaken && now() < tapTaken.until) swallowStrayClick(tapTaken.until);
       await scrollsHeld(steps, app);

@@ -60,6 +60,9 @@ function setUp() {
       }
     });
   }
+  // Beneath the frame the landing takes no focus and no tap, until the hand-over.
+  app.inert = true;
+  app.setAttribute('aria-hidden', 'true');
   const carry = watchFrame(frame);
   return { frame, app, frameList, carry, given };
 }
@@ -283,7 +286,7 @@ describe('the hand-over', () => {
     const { app, carry, given, frame } = fixture;
     tap(frameControl(fixture, 'Mekanlar'), false);
     await carry.handOver(app);
-    expect(frame.inert).toBe(true);
+    expect([frame.inert, app.inert, app.getAttribute('aria-hidden')]).toEqual([true, false, null]);
     const beside = app.querySelector('[aria-label="Menüyü kapat"]') as HTMLElement;
     send(beside, 'click', {}, { detail: 1 } as MouseEventInit);
     expect(given).toEqual(['Mekanlar']);
