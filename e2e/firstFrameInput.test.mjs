@@ -146,7 +146,6 @@ const interactions = {
     ],
     act: async (page, [places, communities], finger) => {
       await finger.tap(places);
-      await page.waitForTimeout(100);
       await finger.tap(communities);
     },
     check: (page) => tabShownOnce(page, 'Topluluklar', 'Topluluk gönderileri'),
