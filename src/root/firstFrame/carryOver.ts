@@ -9,7 +9,6 @@ import {
 } from '../../ui/web/gestures';
 import type { EdgePull } from '../../ui/web/gestures';
 import { elementAt, placeOf, rangeEndIn, roleOf, textPositionOf } from './matching';
-import type { Place } from './matching';
 import { replayPlan } from './replay';
 import type { FrameActions, Step, TextPlace } from './replay';
 
@@ -69,7 +68,7 @@ function scrollerOf(element: Element): Element | undefined {
  * hand-over the same is done on the landing screen beneath, once, and the frame takes no more.
  */
 export function watchFrame(frame: HTMLElement): CarryOver {
-  const presses: { place: Place; role: string }[] = [];
+  const presses: FrameActions['presses'][number][] = [];
   let pulledOpen = false;
   const gestures = new Map<string, Gesture>();
   let lastScrollAt = -Infinity;
@@ -87,7 +86,8 @@ export function watchFrame(frame: HTMLElement): CarryOver {
     }
     return undefined;
   };
-  const press = (control: Element) => presses.push({ place: placeOf(control, frame), role: roleOf(control) });
+  const press = (control: Element, byKey = false) =>
+    presses.push({ place: placeOf(control, frame), role: roleOf(control), byKey });
 
   /** Whether a finger or mouse coming down here starts a drag from the leading edge. */
   const inEdgeStrip = (x: number, y: number, target: EventTarget | null) => {
@@ -176,7 +176,7 @@ export function watchFrame(frame: HTMLElement): CarryOver {
     // Space would scroll the page beneath.
     if (event.key === ' ') event.preventDefault();
     keyTaken = { control, at: now() };
-    press(control);
+    press(control, true);
   };
   const onScroll = () => {
     lastScrollAt = now();
@@ -295,6 +295,11 @@ function make(step: Step, app: HTMLElement): void {
       if (!(element instanceof HTMLElement)) return;
       if (step.unlessShown === 'selected' && element.getAttribute('aria-selected') === 'true') return;
       if (step.unlessShown === 'expanded' && element.getAttribute('aria-expanded') === 'true') return;
+      // A finger's tap focuses what it taps, with no ring, and what the control then does with
+      // the focus (the menu takes it) follows from there.
+      if (!step.byKey && element !== document.activeElement) {
+        element.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+      }
       element.click();
     }
   }

@@ -247,6 +247,17 @@ describe('where the student left the frame is where the app stands', () => {
     expect(app.contains(selection?.anchorNode ?? null)).toBe(true);
   });
 
+  it('after a drag from the edge, the menu button, focused as a finger focuses what it presses', async () => {
+    const fixture = setUp();
+    finger(fixture.frameList, [
+      [5, 400],
+      [100, 405],
+      [200, 410],
+    ]);
+    await fixture.carry.handOver(fixture.app);
+    expect(document.activeElement).toBe(fixture.app.querySelector('[aria-label="Menüyü aç"]'));
+  });
+
   it.each([
     ['the menu button', 'Menüyü aç'],
     ['a tab the keyboard reached', 'Mekanlar'],

@@ -22,8 +22,9 @@ const none: FrameActions = {
   selection: undefined,
   focus: undefined,
 };
-const pressOf = (place: Place) => ({ place, role: place[0].role });
-const openMenu: Step = { kind: 'press', place: menu, unlessShown: 'expanded' };
+const pressOf = (place: Place, byKey = false) => ({ place, role: place[0].role, byKey });
+const openMenu: Step = { kind: 'press', place: menu, unlessShown: 'expanded', byKey: false };
+const openMenuByKey: Step = { ...openMenu, byKey: true };
 
 describe('what the frame hands over, and in which order', () => {
   it.each<[string, Partial<FrameActions>, Step[]]>([
@@ -32,23 +33,29 @@ describe('what the frame hands over, and in which order', () => {
     ['the menu button, tapped twice: it opens once', { presses: [pressOf(menu), pressOf(menu)] }, [openMenu]],
     ['a drag from the edge that opens the menu', { pulledOpen: true }, [openMenu]],
     ['the button and a drag too: still once', { presses: [pressOf(menu)], pulledOpen: true }, [openMenu]],
+    ['Enter on the menu button', { presses: [pressOf(menu, true)] }, [openMenuByKey]],
+    [
+      'Enter, and a drag too: the menu pulled out',
+      { presses: [pressOf(menu, true)], pulledOpen: true },
+      [openMenu],
+    ],
     ['a drag that opens it, with no menu button to press', { pulledOpen: true, menuButton: undefined }, []],
     [
       'two tabs: the last one is shown',
       { presses: [pressOf(places), pressOf(communities)] },
-      [{ kind: 'press', place: communities, unlessShown: 'selected' }],
+      [{ kind: 'press', place: communities, unlessShown: 'selected', byKey: false }],
     ],
     [
       'the menu and a tab: the feed asked for, with the menu open over it',
       { presses: [pressOf(menu), pressOf(places)] },
-      [{ kind: 'press', place: places, unlessShown: 'selected' }, openMenu],
+      [{ kind: 'press', place: places, unlessShown: 'selected', byKey: false }, openMenu],
     ],
     [
-      'another control pressed twice is pressed twice',
-      { presses: [pressOf(refresh), pressOf(refresh)] },
+      'another control pressed twice is pressed twice, by key and by finger',
+      { presses: [pressOf(refresh, true), pressOf(refresh)] },
       [
-        { kind: 'press', place: refresh },
-        { kind: 'press', place: refresh },
+        { kind: 'press', place: refresh, byKey: true },
+        { kind: 'press', place: refresh, byKey: false },
       ],
     ],
     [

@@ -8,8 +8,8 @@ export interface TextPlace {
 
 /** What the student did on the first frame, as it stands when the frame goes. */
 export interface FrameActions {
-  /** The controls pressed (a tap, a click, Enter or Space), in order, with their role and name. */
-  presses: readonly { place: Place; role: string }[];
+  /** The controls pressed (a tap, a click, Enter or Space), in order, with their role. */
+  presses: readonly { place: Place; role: string; byKey: boolean }[];
   /** Whether a drag from the leading edge ended where it leaves the menu open. */
   pulledOpen: boolean;
   /** The frame's menu button, which every way of opening the menu comes down to. */
@@ -29,7 +29,13 @@ export type Step =
   | { kind: 'scroll'; place: Place; top: number; left: number }
   | { kind: 'select'; anchor: TextPlace; focus: TextPlace }
   | { kind: 'focus'; place: Place; ring: boolean }
-  | { kind: 'press'; place: Place; unlessShown?: 'selected' | 'expanded' };
+  | {
+      kind: 'press';
+      place: Place;
+      unlessShown?: 'selected' | 'expanded';
+      /** Pressed with a key, on the control the focus is on; a finger or a mouse focuses it with no ring. */
+      byKey: boolean;
+    };
 
 const samePlace = (a: Place, b: Place) =>
   a.length === b.length &&
@@ -49,11 +55,16 @@ export function replayPlan(actions: FrameActions): Step[] {
   const { menuButton } = actions;
   const isMenu = (place: Place) => menuButton !== undefined && samePlace(place, menuButton);
   const lastTab = actions.presses.filter((press) => press.role === 'tab').at(-1);
-  if (lastTab) steps.push({ kind: 'press', place: lastTab.place, unlessShown: 'selected' });
-  for (const press of actions.presses) {
-    if (press.role !== 'tab' && !isMenu(press.place)) steps.push({ kind: 'press', place: press.place });
+  if (lastTab)
+    steps.push({ kind: 'press', place: lastTab.place, unlessShown: 'selected', byKey: lastTab.byKey });
+  for (const { place, role, byKey } of actions.presses) {
+    if (role !== 'tab' && !isMenu(place)) steps.push({ kind: 'press', place, byKey });
   }
-  const menuAsked = actions.pulledOpen || actions.presses.some((press) => isMenu(press.place));
-  if (menuAsked && menuButton) steps.push({ kind: 'press', place: menuButton, unlessShown: 'expanded' });
+  const lastMenuPress = actions.presses.filter((press) => isMenu(press.place)).at(-1);
+  if ((actions.pulledOpen || lastMenuPress) && menuButton) {
+    // A menu pulled out takes the focus as a tap's would.
+    const byKey = !actions.pulledOpen && lastMenuPress?.byKey === true;
+    steps.push({ kind: 'press', place: menuButton, unlessShown: 'expanded', byKey });
+  }
   return steps;
 }
