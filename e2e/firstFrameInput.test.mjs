@@ -85,10 +85,17 @@ async function handedOver(page) {
   await page.getByTestId('post-card').first().waitFor();
 }
 
-/** The menu is open, with one history entry more than at the start, and stays so. */
-async function menuOpenOnce(page, start) {
+/**
+ * The menu is open, with one history entry more than at the start, and stays so. The keyboard's
+ * ring shows only when the keyboard opened it, on its first entry.
+ */
+async function menuOpenOnce(page, start, byKey = false) {
   await expect.poll(() => menuIsOpen(page), { message: 'the menu opens' }).toBe(true);
   await expect.poll(() => historyIndex(page), { message: 'one history entry more' }).toBe(start + 1);
+  if (byKey) await expect(page.getByRole('button', { name: 'Ulaşım' })).toBeFocused();
+  await page.waitForTimeout(100);
+  const ring = await page.evaluate(() => document.activeElement?.matches(':focus-visible'));
+  expect(ring, 'the keyboard ring').toBe(byKey);
   await page.waitForTimeout(800);
   expect(await menuIsOpen(page), 'the menu stays open').toBe(true);
   expect(await historyIndex(page), 'one entry, not two').toBe(start + 1);
@@ -261,7 +268,7 @@ const interactions = {
       await tabTo(page, 'Menüyü aç');
       await page.keyboard.press('Enter');
     },
-    check: (page, { start }) => menuOpenOnce(page, start),
+    check: (page, { start }) => menuOpenOnce(page, start, true),
   },
 };
 

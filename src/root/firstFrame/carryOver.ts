@@ -260,6 +260,7 @@ export function watchFrame(frame: HTMLElement): CarryOver {
       app.removeAttribute('aria-hidden');
       for (const step of steps) make(step, app);
       frame.inert = true;
+      if (steps.some((step) => step.kind === 'press' && !step.byKey)) await ringOfPressDropped(app);
       if (tapTaken && now() < tapTaken.until) swallowStrayClick(tapTaken.until);
       await scrollsHeld(steps, app);
     },
@@ -303,6 +304,19 @@ function make(step: Step, app: HTMLElement): void {
       element.click();
     }
   }
+}
+
+/**
+ * A control's press may move the focus on (the menu takes it as it opens). After a finger's or a
+ * mouse's press the browser draws no ring there, but the presses made here are the page's own,
+ * after which it does: the focus is put back where it went, with no ring.
+ */
+async function ringOfPressDropped(app: HTMLElement): Promise<void> {
+  await nextTick();
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !app.contains(active) || !matchesRing(active)) return;
+  active.blur();
+  active.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
 }
 
 function scrollTo(scroller: Element, top: number, left: number) {
