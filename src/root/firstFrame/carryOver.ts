@@ -260,8 +260,8 @@ export function watchFrame(frame: HTMLElement): CarryOver {
       app.removeAttribute('aria-hidden');
       for (const step of steps) make(step, app);
       frame.inert = true;
-      if (steps.some((step) => step.kind === 'press' && !step.byKey)) await ringOfPressDropped(app);
       if (tapTaken && now() < tapTaken.until) swallowStrayClick(tapTaken.until);
+      if (steps.some((step) => step.kind === 'press' && !step.byKey)) await ringOfPressDropped(app);
       await scrollsHeld(steps, app);
     },
   };
