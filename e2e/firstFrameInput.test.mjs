@@ -262,6 +262,17 @@ const interactions = {
       expect(await selectedTab(page)).toBe('Ana Sayfa');
     },
   },
+  'Right on the focused bar item': {
+    locate: async () => undefined,
+    act: async (page) => {
+      await tabTo(page, 'Ana Sayfa');
+      await page.keyboard.press('ArrowRight');
+    },
+    check: async (page) => {
+      await tabShownOnce(page, 'Mekanlar', 'Mekan gönderileri');
+      expect(await focusedName(page), 'the focus follows').toBe('Mekanlar');
+    },
+  },
   'Enter on the focused menu button': {
     locate: async () => undefined,
     act: async (page) => {

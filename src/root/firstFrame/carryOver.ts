@@ -8,6 +8,7 @@ import {
   startPull,
 } from '../../ui/web/gestures';
 import type { EdgePull } from '../../ui/web/gestures';
+import { tabKeyTarget } from '../../ui/web/tabKeys';
 import { elementAt, placeOf, rangeEndIn, roleOf, textPositionOf } from './matching';
 import { replayPlan } from './replay';
 import type { FrameActions, Step, TextPlace } from './replay';
@@ -63,7 +64,8 @@ function scrollerOf(element: Element): Element | undefined {
 
 /**
  * Notes what the student does on the first frame from the moment it is in the page: presses of
- * its controls (a finger's tap, a click, Enter or Space), a drag from the leading edge, and, read
+ * its controls (a finger's tap, a click, Enter or Space, a tab list's keys), a drag from the
+ * leading edge, and, read
  * as it goes, where its lists stand, the text selected and the control with the focus. At the
  * hand-over the same is done on the landing screen beneath, once, and the frame takes no more.
  */
@@ -83,6 +85,12 @@ export function watchFrame(frame: HTMLElement): CarryOver {
       node = node.parentElement
     ) {
       if (controlRoles.has(roleOf(node))) return node;
+    }
+    return undefined;
+  };
+  const tabListOf = (tab: Element) => {
+    for (let node = tab.parentElement; node && node !== frame; node = node.parentElement) {
+      if (roleOf(node) === 'tablist') return node;
     }
     return undefined;
   };
@@ -170,9 +178,21 @@ export function watchFrame(frame: HTMLElement): CarryOver {
     press(control);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return;
+    if (event.repeat) return;
     const control = controlOf(event.target);
     if (!control || control !== event.target) return;
+    const list = roleOf(control) === 'tab' ? tabListOf(control) : undefined;
+    const tabs = list ? Array.from(list.querySelectorAll('*')).filter((node) => roleOf(node) === 'tab') : [];
+    const target = list ? tabKeyTarget(event.key, tabs.indexOf(control), tabs.length) : undefined;
+    if (target !== undefined) {
+      // The arrows, Home and End select and focus another tab; Space selects this one.
+      event.preventDefault();
+      keyTaken = { control: tabs[target], at: now() };
+      press(tabs[target], true);
+      if (tabs[target] instanceof HTMLElement) tabs[target].focus();
+      return;
+    }
+    if (event.key !== 'Enter' && event.key !== ' ') return;
     // Space would scroll the page beneath.
     if (event.key === ' ') event.preventDefault();
     keyTaken = { control, at: now() };

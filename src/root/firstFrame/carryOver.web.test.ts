@@ -155,6 +155,20 @@ describe('what the student did on the frame reaches the app, once', () => {
     ],
     ['Space on a focused tab', (f) => key(frameControl(f, 'Mekanlar'), ' ', false), ['Mekanlar']],
     [
+      'Right on the first tab: the next one',
+      (f) => key(frameControl(f, 'Ana Sayfa'), 'ArrowRight', false),
+      ['Mekanlar'],
+    ],
+    [
+      'Left twice from the first tab: round to the second',
+      (f) => {
+        key(frameControl(f, 'Ana Sayfa'), 'ArrowLeft', false);
+        key(document.activeElement as HTMLElement, 'ArrowLeft', false);
+      },
+      ['Mekanlar'],
+    ],
+    ['End on the first tab', (f) => key(frameControl(f, 'Ana Sayfa'), 'End', false), ['Topluluklar']],
+    [
       'a drag from the leading edge, past a third of the panel',
       (f) =>
         finger(f.frameList, [
@@ -256,6 +270,13 @@ describe('where the student left the frame is where the app stands', () => {
     ]);
     await fixture.carry.handOver(fixture.app);
     expect(document.activeElement).toBe(fixture.app.querySelector('[aria-label="Menüyü aç"]'));
+  });
+
+  it('the focus on the tab an arrow key moved it to', async () => {
+    const fixture = setUp();
+    key(frameControl(fixture, 'Ana Sayfa'), 'ArrowRight', false);
+    await fixture.carry.handOver(fixture.app);
+    expect(document.activeElement).toBe(fixture.app.querySelector('[aria-label="Mekanlar"]'));
   });
 
   it.each([
