@@ -3,6 +3,9 @@
 // or on the landing screen itself right after the frame is gone.
 import { expect, fingers, holdLaterScripts, menuIsOpen, test } from './fixtures.mjs';
 
+// The student acts on the frame itself, before the app has taken over.
+test.use({ waitsForApp: false });
+
 const firstFrame = (page) => page.locator('#first-frame');
 const historyIndex = (page) => page.evaluate(() => navigation.currentEntry.index);
 const selectedTab = (page) => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
