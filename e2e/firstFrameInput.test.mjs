@@ -307,3 +307,26 @@ for (const [timing, when] of Object.entries(timings)) {
     });
   }
 }
+
+test('a finger still down on the frame when the app is ready holds the frame until it lifts, and its drag is taken whole', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(watchHandOver);
+  const finger = await fingers(page);
+  const hold = await holdLaterScripts(page, request);
+  await page.goto('/');
+  await firstFrame(page).waitFor();
+  const start = await historyIndex(page);
+  await finger.down({ x: 8, y: 400 });
+  for (let x = 20; x <= 120; x += 20) await finger.move({ x, y: 402 });
+  hold.release();
+  // The landing beneath is ready well within this, and the frame waits for the finger.
+  await page.waitForFunction(() => document.querySelector('[data-testid="feed-list"]') !== null);
+  await page.waitForTimeout(1000);
+  await expect(firstFrame(page), 'the frame stays while the finger is down').toHaveCount(1);
+  for (let x = 140; x <= 300; x += 20) await finger.move({ x, y: 404 });
+  await finger.up();
+  await handedOver(page);
+  await menuOpenOnce(page, start);
+});
