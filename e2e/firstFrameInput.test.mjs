@@ -61,7 +61,8 @@ const timings = {
     await firstFrame(page).waitFor();
     await expect.poll(() => hold.held.length, { message: "the app's code is held" }).toBeGreaterThan(0);
     const done = await act(await locate(firstFrame(page)));
-    await expect(page.getByRole('tab', { name: 'Ana Sayfa' }), 'only the frame is there').toHaveCount(1);
+    // The landing screen's own list is not there yet: only the frame took what was done.
+    await expect(page.getByTestId('feed-list'), 'no landing screen yet').toHaveCount(0);
     hold.release();
     return done;
   },
