@@ -39,6 +39,10 @@ const facesAtLatestMs = 3000;
 
 const loadApp = fetchedOnce(() => import('./appCode').then((code) => code.evaluateApp()));
 
+// The page preloads them: mostly they are in by the time this script runs, and the frame is drawn
+// in the first render.
+const facesLoaded = () => frameFaces.every((face) => document.fonts?.check(face) ?? true);
+
 function fontsLoaded(): Promise<unknown> {
   const fonts = document.fonts as FontFaceSet | undefined;
   if (!fonts) return Promise.resolve();
@@ -65,7 +69,7 @@ function WebStart() {
   // No frame, or it has handed over.
   const [frameGone, setFrameGone] = useState(() => source === 'none' || (source === 'demo' && !posts));
   const [frameIn, setFrameIn] = useState(false);
-  const [facesIn, setFacesIn] = useState(false);
+  const [facesIn, setFacesIn] = useState(facesLoaded);
   const [appAsked, setAppAsked] = useState(false);
   const [App, setApp] = useState<ComponentType | undefined>(undefined);
   // A frame not drawn by the time the app is there is not drawn at all.
@@ -91,12 +95,13 @@ function WebStart() {
   }, []);
 
   useEffect(() => {
+    if (facesIn) return undefined;
     let ended = false;
     fontsLoaded().then(() => !ended && setFacesIn(true));
     return () => {
       ended = true;
     };
-  }, []);
+  }, [facesIn]);
 
   // The Firebase build's first document, which the page has already asked for.
   useEffect(() => {
