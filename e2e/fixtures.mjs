@@ -42,9 +42,10 @@ export const test = base.extend({
     await provide(context);
   },
   // What a test does on the first frame (the landing screen the page draws before the app's
-  // script is there) is not carried to the app yet: a test that drives the app waits, after each
-  // load, until the app has taken over from the frame and the splash. A test about what comes
-  // before that sets this off.
+  // script is there) is carried to the app as the frame goes (e2e/firstFrameInput.test.mjs), but
+  // a test that drives the app waits, after each load, until the app has taken over from the
+  // frame and the splash, so that it finds the app's own controls. A test about what comes before
+  // that sets this off.
   waitsForApp: [true, { option: true }],
   page: async ({ page, waitsForApp }, provide) => {
     if (waitsForApp) {
@@ -66,6 +67,30 @@ export const test = base.extend({
     await provide(errors);
   },
 });
+
+/** The scripts index.html names. */
+export async function pageScripts(request) {
+  const html = await (await request.get('/')).text();
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * Holds every script the page fetches beyond those index.html names (the code that comes after
+ * the first paint) until `release` is called.
+ */
+export async function holdLaterScripts(page, request) {
+  const named = await pageScripts(request);
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const held = [];
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    if (named.includes(new URL(route.request().url()).pathname)) return route.continue();
+    held.push(route.request().url());
+    await released;
+    return route.continue();
+  });
+  return { release, held };
+}
 
 /** Waits until neither the splash nor the first frame stands over the app. */
 export async function appTookOver(page) {

@@ -1,4 +1,4 @@
-import { atRest, expect, menuButton, openMenu, shot, test } from './fixtures.mjs';
+import { atRest, expect, menuButton, openMenu, pageScripts, shot, test } from './fixtures.mjs';
 import { feedTable } from './tables.mjs';
 
 // Notes, as the first home post is added to the page (the first frame's), which of the landing
@@ -66,13 +66,6 @@ test("the first post comes before the app's later script and the other pages; th
 
 // Only React Navigation's own code holds this message.
 const navigatorMark = "Couldn't find a navigation object";
-
-/** The scripts index.html names. */
-async function pageScripts(request) {
-  const html = await (await request.get('/')).text();
-  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  return named;
-}
 
 /**
  * Holds the app's later script (every script the page fetches beyond those index.html names)

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackEntry } from '../../ui/web/history';
 import { edgeStrip, panelTouch, useEdgeDrag, usePanelDrag } from '../../ui/web/edgeDrag';
+import { menuPanelWidth } from '../../ui/web/gestures';
 import { canTakeFocus, holdFocus, tabStopsIn } from '../../ui/web/focus';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { useScreenSize } from '../../ui/screenSize';
@@ -11,8 +12,6 @@ import { closeMenuLabel } from '../texts';
 import type { MenuDrawerProps } from './types';
 
 const slideMs = 250;
-const appBarRoom = 56;
-const widest = 360;
 
 // With less motion asked for, the menu is there or gone at once.
 const slideTo = (progress: Animated.Value, toValue: number, reduced: boolean) =>
@@ -32,7 +31,7 @@ const slideTo = (progress: Animated.Value, toValue: number, reduced: boolean) =>
  */
 export function MenuDrawer({ open, onOpen, onClose, renderMenu, edgeInsets, children }: MenuDrawerProps) {
   const { width: screenWidth } = useScreenSize();
-  const panelWidth = Math.max(0, Math.min(screenWidth - appBarRoom, widest));
+  const panelWidth = menuPanelWidth(screenWidth);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const reduced = useReducedMotion();
   // The panel's shadow would show at the screen's edge while it waits off screen.

@@ -3,7 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useScreenSize } from '../screenSize';
 import { phoneColumnLook } from '../phoneColumnLook';
-import { edgeStrip, edgeStripWidth, screenEdgeId } from '../web/edgeDrag';
+import { edgeStrip, screenEdgeId } from '../web/edgeDrag';
+import { edgeStripWidth } from '../web/gestures';
 
 /** A desktop browser shows the phone layout in a centred column; a phone fills its screen. */
 export function PhoneColumn({ children }: { children: ReactNode }) {

@@ -3,28 +3,18 @@ import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Animated, View, ViewStyle } from 'react-native';
 
-/**
- * Width of the strip along the leading edge where a drag opens the menu: the gutter beside the
- * feeds' cards, so a drag that starts on a post is the post's (selecting its text) or the pager's.
- */
-export const edgeStripWidth = 16;
+import {
+  closesOnRelease,
+  edgeStripWidth,
+  followPull,
+  pulledDistance,
+  pullOpens,
+  startPull,
+} from '../gestures';
+import type { EdgePull } from '../gestures';
 
 /** The id of the strip along the window's leading edge, where the phone's column leaves room beside it. */
 export const screenEdgeId = 'screen-edge';
-
-/** Where a drag that ends here leaves the menu: open past a third of the panel, or on a flick. */
-export function opensOnRelease(distance: number, velocity: number, panelWidth: number): boolean {
-  if (velocity > 0.3) return true;
-  if (velocity < -0.3) return false;
-  return distance > panelWidth / 3;
-}
-
-/** Where a drag on the open menu leaves it: closed past a third of the panel, or on a flick. */
-export function closesOnRelease(distance: number, velocity: number, panelWidth: number): boolean {
-  if (velocity < -0.3) return true;
-  if (velocity > 0.3) return false;
-  return distance > panelWidth / 3;
-}
 
 export interface EdgeDragOptions {
   /** The panel's place, 0 out of sight to 1 open, which the finger moves. */
@@ -60,18 +50,10 @@ export function useEdgeDrag(
     const edges = [stripNode, document.getElementById(screenEdgeId)].filter(
       (edge): edge is HTMLElement => edge !== null,
     );
-    let drag: { pointer: number; startX: number; lastX: number; lastT: number; velocity: number } | undefined;
-    const distanceOf = (x: number) =>
-      Math.max(0, Math.min(latest.current.panelWidth, x - (drag?.startX ?? x)));
+    let drag: (EdgePull & { pointer: number }) | undefined;
     const onDown = (event: PointerEvent) => {
       if (drag || event.button > 0) return;
-      drag = {
-        pointer: event.pointerId,
-        startX: event.clientX,
-        lastX: event.clientX,
-        lastT: event.timeStamp,
-        velocity: 0,
-      };
+      drag = { ...startPull(event.clientX, event.timeStamp), pointer: event.pointerId };
       (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
       progress.stopAnimation();
       latest.current.onStart();
@@ -79,18 +61,13 @@ export function useEdgeDrag(
     };
     const onMove = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.pointer) return;
-      const elapsed = event.timeStamp - drag.lastT;
-      if (elapsed > 0) drag.velocity = (event.clientX - drag.lastX) / elapsed;
-      drag.lastX = event.clientX;
-      drag.lastT = event.timeStamp;
+      drag = { ...followPull(drag, event.clientX, event.timeStamp), pointer: drag.pointer };
       const { panelWidth: width } = latest.current;
-      if (width > 0) progress.setValue(distanceOf(event.clientX) / width);
+      if (width > 0) progress.setValue(pulledDistance(drag, event.clientX, width) / width);
     };
     const onEnd = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.pointer) return;
-      const opened =
-        event.type === 'pointerup' &&
-        opensOnRelease(distanceOf(event.clientX), drag.velocity, latest.current.panelWidth);
+      const opened = event.type === 'pointerup' && pullOpens(drag, event.clientX, latest.current.panelWidth);
       drag = undefined;
       latest.current.onRelease(opened);
     };

@@ -2,27 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-/**
- * The tab a key moves to from the focused tab, or undefined when the key is not the tab list's.
- * Enter is left out: each tab is a pressable that answers Enter by itself.
- */
-export function tabKeyTarget(key: string, focused: number, count: number): number | undefined {
-  switch (key) {
-    case ' ':
-    case 'Spacebar':
-      return focused;
-    case 'ArrowRight':
-      return (focused + 1) % count;
-    case 'ArrowLeft':
-      return (focused - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return undefined;
-  }
-}
+import { tabKeyTarget } from '../tabKeys';
 
 /** The part of an element that the tab list uses; a DOM element in the browser. */
 export interface TabListElement {

@@ -1,4 +1,4 @@
-import { attachSteadyTap, isTap, pageMotion, tapsHeldUntil } from '.';
+import { attachSteadyTap, pageMotion, tapsHeldUntil } from '.';
 import type { TapTarget } from '.';
 
 describe('tapsHeldUntil', () => {
@@ -11,17 +11,6 @@ describe('tapsHeldUntil', () => {
     [100, 200, 900],
   ])('a move from %d to %d ms holds taps until %d ms', (started, ended, until) => {
     expect(tapsHeldUntil(started, ended)).toBe(until);
-  });
-});
-
-describe('isTap', () => {
-  it.each([
-    [{ x: 0, y: 0 }, { x: 0, y: 0 }, true],
-    [{ x: 10, y: 10 }, { x: 16, y: 18 }, true],
-    [{ x: 10, y: 10 }, { x: 21, y: 10 }, false],
-    [{ x: 10, y: 10 }, { x: 10, y: -40 }, false],
-  ])('down at %j, up at %j is a tap: %s', (down, up, tap) => {
-    expect(isTap(down, up)).toBe(tap);
   });
 });
 

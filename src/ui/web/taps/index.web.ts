@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-// A finger that moves further than this between down and up swiped; it did not tap.
-const slop = 10;
+import { isTap } from '../gestures';
+
 // The click a browser sends for a tap comes this soon after the finger lifts, or not at all.
 const clickFollowsMs = 600;
 // A page that moves in or out takes no taps for this long at most, should its end never be told.
@@ -17,11 +17,6 @@ const doubleTapMs = 800;
 /** Until when taps are held off after a page's move in or out, from its start and its end. */
 export function tapsHeldUntil(startedAt: number, endedAt: number): number {
   return Math.max(endedAt + restMs, startedAt + doubleTapMs);
-}
-
-/** Whether a finger that went down at `down` and came up at `up` tapped, rather than swiped. */
-export function isTap(down: { x: number; y: number }, up: { x: number; y: number }): boolean {
-  return Math.hypot(up.x - down.x, up.y - down.y) <= slop;
 }
 
 let heldUntil = 0;
