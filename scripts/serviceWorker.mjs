@@ -181,22 +181,23 @@ function worker(
     (await caches.match('/index.html', { cacheName: cacheOf(id) })) ??
     (await caches.match('/index.html', { cacheName: aheadOf(id) }));
 
-  // Downloads of newer builds by id, each to whether the build is kept whole; a failed one is
-  // tried again when the host is next found to deploy that build.
+  // Downloads of newer builds by id, each to whether the build is kept whole. One that is over
+  // is made again when the host is next found to deploy that build: it may have failed, or its
+  // cache been deleted since (a later build came, then this one again).
   const downloads = new Map();
   function download(id, list) {
     const known = downloads.get(id);
-    if (known && !known.failed) return known.done;
-    const entry = { failed: false };
+    if (known && !known.over) return known.done;
+    const entry = { over: false };
     entry.done = (async () => {
-      if (await pageOf(id)) return true;
       try {
-        await keepBuild(aheadOf(id), id, list, timeout(downloadLimit));
+        if (!(await pageOf(id))) await keepBuild(aheadOf(id), id, list, timeout(downloadLimit));
         return true;
       } catch {
         await caches.delete(aheadOf(id));
-        entry.failed = true;
         return false;
+      } finally {
+        entry.over = true;
       }
     })();
     downloads.set(id, entry);
