@@ -365,9 +365,11 @@ function worker(
       looked = earlier.then(look).catch(() => undefined);
       const served = page(request, earlier);
       event.respondWith(served.then(({ response }) => response));
+      // The download is not waited for: in Chromium a new worker takes over only once the old one
+      // has no event under way, and the worker lives on for a while after its last event anyway.
       event.waitUntil(
         Promise.all([
-          looked.then((found) => found?.ready),
+          looked,
           served.then(({ build: id }) => id && event.resultingClientId && note(event.resultingClientId, id)),
         ]),
       );
