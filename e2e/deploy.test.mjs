@@ -268,8 +268,8 @@ test.describe('with its service worker', () => {
         await expect(busLinesHeading(page)).toBeVisible();
         for (const tab of pages.slice(1)) await keepsItsBuild(tab, v1);
 
-        // The new worker takes over, and the new version starts offline.
-        await workerSettled(page, v2);
+        // The new version starts offline, whether the new worker has taken over yet or not (in
+        // Chromium at times only half a minute later).
         await context.setOffline(true);
         await page.goto(host.origin);
         await expect(page.getByText(waitingMessage)).toBeVisible();
@@ -300,16 +300,51 @@ test.describe('with its service worker', () => {
       await page.reload();
       expect(await shownBuild(page)).toBe(buildOf(v3));
       await expect(menuButton(page)).toBeVisible();
-      await workerSettled(page, v3);
-      // The builds in between are not kept once no tab runs them.
+      // The build in between is not kept once no tab runs it, whichever worker runs by then.
       await expect
-        .poll(() => page.evaluate(async () => (await caches.keys()).filter((name) => name !== 'app-pages')), {
-          timeout: 30_000,
-        })
-        .toEqual([`app-${buildOf(v3)}`]);
+        .poll(
+          () =>
+            page.evaluate(
+              async (build) => (await caches.keys()).filter((name) => name.endsWith(build)),
+              buildOf(v2),
+            ),
+          { timeout: 30_000 },
+        )
+        .toEqual([]);
+      await page.reload();
+      expect(await shownBuild(page)).toBe(buildOf(v3));
     } finally {
       await host.close();
       fs.rmSync(v3, { recursive: true, force: true });
+    }
+  });
+
+  test('the host out of reach between the reloads that follow a deployment: the old version runs on, and the first reload with the host back has the new one', async ({
+    page,
+  }) => {
+    const host = await deploymentHost(demoDist());
+    try {
+      await page.goto(host.origin);
+      await expect(menuButton(page)).toBeVisible();
+      await workerSettled(page, demoDist());
+      host.deploy(v2);
+      // The new version's download is under way when the connection goes.
+      const arrived = host.hold(
+        (url, req) => url.pathname === bundleOf(v2) && req.headers['sec-fetch-dest'] === 'empty',
+      );
+      await page.reload();
+      await arrived;
+      host.unreachable(true);
+      await page.reload();
+      await expect(menuButton(page)).toBeVisible();
+      expect(await shownBuild(page)).toBe(buildOf(demoDist()));
+      host.unreachable(false);
+      host.release();
+      await page.reload();
+      expect(await shownBuild(page)).toBe(buildOf(v2));
+      await expect(menuButton(page)).toBeVisible();
+    } finally {
+      await host.close();
     }
   });
 

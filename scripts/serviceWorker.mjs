@@ -282,12 +282,17 @@ function worker(
     (await caches.match('/index.html', { cacheName: own })) ?? fetch(request);
 
   // The page a load gets, and the build it is of: the newer build that an earlier load found,
-  // once it is kept whole (a download still under way is waited for, up to waitLimit), else
-  // this build. Once the host deploys the retiring worker, loads come from the host.
+  // once it is kept whole (a download still under way is waited for, up to waitLimit, and one
+  // that failed, as when the connection went between two loads, is made again), else this
+  // build. Once the host deploys the retiring worker, loads come from the host.
   async function page(request, earlier) {
+    const whole = async (found) => {
+      if (!found || found.retire) return found;
+      return (await found.ready) || (await download(found.build, found.files)) ? found : undefined;
+    };
     let timer;
     const newer = await Promise.race([
-      earlier.then(async (found) => (found && (found.retire || (await found.ready)) ? found : undefined)),
+      earlier.then(whole),
       new Promise((resolve) => (timer = setTimeout(resolve, waitLimit))),
     ]);
     clearTimeout(timer);
