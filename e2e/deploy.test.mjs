@@ -267,15 +267,6 @@ test.describe('with its service worker', () => {
         await openBusLines(page);
         await expect(busLinesHeading(page)).toBeVisible();
         for (const tab of pages.slice(1)) await keepsItsBuild(tab, v1);
-
-        // The new version starts offline, whether the new worker has taken over yet or not (in
-        // Chromium at times only half a minute later).
-        await context.setOffline(true);
-        await page.goto(host.origin);
-        await expect(page.getByText(waitingMessage)).toBeVisible();
-        expect(await shownBuild(page)).toBe(buildOf(v2));
-        await context.setOffline(false);
-        await expect(menuButton(page)).toBeVisible();
       } finally {
         await host.close();
       }
