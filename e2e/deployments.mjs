@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { addServiceWorker } from '../scripts/serviceWorker.mjs';
 import { serveWebBuild } from '../scripts/webBuild.mjs';
+import { pageBuild } from '../scripts/workerUpdates.mjs';
 import { startWebServer } from './webServers.mjs';
 
 const bundleDir = path.join('_expo', 'static', 'js', 'web');
@@ -16,9 +17,7 @@ const hashedBundle = /^(.+)-[0-9a-f]{32}\.js$/;
 
 /** The id of the build a folder holds, as its page names it. */
 export function buildOf(dist) {
-  return /<meta name="app-build" content="([0-9a-f]+)"/.exec(
-    fs.readFileSync(path.join(dist, 'index.html'), 'utf8'),
-  )?.[1];
+  return pageBuild(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
 }
 
 /**
