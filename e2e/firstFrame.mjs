@@ -60,17 +60,21 @@ async function until(view, check, message, timeoutMs = 20_000) {
 }
 
 /**
- * The screen once it has stopped changing: two screenshots a little apart that are the same,
- * pixel for pixel (a fade or a spring that the page runs itself is not an animation it lists).
+ * The screen once it has stopped changing: screenshots a quarter of a second apart, the same pixel
+ * for pixel for a whole second (a fade, a spring or a scroll bar that the engine shows and hides
+ * is not an animation the page lists).
  */
 async function steadyShot(view, what, timeoutMs = 20_000) {
   const end = Date.now() + timeoutMs;
   let last = await view.pngBytes();
+  let since = Date.now();
   for (;;) {
     await sleep(250);
     await painted(view);
     const now = await view.pngBytes();
-    if (now.equals(last) || pixelDifference(decodePng(now), decodePng(last)).count === 0) return now;
+    const same = now.equals(last) || pixelDifference(decodePng(now), decodePng(last)).count === 0;
+    if (!same) since = Date.now();
+    else if (Date.now() - since >= 1000) return now;
     if (Date.now() > end) throw new Error(`${what}: the screen kept changing (after ${timeoutMs} ms)`);
     last = now;
   }

@@ -112,17 +112,20 @@ export async function holdLaterScripts(page, origin) {
 
 /**
  * Serves the export in `dist` on a free port of 127.0.0.1 with the security headers, as the test
- * build is served. `hold()` starts holding its later scripts and gives the handle above;
- * `origin` and `close()` as a server's.
+ * build is served (without them with `secure: false`; `handle` may answer a request first).
+ * `hold()` starts holding its later scripts and gives the handle above; `origin` and `close()` as
+ * a server's.
  * @param {string} dist
+ * @param {{ secure?: boolean, handle?: import('../scripts/webBuild.mjs').Handler }} [options]
  */
-export async function laterScriptServer(dist) {
+export async function laterScriptServer(dist, { secure = true, handle = () => false } = {}) {
   const named = scriptsNamedBy(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
   let state;
   const server = await serveWebBuild(
     dist,
     0,
     (req, res, url, next) => {
+      if (handle(req, res, url, next)) return true;
       const current = state;
       if (!current) return false;
       current.started();
@@ -141,7 +144,7 @@ export async function laterScriptServer(dist) {
       });
       return true;
     },
-    { secure: true },
+    { secure },
   );
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
@@ -151,11 +154,6 @@ export async function laterScriptServer(dist) {
       state?.handle.stop();
       state = holdState();
       return state.handle;
-    },
-    /** Lets everything through, and keeps count of nothing. */
-    pass() {
-      state?.handle.stop();
-      state = undefined;
     },
     close: () =>
       new Promise((resolve) => {

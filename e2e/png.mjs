@@ -154,3 +154,23 @@ export function pixelDifference(a, b) {
     image: { width, height, data: image },
   };
 }
+
+/**
+ * The part of a PNG inside a box of its own pixels, as a PNG.
+ * @param {Buffer} bytes
+ * @param {{ x: number, y: number, width: number, height: number }} box
+ */
+export function cropPng(bytes, { x, y, width, height }) {
+  const image = decodePng(bytes);
+  if (x < 0 || y < 0 || x + width > image.width || y + height > image.height)
+    throw new Error(
+      `a box of ${width}x${height} at ${x},${y} is not inside a ${image.width}x${image.height} picture`,
+    );
+  const data = new Uint8Array(width * height * 4);
+  for (let row = 0; row < height; row++)
+    data.set(
+      image.data.subarray(((y + row) * image.width + x) * 4, ((y + row) * image.width + x + width) * 4),
+      row * width * 4,
+    );
+  return encodePng({ width, height, data });
+}
