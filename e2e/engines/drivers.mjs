@@ -187,6 +187,11 @@ class PuppeteerDriver extends Driver {
     await this.page.setOfflineMode(on);
   }
 
+  /** Runs `fn` in every document the page loads from now on, before the document's own scripts. */
+  async onNewDocument(fn) {
+    await this.page.evaluateOnNewDocument(fn);
+  }
+
   /** The page's viewport in CSS pixels, drawn at `scale` device pixels each. */
   async resize({ width, height, scale = 1 }) {
     await this.page.setViewport({ width, height, deviceScaleFactor: scale });
