@@ -22,6 +22,9 @@ const timetable = heading('12A : Merkez Kampüs - Kızılay');
 /** A point on the top bar's title, where a tap does nothing but count as the page's first use. */
 const onTitle = { x: 200, y: 28 };
 
+/** The menu button, at the top bar's leading end. */
+const onMenuButton = { x: 28, y: 28 };
+
 const frameInPage = (app) => app.evaluate(() => document.getElementById('first-frame') !== null);
 
 const gone = (app, target, what, timeoutMs = 10_000) =>
@@ -150,13 +153,18 @@ test.describe('a start with the later scripts held', () => {
     const hold = server.hold();
     await app.open('/');
     await hold.whenHeld();
-    await app.find(menuButton, 30_000);
+    // A finger on the menu button where it is drawn, be it the first frame's picture of it.
+    await eventually(
+      async () => (await frameInPage(app)) || app.isShown(menuButton),
+      'neither a first frame nor the landing page came',
+      30_000,
+    );
     const onFrame = await frameInPage(app);
     testInfo.annotations.push({
       type: 'tapped on',
       description: onFrame ? 'the first frame' : 'the landing page',
     });
-    await app.click(menuButton);
+    await app.tapAt(onMenuButton.x, onMenuButton.y);
     expect(hold.served, 'the tap came before any later script').toEqual([]);
     await hold.stop();
     await app.find(menuEntry, 30_000);
