@@ -67,6 +67,22 @@ async function firstUse(app, beneath) {
 
 const landing = { path: '/', shows: landingTitle };
 
+/**
+ * Where the driver can run a script before the page's own (not classic WebDriver), every page
+ * loaded from now on notes a first frame the moment one is in it; says whether it could.
+ */
+async function noteFirstFrames(app) {
+  if (!app.onNewDocument) return false;
+  await app.onNewDocument(() => {
+    new MutationObserver(() => {
+      if (document.getElementById('first-frame')) sessionStorage.setItem('first-frame-seen', 'yes');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return true;
+}
+
+const firstFrameNoted = (app) => app.evaluate(() => sessionStorage.getItem('first-frame-seen'));
+
 // The demo build on a server of the worker's that holds the later scripts (`server.hold()`), and
 // each test's session on it.
 const test = engineTest.extend({
@@ -132,17 +148,18 @@ test.describe('a start with the later scripts held', () => {
 
   test('a reload on a timetable opened from its address keeps the pages beneath it, once', async ({
     app,
-    server,
   }) => {
-    const hold = server.hold();
     await app.open(timetableAddress);
-    await hold.stop();
     await app.find(timetable, 30_000);
     await firstUse(app, 2);
     const entries = await app.evaluate(() => history.length);
+    // The worker may answer the reload from its cache, past the server: the page notes any first
+    // frame itself where the driver lets a script run before the page's own.
+    const noting = await noteFirstFrames(app);
     await app.reload();
     await app.find(timetable, 30_000);
     expect(await app.evaluate(() => history.length), 'the reload adds no entry').toBe(entries);
+    if (noting) expect(await firstFrameNoted(app), 'a first frame showed').toBeNull();
     await walkBack(app, starts[3].back);
   });
 
@@ -238,11 +255,7 @@ test.describe('where no first frame is drawn', () => {
       'no service worker controls the page',
       30_000,
     );
-    await app.onNewDocument(() => {
-      new MutationObserver(() => {
-        if (document.getElementById('first-frame')) sessionStorage.setItem('first-frame-seen', 'yes');
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await noteFirstFrames(app);
     await app.setOffline(true);
     await app.reload();
     await app.find(waitingText, 30_000);
