@@ -135,6 +135,17 @@ module.exports = defineConfig([
     ignores: [`src/**/index.${platformSuffixes}.{ts,tsx}`, ...tests],
     rules: { 'no-restricted-syntax': ['error', notInFolder] },
   },
+  // The browser's later app script runs its modules where they are wanted: an import would run
+  // them as the module runs, and an import() would make files of their own, whose shared code
+  // then moves into a script the page loads up front (src/root/start/appCode.ts).
+  {
+    files: [
+      'src/root/start/appCode.ts',
+      'src/root/RouteTable/index.web.tsx',
+      'src/root/RouteTable/pushedPages/index.web.tsx',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'src/test/**'],
     languageOptions: {

@@ -158,8 +158,8 @@ describe('demo documents', () => {
       expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThan(600 * 1024);
     });
 
-    it('are all used by documents.ts, and are the pictures a content file may name', () => {
-      const source = fs.readFileSync(path.join(__dirname, 'documents.ts'), 'utf8');
+    it('are all bundled by pictures.ts, and are the pictures a content file may name', () => {
+      const source = fs.readFileSync(path.join(__dirname, 'pictures.ts'), 'utf8');
       for (const f of files) expect(source).toContain(`require('./images/${f}')`);
       expect(Object.values(demoPictureFiles).sort()).toEqual([...files].sort());
     });

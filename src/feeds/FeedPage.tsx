@@ -6,21 +6,18 @@ import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { WaitingScreen } from '../ui/WaitingScreen';
 import { useDocument } from '../services/useDocument';
 import { generalErrorText } from '../texts';
-import { cardSurface, colors, openSans } from '../ui/theme';
+import { colors, openSans } from '../ui/theme';
 import { listItemRole, listTabStop } from '../ui/web/lists';
 import { feedLayouts, feedPostsOf } from './feedDocument';
-import type { FeedPosts, PostEntry } from './feedDocument';
+import type { FeedPosts } from './feedDocument';
+import { feedListLook, rowOfFeed } from './feedListLook';
+import type { Row } from './feedListLook';
 import { feeds } from './feeds';
 import type { FeedName } from './feeds';
 import { emptyFeedMessage } from './texts';
 import { PostCard } from './PostCard';
 import { unmeasuredTail } from './unmeasuredTail';
 import type { MeasuredRow } from './unmeasuredTail';
-
-interface Row {
-  key: string;
-  post: PostEntry;
-}
 
 export interface FeedPageProps {
   feed: FeedName;
@@ -82,7 +79,7 @@ export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) 
     );
   } else {
     body = (
-      <View style={styles.surface}>
+      <View style={feedListLook.surface}>
         <VirtualizedList
           // The list on screen: the pages beside it are built too, but not shown.
           testID={shown ? 'feed-list' : undefined}
@@ -91,7 +88,7 @@ export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) 
           getItem={rowAt}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={feedListLook.list}
           // A keyboard reaches the list to scroll it; its cards hold nothing else to focus.
           focusable={listTabStop(shown)}
           role="list"
@@ -107,19 +104,14 @@ export function FeedPage({ feed, shown = true, onFirstContent }: FeedPageProps) 
     );
   }
   return (
-    <View testID={`feed-${layout.listField}`} style={styles.page}>
+    <View testID={`feed-${layout.listField}`} style={feedListLook.page}>
       {body}
     </View>
   );
 }
 
-// The row at position i from the top is the post stored at count - 1 - i, newest first. Keys count
-// from the oldest post, so an appended post leaves the cards below it in place.
 const countOf = (posts: FeedPosts) => posts.count;
-const rowAt = (posts: FeedPosts, position: number): Row => {
-  const stored = posts.count - 1 - position;
-  return { key: String(stored), post: posts.at(stored) };
-};
+const rowAt = (posts: FeedPosts, position: number): Row => rowOfFeed(posts, position);
 const keyOf = (row: Row) => row.key;
 
 const styles = StyleSheet.create({
@@ -133,18 +125,5 @@ const styles = StyleSheet.create({
     ...openSans(600, 17),
     color: colors.text,
     textAlign: 'center',
-  },
-  page: {
-    flex: 1,
-  },
-  surface: {
-    ...cardSurface,
-    flex: 1,
-    margin: 4,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  list: {
-    padding: 12,
   },
 });

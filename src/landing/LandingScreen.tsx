@@ -6,7 +6,6 @@ import { TabView } from 'react-native-tab-view';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { FeedPage } from '../feeds/FeedPage';
-import { feedNames, feeds } from '../feeds/feeds';
 import type { FeedName } from '../feeds/feeds';
 import { useScreenSize } from '../ui/screenSize';
 import { PagerPositionSpy } from '../ui/web/pagerPosition';
@@ -14,7 +13,8 @@ import { pagerTouch } from '../ui/web/pagerTouch';
 import { TopBar } from '../ui/TopBar';
 import { colors, layout, openSans } from '../ui/theme';
 import { barHeight, BottomBar } from './BottomBar';
-import type { BottomBarItem } from './BottomBar';
+import { landingLook, landingPages } from './landingLook';
+import type { LandingPage } from './landingLook';
 import { useFollowPager, usePageInView } from './followPager';
 import type { PagerFollower } from './followPager';
 import { useConnectionStatus } from '../connection/ConnectionContext';
@@ -24,18 +24,6 @@ import { WaitingScreen } from '../ui/WaitingScreen';
 import { whenIdle } from '../ui/whenIdle';
 import { usePreloadPages } from '../navigation/preloadPages';
 import { appTitle, feedTabsLabel, openMenuLabel, pagesLabel, waitingMessage } from './texts';
-
-interface LandingPage extends BottomBarItem {
-  key: FeedName;
-}
-
-// One tab for each feed, in the feed table's order.
-const landingPages: readonly LandingPage[] = feedNames.map((key) => ({
-  key,
-  label: feeds[key].title,
-  icon: feeds[key].icon,
-  tabId: `feed-tab-${key}`,
-}));
 
 // A first page that waits this long for its document no longer holds the rest back.
 const slowStartMs = 3000;
@@ -80,7 +68,7 @@ function FeedScene({ route, selectedKey }: { route: LandingPage; selectedKey: Fe
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
   return (
-    <View role="tabpanel" aria-labelledby={route.tabId} style={styles.panel}>
+    <View role="tabpanel" aria-labelledby={route.tabId} style={landingLook.panel}>
       {!warm && !built ? (
         <WaitingScreen />
       ) : (
@@ -123,7 +111,7 @@ function LandingBody() {
 
   if (!connected) {
     return (
-      <View role="main" style={styles.screen}>
+      <View role="main" style={landingLook.screen}>
         <TopBar title={appTitle} />
         <WaitingScreen role="status">
           <Text style={styles.waitingText}>{waitingMessage}</Text>
@@ -197,7 +185,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
       edgeInsets={edgeInsets}
       renderMenu={() => <MenuContent open={menuOpen} closeMenu={closeMenu} />}
     >
-      <View role="main" style={styles.screen}>
+      <View role="main" style={landingLook.screen}>
         <TopBar
           title={appTitle}
           leading={{ icon: 'menu', label: openMenuLabel, onPress: openMenu, expanded: menuOpen }}
@@ -214,7 +202,7 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
           // Every page has its place from the start; what each shows waits for the warm-up.
           lazyPreloadDistance={landingPages.length}
           initialLayout={{ width }}
-          style={[styles.pager, pagerTouch]}
+          style={[landingLook.pager, pagerTouch]}
         />
         <View role="navigation" aria-label={pagesLabel}>
           <FollowingBar follower={follower} selectedPage={selectedPage} />
@@ -225,19 +213,9 @@ function ConnectedBody({ selectedPage, onSelectPage, menuOpen, setMenuOpen }: Co
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   waitingText: {
     ...openSans(600, 18),
     color: colors.text,
     textAlign: 'center',
-  },
-  pager: {
-    backgroundColor: colors.pageBackground,
-  },
-  panel: {
-    flex: 1,
   },
 });

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import codePoints from './iconCodePoints.json';
@@ -14,17 +14,13 @@ export type IconName = keyof typeof iconGlyphs;
 
 const glyphMaps: Record<IconSet, Record<string, number>> = codePoints;
 
-const iconSets = {
-  material: createIconSet(
-    glyphMaps.material,
-    'MaterialIconsSubset',
-    require('../../assets/fonts/MaterialIconsSubset.ttf'),
-  ),
-  ios: createIconSet(glyphMaps.ios, 'IoniconsSubset', require('../../assets/fonts/IoniconsSubset.ttf')),
-};
+const families: Record<IconSet, string> = { material: 'MaterialIconsSubset', ios: 'IoniconsSubset' };
 
 /** The icon fonts, for start-up to load with the text fonts. */
-export const iconFonts = { ...iconSets.material.font, ...iconSets.ios.font };
+export const iconFonts = {
+  [families.material]: require('../../assets/fonts/MaterialIconsSubset.ttf'),
+  [families.ios]: require('../../assets/fonts/IoniconsSubset.ttf'),
+};
 
 /** Material and iOS-style icons draw at 24 unless told otherwise. */
 const defaultIconSize = 24;
@@ -36,10 +32,27 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+/**
+ * The glyph in its icon font, drawn as a text with nothing of a library around it: the first
+ * frame in a browser draws it before any other code of the app is there.
+ */
 export function Icon({ name, size = defaultIconSize, color = '#000000', style }: IconProps) {
   const { set, glyph } = iconGlyphs[name];
-  const IconOfSet = iconSets[set];
   // A glyph of the icon font is a private-use character that a screen reader would spell out;
   // what an icon means is said by the control or text beside it.
-  return <IconOfSet name={glyph} size={size} color={color} style={style} accessible={false} aria-hidden />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      accessible={false}
+      aria-hidden
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: families[set], fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(glyphMaps[set][glyph])}
+    </Text>
+  );
 }

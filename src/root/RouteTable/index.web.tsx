@@ -7,19 +7,22 @@ import { PreloadPagesProvider, usePreloadPages } from '../../navigation/preloadP
 import { pathsBeneath } from '../../navigation/routes';
 import { PageOfStackProvider } from '../../navigation/useAppNavigation';
 import type { AppNavigation, PageOfStack } from '../../navigation/useAppNavigation';
-import { loadCurrentVersion } from '../../services/currentVersion';
-import { browserOnlineAgain } from '../../services/onlineAgain';
-import { PageShownProvider } from '../../ui/pageShown';
+import { PageShownProvider, usePageShown } from '../../ui/pageShown';
 import { useReducedMotion } from '../../ui/reducedMotion';
 import { WaitingScreen } from '../../ui/WaitingScreen';
 import { colors } from '../../ui/theme';
 import type { LandingCover, PageStackProps, PushRequest } from '../PageStack/types';
-import { fetchedOnce, useFetchInto } from './lazyPage';
+import { fetchedOnce, useFetchInto } from '../fetchInto';
+import { inTaskOfItsOwn } from '../nextTask';
 
 type Stack = ComponentType<PageStackProps>;
 
-// Fetched once the landing screen is ready for it; the same file for the page's life.
-const loadStack = fetchedOnce(() => import('../PageStack').then((module) => module.PageStack));
+// Its code comes with the app's and runs once the landing screen is ready for it, in a task of
+// its own. A require, not an import(): a file of its own would move what it shares with the
+// landing screen into a script the page loads up front.
+const loadStack = fetchedOnce(() =>
+  inTaskOfItsOwn((): Stack => (require('../PageStack') as typeof import('../PageStack')).PageStack),
+);
 
 type LandingState = 'shown' | 'covered' | 'hidden';
 
@@ -37,7 +40,7 @@ function drawLanding(element: HTMLElement, stack: HTMLElement, state: LandingSta
 
 /**
  * The browser's pages. The landing screen is drawn at once and stays for the page's life; the
- * stack (the navigator, the addresses, the pushed pages) is fetched once the landing screen is
+ * stack (the navigator, the addresses, the pushed pages) is built once the landing screen is
  * ready for it, or at once for an address of a pushed page, and draws the pushed pages over it. A
  * push asked for before the stack is there is made when it comes.
  */
@@ -45,17 +48,15 @@ export function RouteTable() {
   const [startsCovered] = useState(() => pathsBeneath(location.pathname + location.search).length > 0);
   const [wanted, setWanted] = useState(startsCovered);
   const [Stack, setStack] = useState<Stack | undefined>(undefined);
-  useFetchInto(loadStack, Stack, setStack, {
-    wanted,
-    whenMissing: loadCurrentVersion,
-    onlineAgain: browserOnlineAgain,
-  });
+  useFetchInto(loadStack, Stack, setStack, { wanted });
   const [landingShown, setLandingShown] = useState(!startsCovered);
   const landingRef = useRef<View>(null);
   const stackRef = useRef<View>(null);
   const state = useRef<LandingState>(startsCovered ? 'hidden' : 'shown');
   const push = useRef<((request: PushRequest) => void) | undefined>(undefined);
   const queued = useRef<PushRequest[]>([]);
+  // The landing screen may itself be covered, by the browser's first frame.
+  const shownHere = usePageShown();
   const reduced = useReducedMotion();
   const latestReduced = useRef(reduced);
   useLayoutEffect(() => {
@@ -117,7 +118,7 @@ export function RouteTable() {
     <View style={styles.pages}>
       <View ref={landingRef} style={StyleSheet.absoluteFill}>
         <PageOfStackProvider value={landing}>
-          <PageShownProvider value={landingShown}>
+          <PageShownProvider value={landingShown && shownHere}>
             <PreloadPagesProvider preload={preload}>
               <LandingScreen />
             </PreloadPagesProvider>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useScreenSize } from '../screenSize';
-import { colors } from '../theme';
+import { phoneColumnLook } from '../phoneColumnLook';
 import { edgeStrip, edgeStripWidth, screenEdgeId } from '../web/edgeDrag';
 
 /** A desktop browser shows the phone layout in a centred column; a phone fills its screen. */
@@ -11,21 +11,15 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   // On a tablet a swipe from the window's edge, not only the column's, opens the side menu.
   const besideColumn = (useWindowDimensions().width - width) / 2;
   return (
-    <View style={styles.outside}>
+    <View style={phoneColumnLook.outside}>
       {besideColumn >= edgeStripWidth ? (
         <View nativeID={screenEdgeId} style={[edgeStrip, styles.screenEdge]} />
       ) : null}
-      <View style={[styles.column, { width }]}>{children}</View>
+      <View style={[phoneColumnLook.column, { width }]}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', backgroundColor: '#E0E0E0' },
   screenEdge: { top: 0, bottom: 0 },
-  column: {
-    flex: 1,
-    overflow: 'hidden',
-    backgroundColor: colors.background,
-  },
 });

@@ -1,29 +1,22 @@
+import type { ComponentType } from 'react';
+
 import type { PushedRouteName } from '../../../navigation/routes';
-import { loadCurrentVersion } from '../../../services/currentVersion';
-import { browserOnlineAgain } from '../../../services/onlineAgain';
+import { inTaskOfItsOwn } from '../../nextTask';
 import { lazyPage } from '../lazyPage';
 import type { LazyPage } from '../lazyPage';
 import type { PushedPages } from './types';
 
-// Each page is a file of its own, fetched on its first push or once the first screen has its
-// content; the service worker keeps them all for starting offline. A page whose file a deployment
-// took away loads the deployed version.
+// The pages come with the app's later script, which the service worker keeps for starting
+// offline; each one's code runs in a task of its own on its first push, or once the first screen
+// has its content, so none of it lengthens the work before. A require, not an import(): pages
+// fetched as files of their own would move what they share with the first screen into a
+// script the page loads up front.
+const pageCode = (evaluate: () => ComponentType) => lazyPage(() => inTaskOfItsOwn(evaluate));
+
 const lazyPages: { readonly [Name in PushedRouteName]: LazyPage } = {
-  BusNumbersRoute: lazyPage(
-    () => import('../../../transport/BusNumbersPage').then((m) => m.BusNumbersPage),
-    loadCurrentVersion,
-    browserOnlineAgain,
-  ),
-  BusTimesRoute: lazyPage(
-    () => import('../../../transport/BusTimesPage').then((m) => m.BusTimesPage),
-    loadCurrentVersion,
-    browserOnlineAgain,
-  ),
-  PlacesContactRoute: lazyPage(
-    () => import('../../../contact/PlacesContactPage').then((m) => m.PlacesContactPage),
-    loadCurrentVersion,
-    browserOnlineAgain,
-  ),
+  BusNumbersRoute: pageCode(() => require('../../../transport/BusNumbersPage').BusNumbersPage),
+  BusTimesRoute: pageCode(() => require('../../../transport/BusTimesPage').BusTimesPage),
+  PlacesContactRoute: pageCode(() => require('../../../contact/PlacesContactPage').PlacesContactPage),
 };
 
 export const pushedPages: PushedPages = {
