@@ -1,7 +1,7 @@
 // The landing page's first frame against the landing page itself, in any engine: the looks the
 // pixel tables take (the frame with the later scripts held, just after they arrive, at rest) and
 // their comparison, pixel for pixel. A view is `{ evaluate(fn, ...args), pngBytes() }`, as the
-// engine drivers are; `view.of(page)` makes one of a Playwright page.
+// engine drivers are; `viewOf(page)` makes one of a Playwright page.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
