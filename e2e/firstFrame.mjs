@@ -112,7 +112,7 @@ export async function restingLook(view, hold) {
   return steadyShot(view, 'the landing page at rest');
 }
 
-/** What is drawn where a difference is: the deepest element at the box's middle, in words. */
+/** What is drawn where a difference is: the deepest element at the middle of its box, in words. */
 export const elementAt = (view, box, scale) =>
   view.evaluate(
     (x, y) => {
@@ -147,8 +147,11 @@ export async function compareWithRest({ name, looks, rest, view, scale }) {
   const found = [];
   for (const [what, look] of Object.entries(looks)) {
     const difference = pixelDifference(decodePng(look), decodePng(rest));
-    const at = difference.count ? await elementAt(view, difference.box, scale).catch(() => 'unknown') : '';
-    found.push({ what, ...difference, at });
+    // The largest patches, each with what is drawn at its middle at rest.
+    const patches = [];
+    for (const patch of difference.patches.slice(0, 6))
+      patches.push({ ...patch, at: await elementAt(view, patch, scale).catch(() => 'unknown') });
+    found.push({ what, ...difference, patches, patchCount: difference.patches.length });
   }
   const differing = found.filter((entry) => entry.count > 0);
   if (differing.length) {
@@ -159,13 +162,15 @@ export async function compareWithRest({ name, looks, rest, view, scale }) {
     for (const entry of differing)
       if (entry.image) fs.writeFileSync(file(`${entry.what}-diff`), encodePng(entry.image));
   }
-  return found.map(({ what, count, box, sizes, at }) => ({
+  const patchWords = ({ x, y, width, height, count, most, at }) =>
+    `${count} px in ${width}x${height} at x ${x}, y ${y}, by up to ${most} of 255, at rest ${at}`;
+  return found.map(({ what, count, box, sizes, patches, patchCount }) => ({
     what,
     count,
     box,
     message: count
       ? `${name}: ${what} differs from rest in ${count} pixels (${sizes}), box x ${box.x}, y ${box.y}, ` +
-        `${box.width}x${box.height} px; at its middle at rest: ${at}; pictures in ` +
+        `${box.width}x${box.height} px; ${patchCount} patches, the largest: ${patches.map(patchWords).join('; ')}; pictures in ` +
         `${path.relative(process.cwd(), resultsDir)}/${name}-*.png`
       : `${name}: ${what} is the same as at rest`,
   }));

@@ -108,9 +108,47 @@ export function encodePng({ width, height, data }) {
 }
 
 /**
+ * The patches of differing pixels, those no more than `gap` pixels apart in one, largest first:
+ * each with its box, how many pixels and by how much at most in any channel (0 to 255).
+ */
+function patchesOf(a, b, differs, width, height, gap = 6) {
+  const seen = new Uint8Array(width * height);
+  const patches = [];
+  for (let start = 0; start < width * height; start++) {
+    if (!differs[start] || seen[start]) continue;
+    seen[start] = 1;
+    const open = [start];
+    const patch = { x: width, y: height, right: 0, bottom: 0, count: 0, most: 0 };
+    while (open.length) {
+      const at = open.pop();
+      const [x, y] = [at % width, Math.floor(at / width)];
+      patch.count += 1;
+      for (let c = 0; c < 4; c++)
+        patch.most = Math.max(patch.most, Math.abs(a.data[at * 4 + c] - b.data[at * 4 + c]));
+      patch.x = Math.min(patch.x, x);
+      patch.y = Math.min(patch.y, y);
+      patch.right = Math.max(patch.right, x);
+      patch.bottom = Math.max(patch.bottom, y);
+      for (let ny = Math.max(0, y - gap); ny <= Math.min(height - 1, y + gap); ny++)
+        for (let nx = Math.max(0, x - gap); nx <= Math.min(width - 1, x + gap); nx++) {
+          const near = ny * width + nx;
+          if (differs[near] && !seen[near]) {
+            seen[near] = 1;
+            open.push(near);
+          }
+        }
+    }
+    const { x, y, right, bottom, count, most } = patch;
+    patches.push({ x, y, width: right - x + 1, height: bottom - y + 1, count, most });
+  }
+  return patches.sort((p, q) => q.count - p.count);
+}
+
+/**
  * Where two pictures differ, with no tolerance: how many pixels, the box around them (in the
- * pictures' own pixels) and an image of the difference (the first picture faded, each differing
- * pixel in magenta). Pictures of other sizes differ everywhere.
+ * pictures' own pixels), the patches they make (see patchesOf) and an image of the difference
+ * (the first picture faded, each differing pixel in magenta). Pictures of other sizes differ
+ * everywhere.
  * @param {{ width: number, height: number, data: Uint8Array }} a
  * @param {{ width: number, height: number, data: Uint8Array }} b
  */
@@ -120,10 +158,12 @@ export function pixelDifference(a, b) {
       count: Math.max(a.width * a.height, b.width * b.height),
       box: { x: 0, y: 0, width: Math.max(a.width, b.width), height: Math.max(a.height, b.height) },
       sizes: `${a.width}x${a.height} against ${b.width}x${b.height}`,
+      patches: [],
       image: undefined,
     };
   const { width, height } = a;
   const image = new Uint8Array(width * height * 4);
+  const differs = new Uint8Array(width * height);
   let count = 0;
   let [left, top, right, bottom] = [width, height, -1, -1];
   for (let y = 0; y < height; y++) {
@@ -138,6 +178,7 @@ export function pixelDifference(a, b) {
         for (let c = 0; c < 3; c++) image[at + c] = 255 - ((255 - a.data[at + c]) >> 2);
       } else {
         count += 1;
+        differs[at / 4] = 1;
         image.set([255, 0, 255], at);
         left = Math.min(left, x);
         right = Math.max(right, x);
@@ -151,6 +192,7 @@ export function pixelDifference(a, b) {
     count,
     box: count ? { x: left, y: top, width: right - left + 1, height: bottom - top + 1 } : undefined,
     sizes: `${width}x${height}`,
+    patches: count ? patchesOf(a, b, differs, width, height) : [],
     image: { width, height, data: image },
   };
 }
