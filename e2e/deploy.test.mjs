@@ -7,12 +7,18 @@ import path from 'node:path';
 import { startTestBuild } from './build.mjs';
 
 import { buildOf, deploymentHost, newVersionOf } from './deployments.mjs';
-import { expect, menuButton, test } from './fixtures.mjs';
+import { appTookOver, expect, menuButton, test } from './fixtures.mjs';
 import { webServerProblem } from './webServers.mjs';
 
 const demoDist = () => process.env.E2E_DEMO_DIST;
 const waitingMessage = 'İnternet Bağlantısı Bekleniyor...';
 const busLinesHeading = (page) => page.getByRole('heading', { name: 'Otobüsler', exact: true });
+// The app's later script: all of it but the first frame, fetched once the frame is painted.
+const laterScript = /\/appCode-[0-9a-f]{32}\.js$/;
+// A bundle the demo build's pages never run (the Firestore SDK), which the worker still keeps.
+const unusedBundle = {
+  test: (pathname) => /\/index-[0-9a-f]{32}\.js$/.test(pathname) && pathname !== bundleOf(demoDist()),
+};
 
 /** The name of the bundle the page started with (its page names it, deferred; chunks come later without): which version it runs. */
 const runningBundle = (page) =>
@@ -76,28 +82,23 @@ async function openBusLines(page) {
 }
 
 let v2;
-let v2WithoutBusLines;
+let v2WithoutApp;
 test.beforeAll(async () => {
   v2 = await newVersionOf(demoDist());
-  v2WithoutBusLines = await newVersionOf(demoDist(), { drop: ['BusNumbersPage'] });
+  v2WithoutApp = await newVersionOf(demoDist(), { drop: ['appCode'] });
 });
 test.afterAll(() => {
-  for (const folder of [v2, v2WithoutBusLines])
-    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  for (const folder of [v2, v2WithoutApp]) if (folder) fs.rmSync(folder, { recursive: true, force: true });
 });
 
 test.describe('with its service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
   // The real servers let the browser keep the bundle for a year, so the worker takes the page's
-  // own copy of it and never asks the host: there it is the bus lines page that is held.
+  // own copy of it and never asks the host: there it is the app's later script that is held.
   const installRaces = [
     { held: 'the bundle', file: /\/index-[0-9a-f]{32}\.js$/, ...hosts[0] },
-    ...hosts.map((host) => ({
-      held: 'the bus lines page',
-      file: /\/BusNumbersPage-[0-9a-f]{32}\.js$/,
-      ...host,
-    })),
+    ...hosts.map((host) => ({ held: "the app's later script", file: laterScript, ...host })),
   ];
   for (const { held, file, host: hostName, server } of installRaces) {
     test(`a deployment during the worker's first install, which was fetching ${held}, leaves the app whole (${hostName})`, async ({
@@ -282,18 +283,18 @@ const firstInstalls = [
   },
   {
     answer: 'a bundle without a type',
-    file: /\/BusNumbersPage-[0-9a-f]{32}\.js$/,
+    file: unusedBundle,
     status: 200,
     type: undefined,
     problem: null,
   },
   {
     answer: 'a bundle as 500',
-    file: /\/BusNumbersPage-[0-9a-f]{32}\.js$/,
+    file: unusedBundle,
     status: 500,
     type: 'text/plain',
     problem:
-      /^The app cannot start offline: \/_expo\/static\/js\/web\/BusNumbersPage-[0-9a-f]{32}\.js was answered 500 \(text\/plain\)\.$/,
+      /^The app cannot start offline: \/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js was answered 500 \(text\/plain\)\.$/,
   },
   {
     answer: 'the manifest with the page',
@@ -359,39 +360,45 @@ const vanished = [
   },
   {
     name: 'a 404 from the new version too',
-    newVersion: () => v2WithoutBusLines,
+    newVersion: () => v2WithoutApp,
     answerMissingWithPage: false,
     current: false,
   },
 ];
-for (const { name, newVersion, answerMissingWithPage, current } of vanished) {
-  test(`without a worker, a page whose file a deployment took (answered with ${name}) loads the current version once`, async ({
-    page,
-  }) => {
-    const host = await deploymentHost(demoDist(), { answerMissingWithPage });
-    try {
-      const arrived = host.hold((url) => /\/BusNumbersPage-[0-9a-f]{32}\.js$/.test(url.pathname));
-      await page.goto(host.origin);
-      await expect(menuButton(page)).toBeVisible();
-      await arrived;
-      host.deploy(newVersion());
-      host.release();
+test.describe('without a worker, before the app is there', () => {
+  test.use({ waitsForApp: false });
+  for (const { name, newVersion, answerMissingWithPage, current } of vanished) {
+    test(`the app's later script, which a deployment took (answered with ${name}), loads the current version once`, async ({
+      page,
+    }) => {
+      const host = await deploymentHost(demoDist(), { answerMissingWithPage });
+      try {
+        const arrived = host.hold((url) => laterScript.test(url.pathname));
+        await page.goto(host.origin);
+        await arrived;
+        host.deploy(newVersion());
+        host.release();
 
-      let loads = 0;
-      page.on('load', () => loads++);
-      await openBusLines(page);
-      if (current) {
-        await expect(busLinesHeading(page)).toBeVisible();
-        expect(await runningBundle(page)).toBe(bundleOf(newVersion()));
-      } else {
-        // A version that lacks the page itself: one reload, then the waiting dots, never a loop.
-        await expect.poll(() => loads).toBe(1);
-        await expect(page.getByRole('progressbar').first()).toBeVisible();
-        await page.waitForTimeout(8000);
+        let loads = 0;
+        page.on('load', () => loads++);
+        if (current) {
+          await expect.poll(() => loads).toBe(1);
+          await appTookOver(page);
+          await menuButton(page).click();
+          await page.getByRole('button', { name: 'Ulaşım' }).click();
+          await expect(busLinesHeading(page)).toBeVisible();
+          expect(await runningBundle(page)).toBe(bundleOf(newVersion()));
+        } else {
+          // A version that lacks it too: one reload, then the first frame stays, never a loop.
+          await expect.poll(() => loads).toBe(1);
+          await expect(page.locator('#first-frame')).toBeVisible();
+          await page.waitForTimeout(8000);
+          await expect(page.locator('#first-frame')).toBeVisible();
+        }
+        expect(loads).toBe(1);
+      } finally {
+        await host.close();
       }
-      expect(loads).toBe(1);
-    } finally {
-      await host.close();
-    }
-  });
-}
+    });
+  }
+});

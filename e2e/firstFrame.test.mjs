@@ -1,73 +1,182 @@
-// The landing page's first frame in Chromium, held through the page's routing, at each size the
-// large-text walk takes: with the later scripts held, just after they arrive and at rest, the
-// screen is the same, pixel for pixel. (Firefox and WebKit: engines/firstFrame.engines.mjs.)
-import {
-  colourAt,
-  compareWithRest,
-  heldLook,
-  justAfterLook,
-  restingLook,
-  viewOf,
-  viewports,
-} from './firstFrame.mjs';
+// The first frame: the landing screen as the page's own scripts draw it, before the app's later
+// script is there, where the splash stood; the app beneath takes over without a visible change.
 import { expect, test } from './fixtures.mjs';
-import { holdLaterScripts } from './laterScripts.mjs';
 
-const topBarRed = '#e53935';
+// These tests look at what comes before the app takes over.
+test.use({ waitsForApp: false });
 
-for (const size of viewports) {
-  test.describe(`at ${size.name} (${size.width}x${size.height} at ${size.scale}x)`, () => {
-    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale });
+/** The scripts index.html names, by path. */
+async function namedScripts(request) {
+  const html = await (await request.get('/')).text();
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
 
-    test('the first frame and the landing page just after the later scripts and at rest are the same', async ({
-      page,
-      baseURL,
-    }) => {
-      const hold = await holdLaterScripts(page, baseURL);
-      const view = viewOf(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      const held = await heldLook(view, hold);
-      const after = await justAfterLook(view, hold);
-      const rest = await restingLook(view, hold);
-      // The pictures are read right: the top bar's red is where it is drawn.
-      expect(colourAt(rest, 2 * size.scale, 2 * size.scale)).toBe(topBarRed);
-      const found = await compareWithRest({
-        name: `chromium-${size.name}`,
-        looks: { held, after },
-        rest,
-        view,
-        scale: size.scale,
-      });
-      for (const { count, message } of found) expect.soft(count, message).toBe(0);
-    });
+/** Holds every script the page asks for beyond those index.html names until `release`. */
+async function holdLaterScripts(page, request) {
+  const named = await namedScripts(request);
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const held = [];
+  await page.route(/\.js$/, async (route) => {
+    const url = new URL(route.request().url());
+    if (named.includes(url.pathname)) return route.continue();
+    held.push(url.pathname);
+    await released;
+    return route.continue();
+  });
+  return { release, held };
+}
+
+const frame = (page) => page.locator('#first-frame');
+
+/** Whether a first frame was ever put in the page, noted from the page's first script on. */
+async function noteFrames(page) {
+  await page.addInitScript(() => {
+    globalThis.firstFrameSeen = false;
+    new MutationObserver(() => {
+      if (document.getElementById('first-frame')) globalThis.firstFrameSeen = true;
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 
-test('a change of one style on the landing page is found, where it is drawn', async ({ page, baseURL }) => {
-  const hold = await holdLaterScripts(page, baseURL);
-  await hold.stop();
-  const view = viewOf(page);
-  await page.goto('/');
-  const rest = await restingLook(view, hold);
-  const title = page.getByRole('heading', { name: 'ULMEK Zuvoz' });
-  await title.evaluate((node) => {
-    node.style.letterSpacing = '0.5px';
-  });
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+/** The frame standing with its pictures in, the splash gone. */
+async function frameAtRest(page) {
+  await expect(frame(page)).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('#first-frame img')].every((img) => img.complete && img.naturalWidth > 0),
   );
-  const changed = await page.screenshot({ type: 'png' });
-  const [{ count, box }] = await compareWithRest({
-    name: 'chromium-control',
-    looks: { changed },
-    rest,
-    view,
-    scale: 1,
+}
+
+test('while the later script is held, the frame stands where the splash stood, named as the landing screen is', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const later = await holdLaterScripts(page, request);
+  await page.goto('/');
+  await frameAtRest(page);
+  await expect.poll(() => later.held.length, { message: 'the later script is asked for' }).toBe(1);
+
+  const inFrame = frame(page);
+  await expect(inFrame.getByRole('heading', { name: 'ULMEK Zuvoz', level: 1 })).toBeVisible();
+  await expect(inFrame.getByRole('button', { name: 'Menüyü aç' })).toBeVisible();
+  await expect(inFrame.getByRole('tablist', { name: 'Akışlar' }).getByRole('tab')).toHaveCount(3);
+  for (const [name, selected] of [
+    ['Ana Sayfa', 'true'],
+    ['Mekanlar', 'false'],
+    ['Topluluklar', 'false'],
+  ])
+    await expect(inFrame.getByRole('tab', { name })).toHaveAttribute('aria-selected', selected);
+  const list = inFrame.getByRole('list', { name: 'Duyurular' });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  // None of the app's own code has run: its demo store is not there.
+  expect(await page.evaluate(() => typeof globalThis.demoStore)).toBe('undefined');
+  // Its controls take the focus, and its list scrolls.
+  await page.keyboard.press('Tab');
+  await expect(inFrame.getByRole('button', { name: 'Menüyü aç' })).toBeFocused();
+  expect(await list.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+
+  later.release();
+  await expect(frame(page)).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Duyurular' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menüyü aç' })).toHaveCount(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the frame shows the newest home post first, read from the first document as the app reads it', async ({
+  page,
+  request,
+}) => {
+  const later = await holdLaterScripts(page, request);
+  await page.goto('/');
+  await frameAtRest(page);
+  const framed = await frame(page).getByRole('article').allTextContents();
+  later.release();
+  await expect(frame(page)).toHaveCount(0);
+  const landing = page.getByTestId('feed-admin').getByRole('article');
+  await expect(landing.first()).toBeVisible();
+  expect(framed.length).toBeGreaterThan(0);
+  expect((await landing.allTextContents()).slice(0, framed.length)).toEqual(framed);
+});
+
+for (const { name, address, offline } of [
+  { name: "a pushed page's address", address: '/bus-numbers-page' },
+  {
+    name: 'a bus times address',
+    address:
+      '/bus-times-page?lineNumber=12A&firstTerminus=Merkez%20Kamp%C3%BCs&secondTerminus=K%C4%B1z%C4%B1lay&lineIndex=0',
+  },
+  { name: 'the landing address offline', address: '/', offline: true },
+]) {
+  test(`no first frame on ${name}: the splash stays until the app is there`, async ({ page, request }) => {
+    await noteFrames(page);
+    if (offline)
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+      );
+    const later = await holdLaterScripts(page, request);
+    await page.goto(address);
+    await expect.poll(() => later.held.length, { message: 'the app is asked for at once' }).toBe(1);
+    await expect(page.locator('#splash')).toBeVisible();
+    later.release();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    if (offline) await expect(page.getByText('İnternet Bağlantısı Bekleniyor...')).toBeVisible();
+    else await expect(page.getByRole('heading', { level: 1 }).last()).not.toHaveText('ULMEK Zuvoz');
+    expect(await page.evaluate(() => globalThis.firstFrameSeen)).toBe(false);
   });
-  expect(count).toBeGreaterThan(0);
-  const drawn = await title.boundingBox();
-  expect(box.x).toBeGreaterThanOrEqual(Math.floor(drawn.x));
-  expect(box.y).toBeGreaterThanOrEqual(Math.floor(drawn.y));
-  expect(box.x + box.width).toBeLessThanOrEqual(Math.ceil(drawn.x + drawn.width) + 1);
-  expect(box.y + box.height).toBeLessThanOrEqual(Math.ceil(drawn.y + drawn.height));
+}
+
+// Texts that only these libraries' minified code holds.
+const laterLibraries = {
+  'React Navigation': "Couldn't register the navigator",
+  'the tab view': 'renderLazyPlaceholder',
+  VirtualizedList: 'VirtualizedList',
+  'expo-image': 'data-expoimage',
+};
+
+test('the scripts index.html names hold no navigator, tab view, virtualized list or expo-image; the later script does', async ({
+  page,
+  request,
+}) => {
+  const named = await namedScripts(request);
+  const code = async (src) => (await request.get(src)).text();
+  const first = (await Promise.all(named.map(code))).join('\n');
+  await page.goto('/');
+  await expect(frame(page)).toHaveCount(0);
+  await expect(page.getByTestId('feed-list')).toBeVisible();
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((file) => file.endsWith('.js')),
+  );
+  const later = (await Promise.all(fetched.filter((file) => !named.includes(file)).map(code))).join('\n');
+  for (const [library, mark] of Object.entries(laterLibraries)) {
+    expect(first.includes(mark), `index.html's scripts hold ${library}`).toBe(false);
+    // The probe finds the library where it is.
+    expect(later.includes(mark), `the probe for ${library} finds nothing`).toBe(true);
+  }
+});
+
+test('the frame held and the landing screen at rest are the same, pixel for pixel', async ({
+  page,
+  request,
+}, testInfo) => {
+  const later = await holdLaterScripts(page, request);
+  await page.goto('/');
+  await frameAtRest(page);
+  const held = await page.screenshot();
+  later.release();
+  await expect(frame(page)).toHaveCount(0);
+  await page.getByTestId('feed-list').waitFor();
+  // At rest: the bar's pills and the pictures' fades have ended.
+  await page.waitForTimeout(1500);
+  const atRest = await page.screenshot();
+  // The same pixels make the same file: the screenshots are encoded alike.
+  if (!held.equals(atRest)) {
+    await testInfo.attach('held', { body: held, contentType: 'image/png' });
+    await testInfo.attach('at rest', { body: atRest, contentType: 'image/png' });
+  }
+  expect(held.equals(atRest), 'the held frame and the landing screen at rest differ').toBe(true);
 });

@@ -30,7 +30,7 @@ export async function blockOutside(context, record) {
 /**
  * @type {import('@playwright/test').TestType<
  *   import('@playwright/test').PlaywrightTestArgs & import('@playwright/test').PlaywrightTestOptions &
- *   { externalRequests: string[], consoleErrors: string[] },
+ *   { externalRequests: string[], consoleErrors: string[], waitsForApp: boolean },
  *   import('@playwright/test').PlaywrightWorkerArgs & import('@playwright/test').PlaywrightWorkerOptions>}
  */
 // (The fixtures name their second argument `provide`, not `use`, which lint takes for a React hook.)
@@ -41,6 +41,24 @@ export const test = base.extend({
     await blockOutside(context, externalRequests);
     await provide(context);
   },
+  // What a test does on the first frame (the landing screen the page draws before the app's
+  // script is there) is not carried to the app yet: a test that drives the app waits, after each
+  // load, until the app has taken over from the frame and the splash. A test about what comes
+  // before that sets this off.
+  waitsForApp: [true, { option: true }],
+  page: async ({ page, waitsForApp }, provide) => {
+    if (waitsForApp) {
+      for (const name of ['goto', 'reload']) {
+        const load = page[name].bind(page);
+        page[name] = async (...args) => {
+          const response = await load(...args);
+          await appTookOver(page);
+          return response;
+        };
+      }
+    }
+    await provide(page);
+  },
   consoleErrors: async ({ page }, provide) => {
     const errors = [];
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -48,6 +66,16 @@ export const test = base.extend({
     await provide(errors);
   },
 });
+
+/** Waits until neither the splash nor the first frame stands over the app. */
+export async function appTookOver(page) {
+  await page.waitForFunction(
+    () =>
+      !document.getElementById('splash') &&
+      !document.getElementById('first-frame') &&
+      document.getElementById('root')?.childElementCount,
+  );
+}
 
 /** Notes, from the page's first script on, whatever the page's Content-Security-Policy blocks. */
 export async function recordPolicyViolations(page) {

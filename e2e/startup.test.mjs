@@ -1,11 +1,11 @@
 import { atRest, expect, menuButton, openMenu, shot, test } from './fixtures.mjs';
 import { feedTable } from './tables.mjs';
 
-// Notes, as the first home post is added to the page, which feed pages hold posts and which
-// scripts have been fetched by then.
+// Notes, as the first home post is added to the page (the first frame's), which of the landing
+// screen's feed pages hold posts and which scripts have been fetched by then.
 function watchFirstPost(feeds) {
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="feed-admin"] [data-testid="post-card"]')) return;
+    if (!document.querySelector('[data-testid="post-card"]')) return;
     observer.disconnect();
     window.__atFirstPost = {
       pages: feeds.filter((feed) =>
@@ -20,28 +20,35 @@ function watchFirstPost(feeds) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-const pushedPageScript = /\/(BusNumbersPage|BusTimesPage|PlacesContactPage)-[0-9a-f]+\.js$/;
 const scriptsLoaded = (page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
 
-test('the first post comes before the other pages and the pushed pages, which follow without a tap', async ({
+// What only the pushed pages' own code holds: the bus lines' hint, the places' card.
+const pushedPageMarks = ['Hatt\\u0131n saatlerini a\\xe7ar', 'place-card'];
+
+test("the first post comes before the app's later script and the other pages; the pushed pages' code follows without a tap", async ({
   page,
+  request,
   consoleErrors,
 }) => {
   await page.addInitScript(watchFirstPost, Object.keys(feedTable));
   await page.goto('/');
-  await page.waitForFunction(() => window.__atFirstPost !== undefined);
   const atFirstPost = await page.evaluate(() => window.__atFirstPost);
-  expect(atFirstPost.pages).toEqual(['admin']);
-  expect(atFirstPost.scripts.filter((file) => pushedPageScript.test(file))).toEqual([]);
+  const named = await pageScripts(request);
+  // Drawn by the page's own scripts: nothing else had been fetched.
+  expect(atFirstPost.scripts.filter((file) => !named.includes(file))).toEqual([]);
+  expect(atFirstPost.pages).toEqual([]);
 
   // Soon after, the pages beside it hold their posts before they are shown, and the pushed
   // pages' code is there before the menu is opened.
   const placesPost = page.getByTestId('feed-places').getByTestId('post-card').first();
   await placesPost.waitFor({ state: 'attached' });
-  await expect
-    .poll(async () => (await scriptsLoaded(page)).filter((file) => pushedPageScript.test(file)).length)
-    .toBe(3);
+  const later = (await scriptsLoaded(page)).filter((file) => file.endsWith('.js') && !named.includes(file));
+  const laterCode = (await Promise.all(later.map(async (file) => (await request.get(file)).text()))).join(
+    '\n',
+  );
+  for (const mark of pushedPageMarks)
+    expect(laterCode.includes(mark), `${mark} is not in the later script`).toBe(true);
   await page.getByRole('tab', { name: 'Mekanlar' }).click();
   await expect(placesPost).toBeInViewport();
   await atRest(page.getByRole('tab', { name: 'Mekanlar' }));
@@ -68,15 +75,15 @@ async function pageScripts(request) {
 }
 
 /**
- * Holds the page stack's script (the first script that the page fetches beyond those index.html
- * names) until `release` is called.
+ * Holds the app's later script (every script the page fetches beyond those index.html names)
+ * until `release` is called.
  */
-async function holdStack(page, request) {
+async function holdLaterScript(page, request) {
   const named = await pageScripts(request);
   let release;
   const released = new Promise((resolve) => (release = resolve));
   const held = [];
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
     if (named.includes(new URL(route.request().url()).pathname)) return route.continue();
     held.push(route.request().url());
     await released;
@@ -105,47 +112,26 @@ test("the page's own scripts hold no navigator: the landing page stands outside 
   expect(codes.some((code) => code.includes(navigatorMark))).toBe(true);
 });
 
-test('a push asked for before the stack is there is made once, when it comes', async ({
-  page,
-  request,
-  consoleErrors,
-}) => {
-  const stack = await holdStack(page, request);
-  await page.goto('/');
-  await page.getByTestId('post-card').first().waitFor();
-  await openMenu(page);
-  await page.getByRole('button', { name: 'Ulaşım' }).click();
-  await expect.poll(() => stack.held.length, { message: 'the stack is being fetched' }).toBeGreaterThan(0);
-  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toHaveCount(0);
-  expect(new URL(page.url()).pathname).toBe('/');
+test.describe('before the app is there', () => {
+  test.use({ waitsForApp: false });
 
-  stack.release();
-  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/bus-numbers-page');
-  // One page was pushed: back shows the landing page, with the menu left open behind the page.
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toHaveCount(0);
-  expect(new URL(page.url()).pathname).toBe('/');
-  await expect(page.getByRole('button', { name: 'Ulaşım' })).toBeVisible();
-  expect(consoleErrors).toEqual([]);
-});
+  test("a pushed page's address keeps the splash until the app is there, the landing page hidden beneath", async ({
+    page,
+    request,
+  }) => {
+    const later = await holdLaterScript(page, request);
+    await page.goto('/bus-numbers-page');
+    await expect.poll(() => later.held.length, { message: 'the app is being fetched' }).toBeGreaterThan(0);
+    await expect(page.locator('#splash')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
 
-test("a pushed page's address waits for the stack with the waiting dots, the landing page hidden beneath", async ({
-  page,
-  request,
-}) => {
-  const stack = await holdStack(page, request);
-  await page.goto('/bus-numbers-page');
-  await expect.poll(() => stack.held.length, { message: 'the stack is being fetched' }).toBeGreaterThan(0);
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toHaveCount(0);
-
-  stack.release();
-  await expect(page.getByRole('heading', { name: 'Otobüsler' })).toBeVisible();
-  await page.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+    later.release();
+    await expect(page.getByRole('heading', { name: 'Otobüsler' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeHidden();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect(page.getByRole('heading', { name: 'ULMEK Zuvoz' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 });
 
 test.describe('with its service worker', () => {
@@ -168,7 +154,10 @@ test.describe('with its service worker', () => {
       }
       return urls;
     });
-    expect(kept.filter((file) => pushedPageScript.test(file))).toHaveLength(3);
+    // Every script the page has run, the later one with the pushed pages in it too.
+    const run = (await scriptsLoaded(page)).filter((file) => file.endsWith('.js'));
+    expect(run.length).toBeGreaterThan(1);
+    expect(run.filter((file) => !kept.includes(file))).toEqual([]);
 
     await context.setOffline(true);
     await page.goto('/bus-numbers-page');

@@ -85,6 +85,27 @@ class Driver {
   constructor(engine, baseUrl) {
     this.engine = engine;
     this.baseUrl = baseUrl;
+    // What a test does on the first frame (the landing screen the page draws before the app's
+    // script is there) is not carried to the app yet: each action waits until the app has taken
+    // over, unless the test looks at what comes before and sets this off.
+    this.waitsForApp = true;
+    for (const name of ['click', 'tapAt', 'swipe', 'pressTab']) {
+      const act = this[name];
+      if (!act) continue;
+      this[name] = async (...args) => {
+        if (this.waitsForApp) await this.appTookOver();
+        return act.apply(this, args);
+      };
+    }
+  }
+
+  /** Waits until neither the splash nor the first frame stands over the app. */
+  async appTookOver(timeoutMs = 30_000) {
+    await eventually(
+      () => this.expression("!document.getElementById('splash') && !document.getElementById('first-frame')"),
+      `${this.engine}: the app never took over from the first frame`,
+      timeoutMs,
+    );
   }
 
   async find(target, timeoutMs = 10_000) {

@@ -1,6 +1,6 @@
 // The landing page's first frame in Firefox and WebKit, the later scripts held by the build's
 // server, at each size the large-text walk takes: with the later scripts held, just after they
-// arrive and at rest, the screen is the same, pixel for pixel. (Chromium: e2e/firstFrame.test.mjs.)
+// arrive and at rest, the screen is the same, pixel for pixel. (Chromium: e2e/firstFramePixels.test.mjs.)
 import {
   colourAt,
   compareWithRest,
@@ -81,7 +81,7 @@ test.afterAll(() => server?.close());
 test.describe('the first frame, pixel for pixel', () => {
   test.skip(
     ({ engineName }) => engineName === 'chromium',
-    "Chromium's rows are e2e/firstFrame.test.mjs, held by the page's own routing",
+    "Chromium's rows are e2e/firstFramePixels.test.mjs, held by the page's own routing",
   );
 
   /** A fresh session at the size: WebKit's device scale is its display's, so a scale of its own is an engine of its own. */

@@ -181,7 +181,10 @@ test.describe('a start with the later scripts held', () => {
       type: 'tapped on',
       description: onFrame ? 'the first frame' : 'the landing page',
     });
+    // The tap is on what stands before the app takes over, so it does not wait for the app.
+    app.waitsForApp = false;
     await app.tapAt(onMenuButton.x, onMenuButton.y);
+    app.waitsForApp = true;
     expect(hold.served, 'the tap came before any later script').toEqual([]);
     await hold.stop();
     await app.find(menuEntry, 30_000);

@@ -14,7 +14,9 @@ const menuButton = { role: 'button', name: 'Menüyü aç' };
 const waitingText = { text: 'İnternet Bağlantısı Bekleniyor...' };
 const busLines = { role: 'heading', name: 'Otobüsler' };
 const demoDist = () => /** @type {string} */ (process.env.E2E_DEMO_DIST);
-const busLinesChunk = /\/BusNumbersPage-[0-9a-f]{32}\.js$/;
+// A bundle the demo build's pages never run (the Firestore SDK), which the worker still keeps.
+const unusedBundle = (url) =>
+  /\/index-[0-9a-f]{32}\.js$/.test(url.pathname) && url.pathname !== bundleOf(demoDist());
 
 const bundleOf = (dist) =>
   /src="([^"]*\/index-[^"]*)"/.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))[1];
@@ -148,8 +150,8 @@ for (const server of /** @type {const} */ (['nginx', 'caddy'])) {
     }) => {
       const { host, app, close } = await open(engine);
       try {
-        // The page does not load the bus lines page at start: the first to ask for it is the worker.
-        const arrived = host.hold((url) => busLinesChunk.test(url.pathname));
+        // The page never loads this bundle: the first to ask for it is the worker.
+        const arrived = host.hold(unusedBundle);
         await app.open('/');
         await app.find(menuButton, 30_000);
         await arrived;
