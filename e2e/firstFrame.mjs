@@ -59,12 +59,14 @@ async function until(view, check, message, timeoutMs = 20_000) {
   }
 }
 
+const steadyMs = 4000;
+
 /**
  * The screen once it has stopped changing: screenshots a quarter of a second apart, the same pixel
- * for pixel for a whole second (a fade, a spring or a scroll bar that the engine shows and hides
- * is not an animation the page lists).
+ * for pixel for four seconds (a fade or a spring that the page runs itself is not an animation it
+ * lists, and WebKitGTK shows a new list's scroll indicator for about three seconds, still).
  */
-async function steadyShot(view, what, timeoutMs = 20_000) {
+async function steadyShot(view, what, timeoutMs = 30_000) {
   const end = Date.now() + timeoutMs;
   let last = await view.pngBytes();
   let since = Date.now();
@@ -74,7 +76,7 @@ async function steadyShot(view, what, timeoutMs = 20_000) {
     const now = await view.pngBytes();
     const same = now.equals(last) || pixelDifference(decodePng(now), decodePng(last)).count === 0;
     if (!same) since = Date.now();
-    else if (Date.now() - since >= 1000) return now;
+    else if (Date.now() - since >= steadyMs) return now;
     if (Date.now() > end) throw new Error(`${what}: the screen kept changing (after ${timeoutMs} ms)`);
     last = now;
   }
