@@ -1,20 +1,25 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 import { WaitingDots } from '../ui/WaitingDots';
-import { Icon } from '../ui/icons';
 import { useNativeDriver } from '../ui/nativeDriver';
 import { useOnScreen } from '../ui/onScreen';
 import { usePageShown } from '../ui/pageShown';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { useScreenSize } from '../ui/screenSize';
-import { colors } from '../ui/theme';
 import { useWaitedLong } from '../ui/waitedLong';
 import type { PostEntry } from './feedDocument';
-import { authorPictureDotSize, pictureLabels, PictureBox, postCardLook, PostCardLook } from './PostCardLook';
-import { pictureFailedText } from './texts';
+import {
+  authorPictureDotSize,
+  PictureBox,
+  pictureBoxLabel,
+  PictureFailure,
+  pictureLabels,
+  postCardLook,
+  PostCardLook,
+} from './PostCardLook';
 
 const placeholderFadeMs = 1000;
 const pictureFadeMs = 500;
@@ -127,19 +132,11 @@ function Picture({ address, dotSize, label, saysFailure = false, style, first }:
   return (
     <PictureBox
       boxRef={box}
-      label={missing ? `${label}. ${pictureFailedText}` : label}
+      label={pictureBoxLabel(label, missing)}
       busy={status === 'loading' && !missing}
       style={style}
     >
-      {missing ? (
-        <View
-          testID="picture-error"
-          style={[postCardLook.centred, saysFailure ? postCardLook.failure : null]}
-        >
-          <Icon name="error" color={colors.text} />
-          {saysFailure ? <Text style={postCardLook.failureText}>{pictureFailedText}</Text> : null}
-        </View>
-      ) : null}
+      {missing ? <PictureFailure saysFailure={saysFailure} /> : null}
       {status === 'failed' ? null : (
         <>
           <Animated.View testID="picture" style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}>

@@ -2,11 +2,12 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Icon } from '../ui/icons';
 import { breaksLongWords, clippedLine, colors, defaultTextSize, openSans } from '../ui/theme';
 import { WrapText } from '../ui/fitting/WrapText';
 import { withoutHiddenControls } from '../values';
 import type { PostEntry } from './feedDocument';
-import { authorPictureLabel, postPictureLabel } from './texts';
+import { authorPictureLabel, pictureFailedText, postPictureLabel } from './texts';
 
 // How a post's card looks, with its pictures left to the card: the card adds the loader, the
 // waiting dots and the fade, and the first frame in a browser draws the pictures plainly.
@@ -120,7 +121,21 @@ export function PictureBox({
   );
 }
 
-/** The two pictures' boxes, and what fills them. */
+/** What a picture's box shows when the picture cannot be had: the error icon, and words where there is room. */
+export function PictureFailure({ saysFailure }: { saysFailure: boolean }) {
+  return (
+    <View testID="picture-error" style={[postCardLook.centred, saysFailure ? styles.failure : null]}>
+      <Icon name="error" color={colors.text} />
+      {saysFailure ? <Text style={styles.failureText}>{pictureFailedText}</Text> : null}
+    </View>
+  );
+}
+
+/** The name of a picture's box, saying so when the picture cannot be had. */
+export const pictureBoxLabel = (label: string, missing: boolean) =>
+  missing ? `${label}. ${pictureFailedText}` : label;
+
+/** The two pictures' boxes, and what lies over them. */
 export const postCardLook = StyleSheet.create({
   authorPicture: {
     width: 30,
@@ -140,15 +155,6 @@ export const postCardLook = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  failure: {
-    padding: 8,
-  },
-  failureText: {
-    ...openSans(600),
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: 4,
   },
 });
 
@@ -173,6 +179,15 @@ const styles = StyleSheet.create({
   },
   pictureBox: {
     overflow: 'hidden',
+  },
+  failure: {
+    padding: 8,
+  },
+  failureText: {
+    ...openSans(600),
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 4,
   },
   postText: {
     ...openSans(500, 13.7),

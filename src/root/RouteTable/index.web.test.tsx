@@ -39,9 +39,9 @@ describe("the browser's page stack, built after the landing screen", () => {
     render(<RouteTable />);
     fireEvent.click(screen.getByRole('button', { name: 'Ulaşım' }));
     expect(mockStack.pushes).toEqual([]);
-    // Its code runs in a task of its own once it is wanted.
+    // Its code runs in tasks of its own once it is wanted.
     expect(mockStack.ready).toBeUndefined();
-    await act(async () => jest.runOnlyPendingTimers());
+    await act(() => jest.runAllTimersAsync());
     expect(mockStack.ready).toBeDefined();
     act(() => mockStack.ready?.());
     expect(mockStack.pushes).toEqual([{ name: 'BusNumbersRoute', params: undefined }]);

@@ -17,12 +17,14 @@ import { inTaskOfItsOwn } from '../nextTask';
 
 type Stack = ComponentType<PageStackProps>;
 
-// Its code comes with the app's and runs once the landing screen is ready for it, in a task of
-// its own. A require, not an import(): a file of its own would move what it shares with the
-// landing screen into a script the page loads up front.
-const loadStack = fetchedOnce(() =>
-  inTaskOfItsOwn((): Stack => (require('../PageStack') as typeof import('../PageStack')).PageStack),
-);
+// Its code comes with the app's and runs once the landing screen is ready for it, the navigator's
+// libraries and then the stack each in a task of their own. Requires, not an import(): a file of
+// its own would move what it shares with the landing screen into a script the page loads up front.
+const loadStack = fetchedOnce(async (): Promise<Stack> => {
+  await inTaskOfItsOwn(() => require('@react-navigation/native'));
+  await inTaskOfItsOwn(() => require('@react-navigation/stack'));
+  return inTaskOfItsOwn(() => (require('../PageStack') as typeof import('../PageStack')).PageStack);
+});
 
 type LandingState = 'shown' | 'covered' | 'hidden';
 

@@ -1,10 +1,19 @@
+import { useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { FeedPosts } from '../../feeds/feedDocument';
 import { feeds } from '../../feeds/feeds';
 import { feedListLook, rowOfFeed } from '../../feeds/feedListLook';
-import { pictureLabels, PictureBox, postCardLook, PostCardLook } from '../../feeds/PostCardLook';
+import {
+  PictureBox,
+  pictureBoxLabel,
+  PictureFailure,
+  pictureLabels,
+  postCardLook,
+  PostCardLook,
+} from '../../feeds/PostCardLook';
 import {
   barMeasures,
   BarRow,
@@ -88,22 +97,19 @@ export function FirstFrame({ posts, frameRef }: FirstFrameProps) {
                                 post={post}
                                 nameWraps={firstFeed.nameWraps}
                                 authorPicture={
-                                  <PictureBox
+                                  <Picture
+                                    address={post.authorImage}
                                     label={labels.author}
-                                    busy={false}
                                     style={postCardLook.authorPicture}
-                                  >
-                                    <Picture address={post.authorImage} />
-                                  </PictureBox>
+                                  />
                                 }
                                 postPicture={
-                                  <PictureBox
+                                  <Picture
+                                    address={post.postImage}
                                     label={labels.post}
-                                    busy={false}
+                                    saysFailure
                                     style={[postCardLook.postPicture, { width }]}
-                                  >
-                                    <Picture address={post.postImage} />
-                                  </PictureBox>
+                                  />
                                 }
                               />
                             </View>
@@ -177,16 +183,39 @@ function PagerFrame({ width, pages, children }: { width: number; pages: number; 
   );
 }
 
-// The loader's own boxes around the picture, as the landing screen draws it once it is in.
-function Picture({ address }: { address: string }) {
+interface PictureProps {
+  address: string;
+  label: string;
+  /** Whether its box has room to say in words that the picture is missing. */
+  saysFailure?: boolean;
+  style: StyleProp<ViewStyle>;
+}
+
+// The picture in the loader's own boxes, as the landing screen draws it once it is in; one that
+// cannot be had shows what the landing screen shows for it.
+function Picture({ address, label, saysFailure = false, style }: PictureProps) {
+  const [failed, setFailed] = useState(!address);
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <View style={pictureFrame}>
-        <div>
-          <img alt="" fetchPriority="high" loading="eager" src={address} style={picture} />
-        </div>
-      </View>
-    </View>
+    <PictureBox label={pictureBoxLabel(label, failed)} busy={false} style={style}>
+      {failed ? (
+        <PictureFailure saysFailure={saysFailure} />
+      ) : (
+        <View style={StyleSheet.absoluteFill}>
+          <View style={pictureFrame}>
+            <div>
+              <img
+                alt=""
+                fetchPriority="high"
+                loading="eager"
+                src={address}
+                style={picture}
+                onError={() => setFailed(true)}
+              />
+            </div>
+          </View>
+        </View>
+      )}
+    </PictureBox>
   );
 }
 
