@@ -33,7 +33,8 @@ const readWaitMs = 2000;
 // A landing screen whose pictures are still on the way after this long takes over as it is.
 const handOverAtLatestMs = 4000;
 const handOverCheckMs = 50;
-// The faces the frame draws with: its texts wait for them, so they are measured as the app's are.
+// The faces the frame draws with: the splash stays over it until they are in, and its texts are
+// measured again once they are, as the app's are.
 const frameFaces = ['14px OpenSans_500Medium', '14px OpenSans_600SemiBold', '24px MaterialIconsSubset'];
 const facesAtLatestMs = 3000;
 
@@ -69,7 +70,7 @@ function WebStart() {
   const [appAsked, setAppAsked] = useState(false);
   const [App, setApp] = useState<ComponentType | undefined>(undefined);
   // A frame not drawn by the time the app is there is not drawn at all.
-  const drawn = !frameGone && posts !== undefined && facesIn && (frameIn || !App);
+  const drawn = !frameGone && posts !== undefined && (frameIn || !App);
   const framed = drawn && frameIn;
   useFetchInto(loadApp, App, setApp, {
     wanted: appAsked || frameGone,
@@ -80,13 +81,12 @@ function WebStart() {
   const appRef = useRef<View>(null);
   const carry = useRef<CarryOver | undefined>(undefined);
 
-  // Put in the page: the splash goes in the same paint.
+  // Put in the page, beneath the splash: its texts ask for their fonts.
   const frameRef = useCallback((view: View | null) => {
     if (!view || frameElement.current) return;
     const element = view as unknown as HTMLElement;
     frameElement.current = element;
     carry.current = watchFrame(element);
-    hideSplash();
     setFrameIn(true);
   }, []);
 
@@ -114,9 +114,11 @@ function WebStart() {
     };
   }, [source]);
 
-  // The app's script is asked for once the frame is painted.
+  // With its fonts in, the frame takes the splash's place, and the app's script is asked for once
+  // it is painted.
   useEffect(() => {
-    if (!frameIn || appAsked) return undefined;
+    if (!frameIn || !facesIn || appAsked) return undefined;
+    hideSplash();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const painted = requestAnimationFrame(() => {
       timer = setTimeout(() => setAppAsked(true), 0);
@@ -125,7 +127,7 @@ function WebStart() {
       cancelAnimationFrame(painted);
       clearTimeout(timer);
     };
-  }, [frameIn, appAsked]);
+  }, [frameIn, facesIn, appAsked]);
 
   // Beneath the frame the app takes no focus, no tap and says nothing to a screen reader.
   useLayoutEffect(() => {
