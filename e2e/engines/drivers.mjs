@@ -76,9 +76,10 @@ export function findEngine(engine) {
 
 /**
  * The driver surface every test body uses:
- *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), pressTab(), back(), reload(),
- *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, swipe(from, to) where
- *   `canSwipe`, screenshot(name), close().
+ *   open(path), start(path) (not waiting for the load), find(target), isShown(target), textOf(target),
+ *   click(target), tapAt(x, y), pressTab(), back(), reload(), evaluate(fn, ...args), location(),
+ *   setOffline(on) where `canGoOffline`, swipe(from, to) where `canSwipe`, resize({ width, height,
+ *   scale }), onNewDocument(fn) where not WebKit, screenshot(name), pngBytes(), close().
  * A target is `{ text }` or `{ role, name }` (see locate.mjs).
  */
 class Driver {
@@ -129,6 +130,14 @@ class Driver {
     await this.goto(this.baseUrl + pagePath);
   }
 
+  /**
+   * Opens the address and returns once its document is parsed, without waiting for its load,
+   * which a script the test holds back may hold up too.
+   */
+  async start(pagePath) {
+    await this.gotoParsed(this.baseUrl + pagePath);
+  }
+
   async location() {
     return this.evaluate(() => window.location.href);
   }
@@ -151,6 +160,10 @@ class PuppeteerDriver extends Driver {
 
   async goto(url) {
     await this.page.goto(url, { waitUntil: 'load' });
+  }
+
+  async gotoParsed(url) {
+    await this.page.goto(url, { waitUntil: 'domcontentloaded' });
   }
 
   async click(target) {
@@ -271,6 +284,22 @@ class WebKitDriver extends Driver {
 
   async goto(url) {
     await this.session.command('POST', '/url', { url });
+  }
+
+  async gotoParsed(url) {
+    // A page before the app's, as a student comes from one: a move away from the window's first,
+    // empty page would take that page's place in its history.
+    if ((await this.location()) === 'about:blank') await this.goto('data:text/html,<title>before</title>');
+    // The WebDriver command waits for the load: the page itself goes instead.
+    await this.evaluate((to) => setTimeout(() => location.assign(to)), url);
+    await eventually(
+      () =>
+        this.evaluate((to) => location.href === to && document.readyState !== 'loading', url).catch(
+          () => false,
+        ),
+      `webkit: ${url} was not opened`,
+      30_000,
+    );
   }
 
   async click(target) {

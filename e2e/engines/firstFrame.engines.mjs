@@ -37,7 +37,7 @@ const hostPage = (req, res, url) => {
 /** The app in a window of the size (Chromium's and Firefox's drivers set the page's own). */
 async function windowed(app, size) {
   expect(await app.resize(size)).toEqual({ width: size.width, height: size.height });
-  await app.open('/');
+  await app.start('/');
   expect(await app.evaluate(() => devicePixelRatio)).toBe(size.scale);
   return app;
 }
@@ -45,7 +45,7 @@ async function windowed(app, size) {
 /** The app in a frame of the size, at the engine's device scale; the view looks into the frame. */
 async function framed(app, size) {
   await app.resize({ width: Math.max(size.width, 460), height: size.height + 20 });
-  await app.open(`/framed?width=${size.width}&height=${size.height}`);
+  await app.start(`/framed?width=${size.width}&height=${size.height}`);
   const inside = (script) =>
     app.evaluate(
       (source, id) => Promise.resolve(document.getElementById(id).contentWindow.eval(source)),

@@ -137,7 +137,7 @@ test.describe('a start with the later scripts held', () => {
       server,
     }) => {
       const hold = server.hold();
-      await app.open(address);
+      await app.start(address);
       await hold.whenHeld();
       await hold.stop();
       await app.find(page, 30_000);
@@ -168,7 +168,7 @@ test.describe('a start with the later scripts held', () => {
     server,
   }, testInfo) => {
     const hold = server.hold();
-    await app.open('/');
+    await app.start('/');
     await hold.whenHeld();
     // A finger on the menu button where it is drawn, be it the first frame's picture of it.
     await eventually(
@@ -196,7 +196,7 @@ test.describe('a start with the later scripts held', () => {
     server,
   }, testInfo) => {
     const hold = server.hold();
-    await app.open('/');
+    await app.start('/');
     await hold.whenHeld();
     // The landing page itself, not its first frame: each wave of later scripts let through in turn
     // until it is there, and whatever the page asks for after that stays held.
@@ -228,7 +228,7 @@ test.describe('where no first frame is drawn', () => {
       server,
     }) => {
       const hold = server.hold();
-      await app.open(address);
+      await app.start(address);
       await hold.whenHeld();
       // Held, nothing the later scripts would draw can come: a look now and then sees what stays.
       for (let look = 0; look < 10; look++) {
