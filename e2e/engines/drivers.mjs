@@ -76,9 +76,10 @@ export function findEngine(engine) {
 
 /**
  * The driver surface every test body uses:
- *   open(path), find(target), isShown(target), textOf(target), click(target), tapAt(x, y), pressTab(), back(), reload(),
- *   evaluate(fn, ...args), location(), setOffline(on) where `canGoOffline`, swipe(from, to) where
- *   `canSwipe`, screenshot(name), close().
+ *   open(path), start(path) (not waiting for the load), find(target), isShown(target), textOf(target),
+ *   click(target), tapAt(x, y), pressTab(), back(), reload(), evaluate(fn, ...args), location(),
+ *   setOffline(on) where `canGoOffline`, swipe(from, to) where `canSwipe`, resize({ width, height,
+ *   scale }), onNewDocument(fn) where not WebKit, screenshot(name), pngBytes(), close().
  * A target is `{ text }` or `{ role, name }` (see locate.mjs).
  */
 class Driver {
@@ -129,6 +130,14 @@ class Driver {
     await this.goto(this.baseUrl + pagePath);
   }
 
+  /**
+   * Opens the address and returns once its document is parsed, without waiting for its load,
+   * which a script the test holds back may hold up too.
+   */
+  async start(pagePath) {
+    await this.gotoParsed(this.baseUrl + pagePath);
+  }
+
   async location() {
     return this.evaluate(() => window.location.href);
   }
@@ -151,6 +160,10 @@ class PuppeteerDriver extends Driver {
 
   async goto(url) {
     await this.page.goto(url, { waitUntil: 'load' });
+  }
+
+  async gotoParsed(url) {
+    await this.page.goto(url, { waitUntil: 'domcontentloaded' });
   }
 
   async click(target) {
@@ -208,6 +221,17 @@ class PuppeteerDriver extends Driver {
     await this.page.setOfflineMode(on);
   }
 
+  /** Runs `fn` in every document the page loads from now on, before the document's own scripts. */
+  async onNewDocument(fn) {
+    await this.page.evaluateOnNewDocument(fn);
+  }
+
+  /** The page's viewport in CSS pixels, drawn at `scale` device pixels each. */
+  async resize({ width, height, scale = 1 }) {
+    await this.page.setViewport({ width, height, deviceScaleFactor: scale });
+    return this.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  }
+
   async pngBytes() {
     return Buffer.from(await this.page.screenshot({ type: 'png' }));
   }
@@ -260,6 +284,22 @@ class WebKitDriver extends Driver {
 
   async goto(url) {
     await this.session.command('POST', '/url', { url });
+  }
+
+  async gotoParsed(url) {
+    // A page before the app's, as a student comes from one: a move away from the window's first,
+    // empty page would take that page's place in its history.
+    if ((await this.location()) === 'about:blank') await this.goto('data:text/html,<title>before</title>');
+    // The WebDriver command waits for the load: the page itself goes instead.
+    await this.evaluate((to) => setTimeout(() => location.assign(to)), url);
+    await eventually(
+      () =>
+        this.evaluate((to) => location.href === to && document.readyState !== 'loading', url).catch(
+          () => false,
+        ),
+      `webkit: ${url} was not opened`,
+      30_000,
+    );
   }
 
   async click(target) {
@@ -328,6 +368,21 @@ class WebKitDriver extends Driver {
     throw new Error('webkit: the WebDriver session cannot take the network away');
   }
 
+  /**
+   * The window, so that its page is `width` by `height` CSS pixels where it can be: WebKitGTK's
+   * window is never narrower than about 447 px, and its device scale is the engine's
+   * (`startEngine`'s `deviceScale`). Resolves to the page's size it got.
+   */
+  async resize({ width, height }) {
+    const size = () => this.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    await this.session.command('POST', '/window/rect', { width, height });
+    const got = await size();
+    // The window's own bar takes some of its height.
+    if (got.height !== height)
+      await this.session.command('POST', '/window/rect', { width, height: 2 * height - got.height });
+    return size();
+  }
+
   async pngBytes() {
     return Buffer.from(await this.session.command('GET', '/screenshot'), 'base64');
   }
@@ -342,15 +397,16 @@ class WebKitDriver extends Driver {
  * test (no cookies, storage or service worker from another), `stop()` ends the engine.
  * `firefoxPrefs` are Firefox settings of a student's own (a minimum font size, say). `proxy` takes
  * the outside hosts instead of the closed port, and `acceptInsecureCerts` lets it answer for one
- * with a certificate of its own.
+ * with a certificate of its own. `deviceScale` is WebKit's device pixels to a CSS pixel, which
+ * its whole display has (the other engines set theirs per page, with `resize`).
  */
 export async function startEngine(
   engine,
-  { firefoxPrefs = {}, proxy = deadProxy, acceptInsecureCerts = false } = {},
+  { firefoxPrefs = {}, proxy = deadProxy, acceptInsecureCerts = false, deviceScale = 1 } = {},
 ) {
   const found = findEngine(engine);
   if (found.problem) throw new Error(found.problem);
-  if (engine === 'webkit') return startWebKit(found, proxy, acceptInsecureCerts);
+  if (engine === 'webkit') return startWebKit(found, proxy, acceptInsecureCerts, deviceScale);
 
   const browser = await launch(
     engine === 'firefox'
@@ -400,8 +456,9 @@ export async function startEngine(
   };
 }
 
-async function startWebKit({ path: driverPath, browser, xvfb }, proxy, acceptInsecureCerts) {
-  let driver = await launchWebKitDriver(driverPath, xvfb);
+async function startWebKit({ path: driverPath, browser, xvfb }, proxy, acceptInsecureCerts, deviceScale) {
+  const launchDriver = () => launchWebKitDriver(driverPath, xvfb, deviceScale);
+  let driver = await launchDriver();
   // The browser's own switch, not the `proxy` capability: WebKitWebDriver makes its sslProxy an
   // https:// proxy, which speaks TLS to the proxy where an HTTP proxy expects CONNECT. The
   // capability, when given, takes the switch's place.
@@ -415,7 +472,7 @@ async function startWebKit({ path: driverPath, browser, xvfb }, proxy, acceptIns
       } catch {
         // A browser that hung while it started keeps the WebDriver busy: start both anew, once.
         driver.stop();
-        driver = await launchWebKitDriver(driverPath, xvfb);
+        driver = await launchDriver();
         session = await WebDriverSession.create(driver.server, capabilities);
       }
       // WebKitGTK's window does not get narrower than about 447x822; it takes what it can.
@@ -428,11 +485,13 @@ async function startWebKit({ path: driverPath, browser, xvfb }, proxy, acceptIns
   };
 }
 
-async function launchWebKitDriver(driverPath, xvfb) {
+async function launchWebKitDriver(driverPath, xvfb, deviceScale) {
   const port = await freePort();
   const command = xvfb ? [xvfb, '-a', driverPath, `--port=${port}`] : [driverPath, `--port=${port}`];
-  // Its own process group, so stopping it also ends Xvfb and the browsers it started.
-  const child = spawn(command[0], command.slice(1), { detached: true, stdio: 'ignore' });
+  // Its own process group, so stopping it also ends Xvfb and the browsers it started. GTK draws
+  // the browser's window at the display scale it is given.
+  const env = deviceScale === 1 ? process.env : { ...process.env, GDK_SCALE: String(deviceScale) };
+  const child = spawn(command[0], command.slice(1), { detached: true, stdio: 'ignore', env });
   const server = `http://127.0.0.1:${port}`;
   const stop = () => {
     try {
