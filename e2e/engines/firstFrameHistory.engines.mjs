@@ -260,6 +260,12 @@ test.describe('where no first frame is drawn', () => {
     );
     await noteFirstFrames(app);
     await app.setOffline(true);
+    // Under load Firefox can take a moment to tell the page; a reload before that starts online.
+    await eventually(
+      () => app.evaluate(() => !navigator.onLine),
+      'the page still thinks it is online',
+      10_000,
+    );
     await app.reload();
     await app.find(waitingText, 30_000);
     expect(await app.isShown(menuButton)).toBe(false);
