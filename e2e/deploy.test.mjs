@@ -81,28 +81,6 @@ async function openBusLines(page) {
   await page.getByRole('button', { name: 'Ulaşım' }).click();
 }
 
-/** The build the page was loaded from, as its page names it. */
-const shownBuild = (page) => page.locator('meta[name="app-build"]').getAttribute('content');
-
-/**
- * Checks that a tab that was not reloaded keeps the version in `dist` whole: a page it opens comes
- * from that build's files, which the host no longer has, and nothing reloads it.
- */
-async function keepsItsBuild(tab, dist) {
-  expect(await runningBundle(tab)).toBe(bundleOf(dist));
-  await openBusLines(tab);
-  await expect(busLinesHeading(tab)).toBeVisible();
-  const scripts = await tab.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((name) => name.startsWith('/_expo/')),
-  );
-  const bundles = fs.readdirSync(`${dist}/_expo/static/js/web`).filter((name) => name.endsWith('.js'));
-  expect(scripts.filter((name) => !bundles.includes(name.split('/').pop()))).toEqual([]);
-  expect(await shownBuild(tab)).toBe(buildOf(dist));
-}
-
 let v2;
 let v2WithoutApp;
 test.beforeAll(async () => {
@@ -224,8 +202,22 @@ test.describe('with its service worker', () => {
         await expect(menuButton(page)).toBeVisible();
         expect(await runningBundle(page)).toBe(bundleOf(v2));
 
+        // A tab that was not reloaded keeps its version whole: its pages come from its own build,
+        // which the host no longer has, and it is not reloaded by the switch.
         for (const tab of pages.slice(1)) {
-          await keepsItsBuild(tab, v1);
+          expect(await runningBundle(tab)).toBe(bundleOf(v1));
+          await openBusLines(tab);
+          await expect(busLinesHeading(tab)).toBeVisible();
+          const scripts = await tab.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .map((entry) => new URL(entry.name).pathname)
+              .filter((name) => name.startsWith('/_expo/')),
+          );
+          const v1Bundles = fs
+            .readdirSync(`${v1}/_expo/static/js/web`)
+            .filter((name) => name.endsWith('.js'));
+          expect(scripts.filter((name) => !v1Bundles.includes(name.split('/').pop()))).toEqual([]);
           await tab.reload();
           await expect(busLinesHeading(tab)).toBeVisible();
           expect(await runningBundle(tab)).toBe(bundleOf(v2));
@@ -239,106 +231,6 @@ test.describe('with its service worker', () => {
       }
     });
   }
-
-  // Reloads back to back: the second comes long before the browser installs the new worker (in
-  // Chromium some 2 to 3 s after the first), so it is the old worker that serves the new version.
-  for (const { tabs, host: hostName, server } of reloadCases) {
-    test(`a deployment reaches a tab at its second reload, the reloads back to back, with ${tabs} tab${tabs > 1 ? 's' : ''} open (${hostName})`, async ({
-      context,
-      page,
-    }) => {
-      needsServer(server);
-      const host = await deploymentHost(demoDist(), { server });
-      try {
-        const v1 = demoDist();
-        const pages = [page];
-        for (let n = 1; n < tabs; n++) pages.push(await context.newPage());
-        for (const tab of pages) {
-          await tab.goto(host.origin);
-          await expect(menuButton(tab)).toBeVisible();
-          await workerSettled(tab, v1);
-        }
-        host.deploy(v2);
-
-        await page.reload();
-        expect(await shownBuild(page)).toBe(buildOf(v1));
-        await page.reload();
-        expect(await shownBuild(page)).toBe(buildOf(v2));
-        expect(await runningBundle(page)).toBe(bundleOf(v2));
-        await openBusLines(page);
-        await expect(busLinesHeading(page)).toBeVisible();
-        for (const tab of pages.slice(1)) await keepsItsBuild(tab, v1);
-      } finally {
-        await host.close();
-      }
-    });
-  }
-
-  test('deployments one after another, with reloads back to back: each reload has the newest build the one before found', async ({
-    page,
-  }) => {
-    const host = await deploymentHost(demoDist());
-    const v3 = await newVersionOf(demoDist());
-    try {
-      await page.goto(host.origin);
-      await expect(menuButton(page)).toBeVisible();
-      await workerSettled(page, demoDist());
-      host.deploy(v2);
-      await page.reload();
-      expect(await shownBuild(page)).toBe(buildOf(demoDist()));
-      host.deploy(v3);
-      await page.reload();
-      expect(await shownBuild(page)).toBe(buildOf(v2));
-      await page.reload();
-      expect(await shownBuild(page)).toBe(buildOf(v3));
-      await expect(menuButton(page)).toBeVisible();
-      // The build in between is not kept once no tab runs it, whichever worker runs by then.
-      await expect
-        .poll(
-          () =>
-            page.evaluate(
-              async (build) => (await caches.keys()).filter((name) => name.endsWith(build)),
-              buildOf(v2),
-            ),
-          { timeout: 30_000 },
-        )
-        .toEqual([]);
-      await page.reload();
-      expect(await shownBuild(page)).toBe(buildOf(v3));
-    } finally {
-      await host.close();
-      fs.rmSync(v3, { recursive: true, force: true });
-    }
-  });
-
-  test('the host out of reach between the reloads that follow a deployment: the old version runs on, and the first reload with the host back has the new one', async ({
-    page,
-  }) => {
-    const host = await deploymentHost(demoDist());
-    try {
-      await page.goto(host.origin);
-      await expect(menuButton(page)).toBeVisible();
-      await workerSettled(page, demoDist());
-      host.deploy(v2);
-      // The new version's download is under way when the connection goes.
-      const arrived = host.hold(
-        (url, req) => url.pathname === bundleOf(v2) && req.headers['sec-fetch-dest'] === 'empty',
-      );
-      await page.reload();
-      await arrived;
-      host.unreachable(true);
-      await page.reload();
-      await expect(menuButton(page)).toBeVisible();
-      expect(await shownBuild(page)).toBe(buildOf(demoDist()));
-      host.unreachable(false);
-      host.release();
-      await page.reload();
-      expect(await shownBuild(page)).toBe(buildOf(v2));
-      await expect(menuButton(page)).toBeVisible();
-    } finally {
-      await host.close();
-    }
-  });
 
   test('the retiring export takes the worker and what it kept away from an installed app', async ({
     page,

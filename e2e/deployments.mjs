@@ -9,7 +9,6 @@ import path from 'node:path';
 
 import { addServiceWorker } from '../scripts/serviceWorker.mjs';
 import { serveWebBuild } from '../scripts/webBuild.mjs';
-import { pageBuild } from '../scripts/workerUpdates.mjs';
 import { startWebServer } from './webServers.mjs';
 
 const bundleDir = path.join('_expo', 'static', 'js', 'web');
@@ -17,7 +16,9 @@ const hashedBundle = /^(.+)-[0-9a-f]{32}\.js$/;
 
 /** The id of the build a folder holds, as its page names it. */
 export function buildOf(dist) {
-  return pageBuild(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
+  return /<meta name="app-build" content="([0-9a-f]+)"/.exec(
+    fs.readFileSync(path.join(dist, 'index.html'), 'utf8'),
+  )?.[1];
 }
 
 /**

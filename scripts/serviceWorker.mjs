@@ -4,13 +4,10 @@
 // they come from other hosts, and the worker handles only the app's own host.
 //
 // How a new version arrives: each export is a build with an id of its own, kept in a cache of its
-// own. At every page load the worker reads sw.js from the host, beside its answer, and when that
-// names another build it downloads that build into a cache of its own; a later load waits for that
-// download (a while at most) and gets the new build's page, so the second load after a deployment
-// has it however soon it comes. The new build's worker, which the browser installs in its own
-// time, takes its files from that download and takes over as soon as it has them all (nothing to
-// tap, whatever tabs are open). A page that was running still gets its own build's files, from its
-// build's cache, which stays until no open page runs that build; nothing reloads a page in use.
+// own. The new worker takes over as soon as it has kept every file (nothing to tap, whatever tabs
+// are open), and from then on every page load gets the new version. A page that was running
+// still gets its own build's files, from its build's cache, which stays until no open page runs
+// that build; nothing reloads a page that is in use.
 //
 // `retire` makes the export without a worker: its sw.js clears every cache and unregisters itself
 // wherever an installed app finds it, and the page unregisters any worker.
@@ -21,7 +18,6 @@ import path from 'node:path';
 import { getManifest } from 'workbox-build';
 
 import { isRightAnswer } from './hostingRules.mjs';
-import { pageBuild, readWorkerSetup, workerSetupLine } from './workerUpdates.mjs';
 
 const serviceWorkerFile = 'sw.js';
 const buildMeta = 'app-build';
@@ -76,7 +72,6 @@ const unregistration = `(function () {
 `;
 
 const retiringWorker = `// This app no longer has a service worker: this one clears what the last one kept and goes.
-${workerSetupLine({ retire: true })}
 self.addEventListener('install', function () {
   self.skipWaiting();
 });
@@ -93,217 +88,71 @@ self.addEventListener('activate', function (event) {
 `;
 
 /**
- * The worker. Its source goes into sw.js with the build's id and files, and the rules it needs.
+ * The worker. Its source goes into sw.js with the build's id and files, and isRightAnswer.
  * @param {ServiceWorkerGlobalScope} scope
  * @param {{ build: string, files: { url: string, hashed: boolean }[], prefix: string }} setup
- * @param {{
- *   isRightAnswer: (pathname: string, status: number, contentType: string | null) => boolean,
- *   readWorkerSetup: (source: string) => { build: string, files: { url: string, hashed: boolean }[] } | { retire: true } | undefined,
- *   workerSetupLine: (setup: object) => string,
- *   pageBuild: (html: string) => string | undefined,
- * }} rules
+ * @param {(pathname: string, status: number, contentType: string | null) => boolean} isRightAnswer
  */
-function worker(
-  scope,
-  { build, files, prefix },
-  { isRightAnswer, readWorkerSetup, workerSetupLine, pageBuild },
-) {
-  // How long a load waits for a newer build still downloading, then it gets this one.
-  const waitLimit = 10_000;
-  const lookLimit = 10_000;
-  const downloadLimit = 120_000;
+function worker(scope, { build, files, prefix }, isRightAnswer) {
   const own = prefix + build;
-  const cacheOf = (id) => prefix + id;
-  // A newer build that this worker downloads before the browser installs that build's worker.
-  const aheadOf = (id) => `${prefix}next-${id}`;
-  // Which build each open page runs, one entry a page, and what the host deploys when it is newer.
+  // Which build each open page runs, one entry a page.
   const pagesCache = `${prefix}pages`;
   const pageKey = (id) => `/page/${encodeURIComponent(id)}`;
-  const newestKey = '/newest';
   const isBuildCache = (name) => name.startsWith(prefix) && name !== pagesCache;
+  const otherBuilds = async () => (await caches.keys()).filter((name) => isBuildCache(name) && name !== own);
   const rightAnswer = (url, response) =>
     isRightAnswer(
       new URL(url, scope.location.href).pathname,
       response.status,
       response.headers.get('content-type'),
     );
-  const timeout = (ms) => (typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(ms) : undefined);
-  const problemOf = (error) => error.problem ?? String(error);
 
-  async function fetchRight(id, { url, hashed }, signal) {
-    const response = await fetch(new Request(url, { cache: hashed ? 'default' : 'no-cache' }), {
-      signal,
-    }).catch((error) => {
-      throw Object.assign(error, { problem: `${url} got no answer (${error})` });
-    });
-    // A wrong answer fails the build's download, so the build that works stays.
+  async function keep(cache, { url, hashed }, older) {
+    if (hashed) {
+      for (const name of older) {
+        const kept = await (await caches.open(name)).match(url);
+        if (kept) return cache.put(url, kept);
+      }
+    }
+    const response = await fetch(new Request(url, { cache: hashed ? 'default' : 'no-cache' })).catch(
+      (error) => {
+        throw Object.assign(error, { problem: `${url} got no answer (${error})` });
+      },
+    );
+    // A wrong answer fails the install, so the worker that works stays.
     if (!rightAnswer(url, response)) {
       const type = response.headers.get('content-type');
       const problem = `${url} was answered ${response.status} ${type ? `(${type})` : 'without a type'}`;
       throw Object.assign(new Error(problem), { problem });
     }
-    const { headers, status, statusText } = response;
-    // A page of another build (a deployment since sw.js was read) would name files this build lacks.
-    if (url === '/index.html') {
-      const html = await response.text();
-      const other = pageBuild(html);
-      if (other !== id) {
-        const problem = `${url} is of build ${other ?? 'none'}, not ${id}`;
-        throw Object.assign(new Error(problem), { problem });
-      }
-      return new Response(html, { headers, status, statusText });
-    }
     // A host may answer /index.html by a redirect (to /), which a navigation cannot be answered with.
-    if (!response.redirected) return response;
-    return new Response(await response.blob(), { headers, status, statusText });
+    if (!response.redirected) return cache.put(url, response);
+    const { headers, status, statusText } = response;
+    return cache.put(url, new Response(await response.blob(), { headers, status, statusText }));
   }
 
-  // Keeps every file of build `id` in the cache `name`, the page last, so that a cache with the
-  // page holds the whole build. A hashed file is the same in every build and comes from any
-  // cache that has it; any file of the build from a download of it made before.
-  async function keepBuild(name, id, list, signal) {
-    const others = (await caches.keys()).filter((other) => isBuildCache(other) && other !== name);
-    const sameBuild = others.filter((other) => other === aheadOf(id) || other === cacheOf(id));
-    const cache = await caches.open(name);
-    const keep = async (file) => {
-      for (const other of file.hashed ? others : sameBuild) {
-        const kept = await caches.match(file.url, { cacheName: other });
-        if (kept) return cache.put(file.url, kept);
-      }
-      return cache.put(file.url, await fetchRight(id, file, signal));
-    };
-    await Promise.all(list.filter((file) => file.url !== '/index.html').map(keep));
-    await keep({ url: '/index.html', hashed: false });
-  }
-
-  /** The page of build `id`, once a cache holds the whole build. */
-  const pageOf = async (id) =>
-    (await caches.match('/index.html', { cacheName: cacheOf(id) })) ??
-    (await caches.match('/index.html', { cacheName: aheadOf(id) }));
-
-  // Downloads of newer builds by id, each to whether the build is kept whole. One that is over
-  // is made again when the host is next found to deploy that build: it may have failed, or its
-  // cache been deleted since (a later build came, then this one again).
-  const downloads = new Map();
-  function download(id, list) {
-    const known = downloads.get(id);
-    if (known && !known.over) return known.done;
-    const entry = { over: false };
-    entry.done = (async () => {
-      try {
-        if (!(await pageOf(id))) await keepBuild(aheadOf(id), id, list, timeout(downloadLimit));
-        return true;
-      } catch {
-        await caches.delete(aheadOf(id));
-        return false;
-      } finally {
-        entry.over = true;
-      }
-    })();
-    downloads.set(id, entry);
-    return entry.done;
-  }
-
-  const readNewest = async () => {
-    const kept = await caches.match(newestKey, { cacheName: pagesCache });
-    const found = kept && readWorkerSetup(await kept.text());
-    return found && 'build' in found && found.build !== build ? found : undefined;
-  };
-
-  // Deletes every cache that no open page needs, nor the newer build the host deploys: a page
-  // whose build is not known yet may use any.
+  // Deletes every cache that no open page needs: a page whose build is not known yet may use any.
   async function tidy() {
     const open = await scope.clients.matchAll({ type: 'window' });
     const notes = await caches.open(pagesCache);
     const builds = new Map();
     for (const key of await notes.keys()) {
-      const { pathname } = new URL(key.url);
-      if (!pathname.startsWith(pageKey(''))) continue;
-      const id = decodeURIComponent(pathname.slice(pageKey('').length));
+      const id = decodeURIComponent(new URL(key.url).pathname.slice(pageKey('').length));
       if (open.some((client) => client.id === id)) builds.set(id, await (await notes.match(key)).text());
       else await notes.delete(key);
     }
     if (open.some((client) => !builds.has(client.id))) return;
-    const names = await caches.keys();
-    // Read after the names: a download notes its build before it makes the build's cache.
-    const newer = await readNewest();
-    const needed = new Set([own]);
-    for (const id of [...builds.values(), ...(newer ? [newer.build] : [])]) {
-      if (id !== build) needed.add(cacheOf(id)).add(aheadOf(id));
-    }
-    for (const name of names) {
+    const needed = new Set([own, ...[...builds.values()].map((id) => prefix + id)]);
+    for (const name of await caches.keys()) {
       if (name !== pagesCache && !needed.has(name)) await caches.delete(name);
     }
   }
 
-  const note = async (clientId, id) =>
-    (await caches.open(pagesCache)).put(pageKey(clientId), new Response(id));
+  const note = async (clientId, pageBuild) =>
+    (await caches.open(pagesCache)).put(pageKey(clientId), new Response(pageBuild));
 
-  // Once the host deploys the retiring worker nothing more is kept: it is clearing what was.
-  let retiring = false;
-
-  // What the host deploys now, as its sw.js says: a build with its files, the retiring worker,
-  // or undefined where it cannot tell (offline, a wrong answer).
-  async function deployed() {
-    try {
-      const response = await fetch(scope.location.href, { cache: 'no-cache', signal: timeout(lookLimit) });
-      return rightAnswer(scope.location.href, response) ? readWorkerSetup(await response.text()) : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  // A look at the host, made at every load: what it deploys when that is not this build, with
-  // the download of a newer build started. A look that tells nothing keeps what the one before
-  // found, so a load offline does not go back to an older version.
-  async function look(before) {
-    const found = await deployed();
-    if (!found) return before;
-    if ('retire' in found) {
-      retiring = true;
-      return { retire: true };
-    }
-    retiring = false;
-    if (found.build === build) {
-      if (await caches.has(pagesCache)) await (await caches.open(pagesCache)).delete(newestKey);
-      return undefined;
-    }
-    await (await caches.open(pagesCache)).put(newestKey, new Response(workerSetupLine(found)));
-    return { ...found, ready: download(found.build, found.files) };
-  }
-
-  // What the loads so far found, starting from what this worker knew before it was last stopped.
-  let looked = readNewest().then(
-    (found) => found && { ...found, ready: pageOf(found.build).then(Boolean) },
-    () => undefined,
-  );
-
-  const ownPage = async (request) =>
-    (await caches.match('/index.html', { cacheName: own })) ?? fetch(request);
-
-  // The page a load gets, and the build it is of: the newer build that an earlier load found,
-  // once it is kept whole (a download still under way is waited for, up to waitLimit, and one
-  // that failed, as when the connection went between two loads, is made again), else this
-  // build. Once the host deploys the retiring worker, loads come from the host.
-  async function page(request, earlier) {
-    const whole = async (found) => {
-      if (!found || found.retire) return found;
-      return (await found.ready) || (await download(found.build, found.files)) ? found : undefined;
-    };
-    let timer;
-    const newer = await Promise.race([
-      earlier.then(whole),
-      new Promise((resolve) => (timer = setTimeout(resolve, waitLimit))),
-    ]);
-    clearTimeout(timer);
-    if (newer?.retire) return { response: await fetch(request).catch(() => ownPage(request)) };
-    const kept = newer && (await pageOf(newer.build));
-    if (kept) return { response: kept, build: newer.build };
-    return { response: await ownPage(request), build };
-  }
-
-  // This build's files first, then those of the other builds kept; a cache of an earlier worker
-  // (before builds had caches of their own) only for what it holds right.
+  // This build's files first, then those of the builds open pages run; a cache of an earlier
+  // worker (before builds had caches of their own) only for what it holds right.
   async function find(request) {
     const names = await caches.keys();
     const others = names.filter((name) => name !== own && name !== pagesCache);
@@ -312,7 +161,7 @@ function worker(
       ...others.filter(isBuildCache),
       ...others.filter((name) => !isBuildCache(name)),
     ]) {
-      const kept = await caches.match(request, { cacheName: name });
+      const kept = await (await caches.open(name)).match(request);
       if (kept && (isBuildCache(name) || rightAnswer(request.url, kept))) return kept;
     }
     return undefined;
@@ -323,11 +172,7 @@ function worker(
     if (kept) return kept;
     const response = await fetch(event.request);
     // A file of the build that it did not keep (a font part, a picture) is kept once it came right.
-    if (
-      !retiring &&
-      /^\/(_expo|assets|fonts|icons)\//.test(url.pathname) &&
-      rightAnswer(url.href, response)
-    ) {
+    if (/^\/(_expo|assets|fonts|icons)\//.test(url.pathname) && rightAnswer(url.href, response)) {
       const copy = response.clone();
       event.waitUntil(caches.open(own).then((cache) => cache.put(event.request, copy)));
     }
@@ -337,11 +182,13 @@ function worker(
   scope.addEventListener('install', (event) => {
     event.waitUntil(
       (async () => {
+        const older = await otherBuilds();
+        const cache = await caches.open(own);
         try {
-          await keepBuild(own, build, files);
+          await Promise.all(files.map((file) => keep(cache, file, older)));
         } catch (error) {
           await caches.delete(own);
-          const problem = problemOf(error);
+          const problem = error.problem ?? String(error);
           for (const client of await scope.clients.matchAll({ type: 'window', includeUncontrolled: true }))
             client.postMessage({ type: 'install-failed', problem });
           throw error;
@@ -363,21 +210,12 @@ function worker(
     const { request } = event;
     const url = new URL(request.url);
     if (request.method !== 'GET' || url.origin !== scope.location.origin) return;
-    // Every page address is the app's. Each load looks at the host beside its answer, so the
-    // next load has the newer build: the browser itself looks only seconds after a load.
+    // Every page address is the app's: a load, a reload or a link opened gets this build's page.
     if (request.mode === 'navigate') {
-      const earlier = looked;
-      looked = earlier.then(look).catch(() => undefined);
-      const served = page(request, earlier);
-      event.respondWith(served.then(({ response }) => response));
-      // The download is not waited for: in Chromium a new worker takes over only once the old one
-      // has no event under way, and the worker lives on for a while after its last event anyway.
-      event.waitUntil(
-        Promise.all([
-          looked,
-          served.then(({ build: id }) => id && event.resultingClientId && note(event.resultingClientId, id)),
-        ]),
+      event.respondWith(
+        caches.open(own).then(async (cache) => (await cache.match('/index.html')) ?? fetch(request)),
       );
+      if (event.resultingClientId) event.waitUntil(note(event.resultingClientId, build));
       return;
     }
     event.respondWith(answer(event, url));
@@ -442,16 +280,11 @@ export async function addServiceWorker(outDir, { ignore = [], retire = false } =
   ];
   const source = retire
     ? retiringWorker
-    : [
-        '// Generated by the web export (scripts/serviceWorker.mjs).',
-        workerSetupLine({ build, files, prefix: cachePrefix }),
-        `(${worker})(self, setup, {`,
-        ...Object.entries({ isRightAnswer, readWorkerSetup, workerSetupLine, pageBuild }).map(
-          ([name, rule]) => `  ${name}: ${rule},`,
-        ),
-        '});',
-        '',
-      ].join('\n');
+    : `// Generated by the web export (scripts/serviceWorker.mjs).\n(${worker})(self, ${JSON.stringify({
+        build,
+        files,
+        prefix: cachePrefix,
+      })}, ${isRightAnswer});\n`;
   fs.writeFileSync(path.join(outDir, serviceWorkerFile), source);
   return retire
     ? `${path.join(outDir, serviceWorkerFile)} retires the service worker`
