@@ -26,6 +26,8 @@ const onTitle = { x: 200, y: 28 };
 const onMenuButton = { x: 28, y: 28 };
 
 const frameInPage = (app) => app.evaluate(() => document.getElementById('first-frame') !== null);
+const frameUncovered = (app) =>
+  app.evaluate(() => document.getElementById('first-frame') !== null && !document.getElementById('splash'));
 
 const gone = (app, target, what, timeoutMs = 10_000) =>
   eventually(async () => !(await app.isShown(target)), `${what} is still shown`, timeoutMs);
@@ -170,9 +172,10 @@ test.describe('a start with the later scripts held', () => {
     const hold = server.hold();
     await app.start('/');
     await hold.whenHeld();
-    // A finger on the menu button where it is drawn, be it the first frame's picture of it.
+    // A finger on the menu button where it is drawn, be it the first frame's picture of it. The
+    // frame is put in the page beneath the splash, which goes once the frame's fonts are in.
     await eventually(
-      async () => (await frameInPage(app)) || app.isShown(menuButton),
+      async () => (await frameUncovered(app)) || app.isShown(menuButton),
       'neither a first frame nor the landing page came',
       30_000,
     );
