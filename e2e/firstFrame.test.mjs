@@ -1,31 +1,9 @@
 // The first frame: the landing screen as the page's own scripts draw it, before the app's later
 // script is there, where the splash stood; the app beneath takes over without a visible change.
-import { expect, test } from './fixtures.mjs';
+import { expect, holdLaterScripts, pageScripts, test } from './fixtures.mjs';
 
 // These tests look at what comes before the app takes over.
 test.use({ waitsForApp: false });
-
-/** The scripts index.html names, by path. */
-async function namedScripts(request) {
-  const html = await (await request.get('/')).text();
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-}
-
-/** Holds every script the page asks for beyond those index.html names until `release`. */
-async function holdLaterScripts(page, request) {
-  const named = await namedScripts(request);
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  const held = [];
-  await page.route(/\.js$/, async (route) => {
-    const url = new URL(route.request().url());
-    if (named.includes(url.pathname)) return route.continue();
-    held.push(url.pathname);
-    await released;
-    return route.continue();
-  });
-  return { release, held };
-}
 
 const frame = (page) => page.locator('#first-frame');
 
@@ -139,7 +117,7 @@ test('the scripts index.html names hold no navigator, tab view, virtualized list
   page,
   request,
 }) => {
-  const named = await namedScripts(request);
+  const named = await pageScripts(request);
   const code = async (src) => (await request.get(src)).text();
   const first = (await Promise.all(named.map(code))).join('\n');
   await page.goto('/');

@@ -1,4 +1,13 @@
-import { atRest, expect, menuButton, openMenu, pageScripts, shot, test } from './fixtures.mjs';
+import {
+  atRest,
+  expect,
+  holdLaterScripts,
+  menuButton,
+  openMenu,
+  pageScripts,
+  shot,
+  test,
+} from './fixtures.mjs';
 import { feedTable } from './tables.mjs';
 
 // Notes, as the first home post is added to the page (the first frame's), which of the landing
@@ -67,24 +76,6 @@ test("the first post comes before the app's later script and the other pages; th
 // Only React Navigation's own code holds this message.
 const navigatorMark = "Couldn't find a navigation object";
 
-/**
- * Holds the app's later script (every script the page fetches beyond those index.html names)
- * until `release` is called.
- */
-async function holdLaterScript(page, request) {
-  const named = await pageScripts(request);
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  const held = [];
-  await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
-    if (named.includes(new URL(route.request().url()).pathname)) return route.continue();
-    held.push(route.request().url());
-    await released;
-    return route.continue();
-  });
-  return { release, held };
-}
-
 test("the page's own scripts hold no navigator: the landing page stands outside it", async ({
   page,
   request,
@@ -112,7 +103,7 @@ test.describe('before the app is there', () => {
     page,
     request,
   }) => {
-    const later = await holdLaterScript(page, request);
+    const later = await holdLaterScripts(page, request);
     await page.goto('/bus-numbers-page');
     await expect.poll(() => later.held.length, { message: 'the app is being fetched' }).toBeGreaterThan(0);
     await expect(page.locator('#splash')).toBeVisible();
