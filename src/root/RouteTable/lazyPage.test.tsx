@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakeOnlineAgain } from '../../test/fakes';
 import { lazyPage } from './lazyPage';
 
 const Busy = () => <Text>Sayfa</Text>;
@@ -55,46 +54,5 @@ describe('a page whose code comes later', () => {
     expect(load).toHaveBeenCalledTimes(3);
     await act(async () => calls[2].resolve(Busy));
     expect(screen.getByText('Sayfa')).toBeTruthy();
-  });
-
-  it('asks whether to load the current version when its code cannot be had, and waits no more once it does', async () => {
-    const { load, calls } = manualLoad();
-    const whenMissing = jest.fn(async () => true);
-    const { Page } = lazyPage(load, whenMissing);
-    render(<Page />);
-    await act(async () => calls[0].reject(new Error('Loading module failed (missing)')));
-    expect(whenMissing).toHaveBeenCalledTimes(1);
-    await act(async () => jest.advanceTimersByTime(10_000));
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(dotsShown()).toBe(true);
-  });
-
-  it('tries again later when the current version is its own', async () => {
-    const { load, calls } = manualLoad();
-    const whenMissing = jest.fn(async () => false);
-    const { Page } = lazyPage(load, whenMissing);
-    render(<Page />);
-    await act(async () => calls[0].reject(new Error('offline')));
-    await act(async () => jest.advanceTimersByTime(3000));
-    expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve(Busy));
-    expect(screen.getByText('Sayfa')).toBeTruthy();
-    expect(whenMissing).toHaveBeenCalledTimes(1);
-  });
-
-  it('tries again at once when the connection is back, and stops listening once it has its code', async () => {
-    const { load, calls } = manualLoad();
-    const online = createFakeOnlineAgain();
-    const { Page } = lazyPage(load, async () => false, online.onlineAgain);
-    render(<Page />);
-    await act(async () => calls[0].reject(new Error('offline')));
-    expect(online.listening()).toBe(1);
-    await act(async () => online.comeOnline());
-    expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => calls[1].resolve(Busy));
-    expect(screen.getByText('Sayfa')).toBeTruthy();
-    expect(online.listening()).toBe(0);
-    await act(async () => jest.advanceTimersByTime(3000));
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ComponentType } from 'react';
 
-import type { OnlineAgain } from '../../services/loadAgain';
 import { WaitingScreen } from '../../ui/WaitingScreen';
 import { fetchedOnce, useFetchInto } from '../fetchInto';
 
@@ -17,17 +16,13 @@ export interface LazyPage {
  * page shows the waiting dots that it shows itself until its document comes; code that cannot be
  * had is asked for again as `useFetchInto` says.
  */
-export function lazyPage(
-  load: () => Promise<ComponentType>,
-  whenMissing?: () => Promise<boolean>,
-  onlineAgain?: OnlineAgain,
-): LazyPage {
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   let loaded: ComponentType | undefined;
   const preload = fetchedOnce(() => load().then((page) => (loaded = page)));
 
   function Page() {
     const [Ready, setReady] = useState<ComponentType | undefined>(() => loaded);
-    useFetchInto(preload, Ready, setReady, { whenMissing, onlineAgain });
+    useFetchInto(preload, Ready, setReady);
     return Ready ? <Ready /> : <WaitingScreen />;
   }
   return { Page, preload };
