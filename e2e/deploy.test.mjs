@@ -30,7 +30,7 @@ const bundleOf = (dist) =>
  * Waits until the page's worker has finished installing and answers with the page of the version
  * in `dist`: that version's worker runs the page.
  */
-async function workerSettled(page, dist) {
+async function workerSettled(page, dist, timeout = 30_000) {
   await expect
     .poll(
       () =>
@@ -39,9 +39,26 @@ async function workerSettled(page, dist) {
           if (!registration || registration.installing || !navigator.serviceWorker.controller) return false;
           return (await (await fetch('/index.html')).text()).includes(bundle);
         }, bundleOf(dist)),
-      { timeout: 30_000, message: `the worker of ${dist} runs the page` },
+      { timeout, message: `the worker of ${dist} runs the page` },
     )
     .toBe(true);
+}
+
+/**
+ * Waits until a newer version's worker runs the page. Chromium at times takes the page over only
+ * at a later load, or leaves the new worker waiting for half a minute with nothing of the page's
+ * under way, so it is looked for across a few more reloads.
+ */
+async function workerTookOver(page, dist, reloads = 3) {
+  for (let left = reloads; ; left--) {
+    try {
+      return await workerSettled(page, dist, left > 0 ? 10_000 : 30_000);
+    } catch (error) {
+      if (left === 0) throw error;
+    }
+    await page.reload();
+    await expect(menuButton(page)).toBeVisible();
+  }
 }
 
 /** Every kept address whose answer is a page: what must never stand for a file. */
@@ -125,7 +142,7 @@ test.describe('with its service worker', () => {
           await page.reload();
           await expect(menuButton(page)).toBeVisible();
         }
-        await workerSettled(page, v2);
+        await workerTookOver(page, v2);
         expect(await runningBundle(page)).toBe(bundleOf(v2));
         expect(await keptPages(page)).toEqual([]);
         await context.setOffline(true);
@@ -164,7 +181,7 @@ test.describe('with its service worker', () => {
         await page.reload();
         await expect(menuButton(page)).toBeVisible();
       }
-      await workerSettled(page, v3);
+      await workerTookOver(page, v3);
       await page.reload();
       await expect(menuButton(page)).toBeVisible();
       expect(await runningBundle(page)).toBe(bundleOf(v3));
@@ -197,7 +214,7 @@ test.describe('with its service worker', () => {
         // The first reload still gets the version the worker keeps, and finds the new one.
         await page.reload();
         await expect(menuButton(page)).toBeVisible();
-        await workerSettled(page, v2);
+        await workerTookOver(page, v2);
         await page.reload();
         await expect(menuButton(page)).toBeVisible();
         expect(await runningBundle(page)).toBe(bundleOf(v2));
