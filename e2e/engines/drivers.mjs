@@ -353,15 +353,25 @@ class WebKitDriver extends Driver {
     await this.session.command('POST', '/refresh', {});
   }
 
+  // WebKitGTK's driver at times loses a script's result while the page under it changes hands
+  // (seen while a new service worker takes it over); the same script run again answers.
+  async executeSync(body) {
+    for (let tries = 1; ; tries++) {
+      try {
+        return await this.session.command('POST', '/execute/sync', body);
+      } catch (error) {
+        if (tries === 3 || !/Could not parse script result/.test(String(error?.message))) throw error;
+        await sleep(100);
+      }
+    }
+  }
+
   async evaluate(fn, ...args) {
-    return this.session.command('POST', '/execute/sync', {
-      script: `return (${fn.toString()}).apply(null, arguments);`,
-      args,
-    });
+    return this.executeSync({ script: `return (${fn.toString()}).apply(null, arguments);`, args });
   }
 
   async expression(script) {
-    return this.session.command('POST', '/execute/sync', { script: `return ${script};`, args: [] });
+    return this.executeSync({ script: `return ${script};`, args: [] });
   }
 
   async setOffline() {
