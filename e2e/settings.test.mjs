@@ -192,6 +192,8 @@ test.describe('reduced motion', () => {
     expect(new Set(pushFrames).size, `the page stands still from its first frame: ${pushFrames}`).toBe(1);
     await shot(page, 'reduced-motion-bus-numbers');
     await page.goBack();
+    // Back returns to the open menu, which takes the focus again; Escape before that is lost.
+    await expect(page.getByRole('button', { name: 'Ulaşım' })).toBeFocused();
 
     // A pill takes its width at once.
     await page.keyboard.press('Escape');
